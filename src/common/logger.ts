@@ -1,0 +1,59 @@
+import { lazySingleton } from './singleton';
+
+/** Levels of the logging facility, lowest first. */
+export enum LogLevel {
+  all,
+  trace,
+  debug,
+  info,
+  warning,
+  error,
+  fatal,
+  off,
+}
+
+/** Receives every line for the host's own log; installed by the bridge once it stands. */
+export type HostLogSink = (level: LogLevel, message: string) => void;
+
+/** The one logger of the module: each line goes to the host first, then to the local console. */
+export class QuorvixLogger {
+  static readonly instance = lazySingleton(() => new QuorvixLogger());
+
+  private hostSink: HostLogSink | undefined;
+  /** Every level passes. */
+  readonly threshold = LogLevel.all;
+
+  setHostSink(sink: HostLogSink | undefined): void {
+    this.hostSink = sink;
+  }
+
+  debug(message: unknown): void {
+    this.log(LogLevel.debug, message);
+  }
+
+  error(message: unknown): void {
+    this.log(LogLevel.error, message);
+  }
+
+  log(level: LogLevel, message: unknown): void {
+    if (level < this.threshold || level === LogLevel.off) return;
+    const text = textOf(message);
+    try {
+      this.hostSink?.(level, text);
+    } catch {
+      // The host's log is best effort; the local line is still written.
+    }
+    if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.log(`[${LogLevel[level]}] ${text}`);
+  }
+}
+
+function textOf(message: unknown): string {
+  if (typeof message === 'string') return message;
+  if (message instanceof Error) return message.toString();
+  return String(message);
+}
+
+export const quorvixLogger = {
+  debug: (message: unknown) => QuorvixLogger.instance().debug(message),
+  error: (message: unknown) => QuorvixLogger.instance().error(message),
+};

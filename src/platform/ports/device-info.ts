@@ -1,0 +1,7 @@
+/** Device facts the host knows; each call rejects when the host cannot tell. */
+export interface DeviceInfo {
+  getAndroidSdkLevel(): Promise<number>;
+  getOsVersion(): Promise<string>;
+  /** For example "DK". */
+  getLocaleCountry(): Promise<string>;
+}
