@@ -1,18 +1,25 @@
 export interface HttpRequest {
   url: string;
+  /** "GET", "POST", "PUT" or "DELETE". */
   method: string;
+  /** Sent as given, in this order. */
   headers: Record<string, string>;
-  body?: string | Uint8Array;
+  body?: Uint8Array;
+  /** Aborting it abandons the exchange; send then rejects. */
   signal?: AbortSignal;
 }
 
 export interface HttpResponse {
   status: number;
+  /** The status line's reason phrase, "" when the server sent none. */
+  reasonPhrase: string;
+  /** Header names in lower case. */
   headers: Record<string, string>;
+  /** The raw body bytes; decoding is the caller's business. */
   body: Uint8Array;
 }
 
-/** One HTTP exchange; rejects on a network failure or an abort. */
+/** One HTTP exchange; resolves once the whole body has arrived, rejects on a network failure or an abort. */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }

@@ -16,7 +16,9 @@ export interface UdpSocket {
   setBroadcast(enabled: boolean): Promise<void>;
   /** Resolves with the number of bytes sent. */
   send(data: Uint8Array, address: string, port: number): Promise<number>;
-  onDatagram(listener: (datagram: Datagram) => void): void;
+  /** Calls the listener for every datagram that arrives; the returned function removes it again. */
+  onDatagram(listener: (datagram: Datagram) => void): () => void;
+  /** Closing twice is harmless; datagrams stop arriving at once. */
   close(): Promise<void>;
 }
 

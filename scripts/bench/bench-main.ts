@@ -1,0 +1,52 @@
+import { resolve } from 'node:path';
+import { ModuleHarness } from '../../tests/e2e/support/module-harness';
+import { roundTripFigure, startFigures } from './chromium-bench';
+import { codecFigures } from './codec-bench';
+import { formatFigure, withinBudget, type Figure } from './figure';
+import { gzippedSize, startPathChunks } from './start-path-size';
+
+/** `npm run bench` runs this after building the module into dist/ (or MODULE_DIST). */
+async function main(): Promise<void> {
+  const dist = resolve(process.env.MODULE_DIST ?? resolve(import.meta.dirname, '../../dist'));
+  const figures: Figure[] = [];
+  const report = (figure: Figure) => {
+    figures.push(figure);
+    console.log(formatFigure(figure));
+  };
+
+  codecFigures().forEach(report);
+
+  const chunks = startPathChunks(dist);
+  report({
+    name: `start-path JavaScript, gzipped (${chunks.join(', ')})`,
+    value: gzippedSize(dist, chunks) / 1024,
+    unit: 'KB',
+    budget: { kind: 'value-at-most', limit: 40 },
+  });
+
+  const unmeasured: string[] = [];
+  const attempt = async (what: string, measure: () => Promise<Figure | Figure[]>) => {
+    try {
+      [await measure()].flat().forEach(report);
+    } catch (error) {
+      unmeasured.push(what);
+      console.log(`${what}: could not be measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+    }
+  };
+  const harness = await ModuleHarness.start(dist);
+  try {
+    await attempt('module-to-host round trip', () => roundTripFigure(harness));
+    await attempt('cold start and heap', () => startFigures(harness));
+  } finally {
+    await harness.stop();
+  }
+
+  const missed = figures.filter((figure) => !withinBudget(figure)).length + unmeasured.length;
+  console.log(missed === 0 ? 'All figures within budget.' : `${missed} figure(s) over budget or not measured.`);
+  process.exitCode = missed === 0 ? 0 : 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 2;
+});

@@ -1,0 +1,27 @@
+function timeRound(work: () => void, iterations: number): number {
+  const start = performance.now();
+  for (let i = 0; i < iterations; i++) work();
+  return (performance.now() - start) / iterations;
+}
+
+/**
+ * Median time of one run of each piece of work, in milliseconds. Rounds alternate between the two so
+ * that load from elsewhere on the machine falls on both alike.
+ */
+export function compareTimes(first: () => void, second: () => void, iterations: number, rounds = 15): [number, number] {
+  timeRound(first, iterations);
+  timeRound(second, iterations);
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    a.push(timeRound(first, iterations));
+    b.push(timeRound(second, iterations));
+  }
+  return [median(a), median(b)];
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((x, y) => x - y);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}

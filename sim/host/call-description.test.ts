@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { hostMainApiCodec, moduleMainApiCodec } from '../../src/bridge/host-record-codec';
+import { AccessPointSetupData, LEDStatusData } from '../../src/bridge/host-records';
+import { standardMethodCodec } from '../../src/bridge/method-codec';
+import { describeCall, describeReply, secretMask } from './call-description';
+
+const host = 'dev.module.bridge.module_sdk.HostMainApi.';
+const module = 'dev.module.bridge.module_sdk.ModuleMainApi.';
+const baseRequest = 'com.quorvix.module_sdk/base_request_method_channel';
+
+describe('describeCall reads a call with the codec of its channel', () => {
+  it.each([
+    [host + 'changeTabBarVisibility', hostMainApiCodec.encodeMessage([false]), 'HostMainApi', 'changeTabBarVisibility', 'false'],
+    [
+      module + 'navigateToPlacementAssistance',
+      moduleMainApiCodec.encodeMessage([new AccessPointSetupData('SN1', 'k', 'Hall', true, false)]),
+      'ModuleMainApi',
+      'navigateToPlacementAssistance',
+      'AccessPointSetupData(serialNumber: "SN1", modelKey: "k", label: "Hall", isOnline: true, isMaster: false)',
+    ],
+    [
+      baseRequest,
+      standardMethodCodec.encodeMethodCall({ method: 'setAccessPointLabel', args: new Map([['label', 'Hall'], ['serial_number', 'SN1']]) }),
+      baseRequest,
+      'setAccessPointLabel',
+      '{"label": "Hall", "serial_number": "SN1"}',
+    ],
+    ['some.raw', new Uint8Array([0xff, 1]), 'some.raw', '', 'bytes(2) ff 01'],
+  ])('%s', (channel, data, target, method, args) => {
+    expect(describeCall(channel, data)).toEqual({ target, method, args });
+  });
+
+  it.each([
+    [module + 'setAnalyticsConfig', moduleMainApiCodec.encodeMessage(['d', 's', 'http://127.0.0.1', 'Basic abc']), 'Basic abc'],
+    [module + 'navigateToWrongPassword', moduleMainApiCodec.encodeMessage(['Home', 'hunter22']), 'hunter22'],
+    [
+      baseRequest,
+      standardMethodCodec.encodeMethodCall({ method: 'saveNewSSIDAndPasswordAndGetResult', args: new Map([['network_name', 'Home'], ['network_password', 'hunter22']]) }),
+      'hunter22',
+    ],
+  ])('masks the secret in %s unless asked to reveal it', (channel, data, secret) => {
+    const masked = describeCall(channel, data);
+    expect(masked.args).not.toContain(secret);
+    expect(masked.args).toContain(secretMask);
+    expect(describeCall(channel, data, { revealSecrets: true }).args).toContain(secret);
+  });
+
+  it.each([
+    [host + 'getWifiModelDataMap', null, 'empty'],
+    [host + 'exitModule', hostMainApiCodec.encodeMessage(['code', 'msg', null]), '["code", "msg", null]'],
+    [module + 'isIncompleteSetupPopupShouldBeShown', moduleMainApiCodec.encodeMessage(true), 'true'],
+    [host + 'getWifiCredentialsValidationData', hostMainApiCodec.encodeMessage([new LEDStatusData(true, false)]), '[LEDStatusData(ledSettingsAvailable: true, ledLightsOn: false)]'],
+    [baseRequest, standardMethodCodec.encodeSuccessEnvelope(new Map([['SN1', 3]])), '{"SN1": 3}'],
+    [baseRequest, standardMethodCodec.encodeErrorEnvelope('bad', 'no', null), 'error bad: no null'],
+  ])('describes the reply on %s', (channel, data, expected) => {
+    expect(describeReply(channel, data)).toBe(expected);
+  });
+});

@@ -1,0 +1,92 @@
+import { hostMainApiCodec, moduleMainApiCodec } from '../../src/bridge/host-record-codec';
+import { ModuleDeviceModelData, hostRecordTypes } from '../../src/bridge/host-records';
+import { standardMethodCodec } from '../../src/bridge/method-codec';
+import { Float64 } from '../../src/bridge/standard-codec';
+import { argumentNames } from './api-catalogue';
+import { hostMainApiPrefix, moduleMainApiPrefix } from './host-api-endpoint';
+
+export interface DescribeOptions {
+  /** Passwords, tokens and credentials are masked unless this is set. */
+  revealSecrets?: boolean;
+}
+
+export const secretMask = '••••••';
+const secretKey = /password|token|secret|credential|authorization/i;
+
+/** A value decoded by the codecs, as one readable line. */
+export function formatValue(value: unknown, options: DescribeOptions = {}, key?: string): string {
+  if (typeof value === 'string') {
+    return key !== undefined && secretKey.test(key) && !options.revealSecrets && value !== '' ? secretMask : JSON.stringify(value);
+  }
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value !== 'object') return String(value);
+  if (value instanceof Float64) return Number.isInteger(value.value) ? value.value.toFixed(1) : String(value.value);
+  if (value instanceof Uint8Array) return `bytes(${value.length}) ${hex(value.subarray(0, 24))}${value.length > 24 ? ' …' : ''}`;
+  if (ArrayBuffer.isView(value)) return `${value.constructor.name}[${Array.from(value as unknown as ArrayLike<unknown>).join(', ')}]`;
+  if (Array.isArray(value)) return `[${value.map((entry) => formatValue(entry, options, key)).join(', ')}]`;
+  if (value instanceof Map) {
+    const entries = [...value].map(([k, v]) => `${formatValue(k, options)}: ${formatValue(v, options, typeof k === 'string' ? k : undefined)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  if (value instanceof ModuleDeviceModelData) {
+    return `ModuleDeviceModelData(deviceType: ${JSON.stringify(value.deviceType)}, tileImageName: ${JSON.stringify(value.tileImageName)}, …)`;
+  }
+  if (hostRecordTypes.some((type) => value instanceof type)) {
+    const items = Object.entries(value).map(([k, v]) => `${k}: ${formatValue(v, options, k)}`);
+    return `${value.constructor.name}(${items.join(', ')})`;
+  }
+  return String(value);
+}
+
+function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join(' ');
+}
+
+export interface CallDescription {
+  /** "HostMainApi", "ModuleMainApi" or the method channel's name. */
+  target: string;
+  method: string;
+  /** The arguments as readable text. */
+  args: string;
+}
+
+/** A call on a channel, read with the codec its channel uses; unreadable bytes are shown as hex. */
+export function describeCall(channel: string, data: Uint8Array | null, options: DescribeOptions = {}): CallDescription {
+  for (const [prefix, target, codec] of [
+    [hostMainApiPrefix, 'HostMainApi', hostMainApiCodec],
+    [moduleMainApiPrefix, 'ModuleMainApi', moduleMainApiCodec],
+  ] as const) {
+    if (!channel.startsWith(prefix)) continue;
+    const method = channel.slice(prefix.length);
+    try {
+      const args = codec.decodeMessage(data);
+      const names = argumentNames(target, method);
+      const list = Array.isArray(args) ? args.map((arg, index) => formatValue(arg, options, names[index])).join(', ') : '';
+      return { target, method, args: list };
+    } catch (error) {
+      return { target, method, args: `unreadable (${String(error)}) ${formatValue(data)}` };
+    }
+  }
+  try {
+    const call = standardMethodCodec.decodeMethodCall(data);
+    return { target: channel, method: call.method, args: call.args === null ? '' : formatValue(call.args, options) };
+  } catch {
+    return { target: channel, method: '', args: formatValue(data) };
+  }
+}
+
+/** The reply to a call on a channel, read with the codec its channel uses. */
+export function describeReply(channel: string, data: Uint8Array | null, options: DescribeOptions = {}): string {
+  if (data === null) return 'empty';
+  try {
+    if (channel.startsWith(hostMainApiPrefix)) return formatValue(hostMainApiCodec.decodeMessage(data), options);
+    if (channel.startsWith(moduleMainApiPrefix)) return formatValue(moduleMainApiCodec.decodeMessage(data), options);
+    const reply = standardMethodCodec.decodeEnvelope(data);
+    if (reply.kind === 'success') return formatValue(reply.result, options);
+    if (reply.kind === 'error') return `error ${reply.error.code}: ${reply.error.hostMessage ?? ''} ${formatValue(reply.error.details, options)}`;
+    return 'not implemented';
+  } catch {
+    return formatValue(data);
+  }
+}

@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { hostMainApiCodec, moduleMainApiCodec } from '../../src/bridge/host-record-codec';
+import { AccessPointSetupData, HostCallError } from '../../src/bridge/host-records';
+import { standardMethodCodec } from '../../src/bridge/method-codec';
+import { HostApiEndpoint, hostMainApiPrefix, notImplemented } from './host-api-endpoint';
+import { fromBase64, toBase64 } from './transport-frame';
+
+/** A host end whose page is this test: every delivered text is kept for inspection. */
+function endpoint() {
+  const delivered: Record<string, unknown>[] = [];
+  const host = new HostApiEndpoint((text) => {
+    delivered.push(JSON.parse(text));
+  });
+  return { host, delivered };
+}
+
+function moduleSends(channel: string, data: Uint8Array | null, id = 41): string {
+  return JSON.stringify({ type: 'send', channel, id, data: toBase64(data) });
+}
+
+describe('HostApiEndpoint answers the module the way the host app does', () => {
+  it.each([
+    ['a method without result', () => undefined, []],
+    ['a result', () => 'Home', ['Home']],
+    ['a null result', () => null, [null]],
+    ['a failure', () => { throw new HostCallError('busy', null, 7); }, ['busy', null, 7]],
+    ['an unexpected throw', () => { throw new Error('boom'); }, ['error', 'Error: boom', null]],
+  ])('wraps %s in the reply list', async (_name, answer, expected) => {
+    const { host, delivered } = endpoint();
+    host.answerHostApi('getWifiModelDataMap', answer);
+    await host.receive(moduleSends(hostMainApiPrefix + 'getWifiModelDataMap', null));
+    expect(delivered).toEqual([{ type: 'reply', id: 41, data: expect.any(String) }]);
+    expect(hostMainApiCodec.decodeMessage(fromBase64(delivered[0].data as string))).toEqual(expected);
+  });
+
+  it('hands the decoded arguments, records included, to the answer', async () => {
+    const { host } = endpoint();
+    const seen: unknown[][] = [];
+    host.answerHostApi('showFeedbackMessageForError', (...args) => void seen.push(args));
+    const accessPoint = new AccessPointSetupData('SN1', 'm', 'Hall', true, false);
+    await host.receive(moduleSends(hostMainApiPrefix + 'showFeedbackMessageForError', hostMainApiCodec.encodeMessage(['a', accessPoint])));
+    expect(seen).toEqual([['a', accessPoint]]);
+    expect(host.calls[0].reply).toEqual(hostMainApiCodec.encodeMessage([]));
+  });
+
+  it.each([
+    ['a known method', 'check', standardMethodCodec.encodeSuccessEnvelope('wifi')],
+    ['a method answered not implemented', 'open', null],
+    ['an unknown method', 'close', null],
+  ])('answers %s on a method channel', async (_name, method, expected) => {
+    const { host } = endpoint();
+    host.answerMethod('dev.module.platform.connectivity', 'check', () => 'wifi');
+    host.answerMethod('dev.module.platform.connectivity', 'open', () => notImplemented);
+    await host.receive(moduleSends('dev.module.platform.connectivity', standardMethodCodec.encodeMethodCall({ method, args: null })));
+    expect(host.calls[0].reply).toEqual(expected);
+  });
+
+  it('answers an unhandled channel with an empty reply at once', async () => {
+    const { host, delivered } = endpoint();
+    await host.receive(moduleSends('nobody', new Uint8Array([1])));
+    expect(delivered).toEqual([{ type: 'reply', id: 41, data: null }]);
+  });
+
+  it.each(['not json', '{"type":"send","id":"x","channel":"c","data":null}', '{"type":"other","id":1}', '[1]'])(
+    'keeps the unreadable text %s apart and answers nothing',
+    async (text) => {
+      const { host, delivered } = endpoint();
+      await host.receive(text);
+      expect(delivered).toEqual([]);
+      expect(host.unreadableTexts).toEqual([text]);
+    },
+  );
+
+  it('resolves a host call with the reply carrying its id and ignores stale ids', async () => {
+    const { host, delivered } = endpoint();
+    const reply = host.callModule('isIncompleteSetupPopupShouldBeShown');
+    const sent = delivered[0] as { id: number; channel: string; data: null };
+    expect(sent.channel).toBe('dev.module.bridge.module_sdk.ModuleMainApi.isIncompleteSetupPopupShouldBeShown');
+    await host.receive(JSON.stringify({ type: 'reply', id: sent.id + 1, data: toBase64(moduleMainApiCodec.encodeMessage(false)) }));
+    await host.receive(JSON.stringify({ type: 'reply', id: sent.id, data: toBase64(moduleMainApiCodec.encodeMessage(true)) }));
+    await expect(reply).resolves.toBe(true);
+  });
+
+  it('gives up on a host call the module never answers', async () => {
+    const { host } = endpoint();
+    await expect(host.send('silent', null, { timeoutMs: 20 })).rejects.toThrow(/No reply/);
+  });
+});

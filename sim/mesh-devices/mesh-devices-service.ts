@@ -1,0 +1,39 @@
+import type { SimService } from '../server/sim-service';
+import { MeshDeviceResponder, type MeshDeviceSwitches } from './mesh-device-responder';
+
+/** A request from the simulator page: new switches (any subset), answered with the switches in force. */
+interface MeshDevicesRequest {
+  switches?: Partial<MeshDeviceSwitches>;
+}
+
+/**
+ * The simulated mesh devices, listening on the discovery port (SIM_MESH_DEVICE_PORT moves them; 0
+ * picks a free port). Every probe and answer is pushed to the pages for the panel.
+ */
+export const meshDevicesService: SimService = {
+  name: 'meshDevices',
+  async start(context) {
+    const responder = await MeshDeviceResponder.start({ port: Number(process.env.SIM_MESH_DEVICE_PORT ?? 60667) });
+    responder.onEvent((event) => context.broadcast({ event, at: Date.now() }));
+    return {
+      info: { port: responder.port, devices: responder.devices, switches: responder.currentSwitches },
+      request(body) {
+        const { switches } = (body ?? {}) as MeshDevicesRequest;
+        if (switches) responder.setSwitches(readSwitches(switches));
+        return { switches: responder.currentSwitches };
+      },
+      close: () => responder.close(),
+    };
+  },
+};
+
+/** Keeps only the known switches with values of the right kind. */
+function readSwitches(switches: Partial<Record<keyof MeshDeviceSwitches, unknown>>): Partial<MeshDeviceSwitches> {
+  const read: Partial<MeshDeviceSwitches> = {};
+  for (const key of ['silent', 'nonUtf8First', 'twoDevices'] as const) {
+    if (typeof switches[key] === 'boolean') read[key] = switches[key];
+  }
+  const delay = switches.delayMs;
+  if (typeof delay === 'number' && Number.isFinite(delay) && delay >= 0) read.delayMs = Math.min(delay, 60_000);
+  return read;
+}

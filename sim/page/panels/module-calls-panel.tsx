@@ -1,0 +1,255 @@
+import { render } from 'preact';
+import { useState } from 'preact/hooks';
+import { moduleMainApiMethods, type ArgumentSpec, type MethodSpec } from '../../host/api-catalogue';
+import { formatValue } from '../../host/call-description';
+import { argumentValue, jsonToCodec, type Json } from '../argument-values';
+import { baseRequestChannel, settingsChannel } from '../host-answers';
+import { configurationMethods, defaultArguments, type StubCloudInfo } from '../presets';
+import type { Delivery, Simulator } from '../simulator';
+import { useStore } from '../use-store';
+import type { SimPanel } from './sim-panel';
+
+/** An editor's raw content: text fields hold their text, switches a boolean, the rest JSON text. */
+type EditorValue = string | boolean | null;
+
+const plainText = new Set(['text']);
+
+function toEditor(spec: ArgumentSpec, value: Json): EditorValue {
+  if (spec.kind === 'boolean') return value === true;
+  if (spec.kind === 'textOrNull') return value === null ? null : String(value);
+  if (plainText.has(spec.kind)) return typeof value === 'string' ? value : '';
+  return JSON.stringify(value, null, 2);
+}
+
+function fromEditor(spec: ArgumentSpec, raw: EditorValue): unknown {
+  if (spec.kind === 'boolean') return argumentValue('boolean', raw === true, spec.name);
+  if (spec.kind === 'textOrNull') return argumentValue('textOrNull', raw as string | null, spec.name);
+  if (plainText.has(spec.kind)) return argumentValue(spec.kind, String(raw ?? ''), spec.name);
+  let parsed: Json;
+  try {
+    parsed = JSON.parse(String(raw ?? 'null')) as Json;
+  } catch (error) {
+    throw new Error(`${spec.name}: not JSON (${String(error)})`);
+  }
+  return argumentValue(spec.kind, parsed, spec.name);
+}
+
+function stubInfo(sim: Simulator): StubCloudInfo {
+  return (sim.services.stubCloud ?? {}) as StubCloudInfo;
+}
+
+function defaultsFor(sim: Simulator, spec: MethodSpec): EditorValue[] {
+  const values = defaultArguments(spec.method, sim.state.get(), stubInfo(sim));
+  return spec.args.map((arg, index) => toEditor(arg, values[index] ?? null));
+}
+
+async function callModule(sim: Simulator, spec: MethodSpec, editors: EditorValue[]): Promise<string> {
+  const args = spec.args.map((arg, index) => fromEditor(arg, editors[index]));
+  const reply = await sim.host.callModule(spec.method, spec.args.length === 0 ? null : args);
+  return formatValue(reply);
+}
+
+interface EditorProps {
+  method: string;
+  spec: ArgumentSpec;
+  value: EditorValue;
+  onChange: (value: EditorValue) => void;
+}
+
+function ArgumentEditor({ method, spec, value, onChange }: EditorProps) {
+  const id = `arg-${method}-${spec.name}`;
+  if (spec.kind === 'boolean') {
+    return (
+      <label class="arg">
+        <input type="checkbox" checked={value === true} onChange={(event) => onChange(event.currentTarget.checked)} /> {spec.name}
+      </label>
+    );
+  }
+  if (plainText.has(spec.kind) || spec.kind === 'textOrNull') {
+    return (
+      <div class="arg">
+        <label for={id}>{spec.name}</label>
+        <input id={id} type="text" value={String(value ?? '')} disabled={value === null} onInput={(event) => onChange(event.currentTarget.value)} />
+        {spec.kind === 'textOrNull' && (
+          <label>
+            <input type="checkbox" checked={value === null} onChange={(event) => onChange(event.currentTarget.checked ? null : '')} /> none
+          </label>
+        )}
+      </div>
+    );
+  }
+  return (
+    <div class="arg">
+      <label for={id}>
+        {spec.name} <small>({spec.kind}, JSON)</small>
+      </label>
+      <textarea id={id} rows={Math.min(12, String(value ?? '').split('\n').length + 1)} value={String(value ?? '')} onInput={(event) => onChange(event.currentTarget.value)} />
+    </div>
+  );
+}
+
+function MethodRow({ sim, spec }: { sim: Simulator; spec: MethodSpec }) {
+  const [editors, setEditors] = useState<EditorValue[] | undefined>(undefined);
+  const [outcome, setOutcome] = useState<{ ok: boolean; text: string } | undefined>(undefined);
+  const current = editors ?? defaultsFor(sim, spec);
+  const send = () => {
+    setOutcome({ ok: true, text: 'sending…' });
+    callModule(sim, spec, current)
+      .then((text) => setOutcome({ ok: true, text: `reply: ${text}` }))
+      .catch((error: unknown) => setOutcome({ ok: false, text: String(error instanceof Error ? error.message : error) }));
+  };
+  return (
+    <details class="method-row" data-method={spec.method} onToggle={(event) => event.currentTarget.open && !editors && setEditors(defaultsFor(sim, spec))}>
+      <summary>
+        {spec.method}
+        {spec.args.length > 0 && <small> ({spec.args.map((arg) => arg.name).join(', ')})</small>}
+      </summary>
+      {spec.args.map((arg, index) => (
+        <ArgumentEditor
+          key={arg.name}
+          method={spec.method}
+          spec={arg}
+          value={current[index]}
+          onChange={(value) => setEditors(current.map((old, at) => (at === index ? value : old)))}
+        />
+      ))}
+      <div class="row-actions">
+        <button type="button" class="send" onClick={send}>
+          Send {spec.method}
+        </button>
+        {spec.args.length > 0 && (
+          <button type="button" onClick={() => setEditors(defaultsFor(sim, spec))}>
+            Reset from host state
+          </button>
+        )}
+      </div>
+      {outcome && (
+        <output class={outcome.ok ? 'outcome' : 'outcome failed'} data-testid={`outcome-${spec.method}`}>
+          {outcome.text}
+        </output>
+      )}
+    </details>
+  );
+}
+
+/** Host calls on the method channels the module serves. */
+function MethodChannelCall({ sim }: { sim: Simulator }) {
+  const stub = stubInfo(sim);
+  const presets: Record<string, { channel: string; method: string; args: Json }> = {
+    saveAuthenticationData: {
+      channel: baseRequestChannel,
+      method: 'saveAuthenticationData',
+      args: { access_token: stub.accessToken ?? '', refresh_token: stub.refreshToken ?? '', is_keep_me_signed_in_selected: true },
+    },
+    getAuthenticationDataIfValid: { channel: baseRequestChannel, method: 'getAuthenticationDataIfValid', args: null },
+    deleteAuthenticationData: { channel: baseRequestChannel, method: 'deleteAuthenticationData', args: null },
+    updateSettingsViewState: {
+      channel: settingsChannel,
+      method: 'updateSettingsViewState',
+      args: { accountName: 'Sim User', accountUsername: 'sim.user@example.invalid', isLEDSettingsEnabled: true },
+    },
+  };
+  const [choice, setChoice] = useState('saveAuthenticationData');
+  const [argsText, setArgsText] = useState(JSON.stringify(presets.saveAuthenticationData.args, null, 2));
+  const [outcome, setOutcome] = useState('');
+  const preset = presets[choice];
+  const send = () => {
+    let args: unknown;
+    try {
+      args = jsonToCodec(JSON.parse(argsText) as Json);
+    } catch (error) {
+      setOutcome(String(error));
+      return;
+    }
+    sim.host
+      .invokeModuleMethod(preset.channel, preset.method, args)
+      .then((reply) => {
+        if (reply.kind === 'success') setOutcome(`reply: ${formatValue(reply.result, { revealSecrets: sim.settings.get().revealSecrets })}`);
+        else if (reply.kind === 'error') setOutcome(`error ${reply.error.code}: ${reply.error.hostMessage ?? ''}`);
+        else setOutcome('not implemented (empty reply)');
+      })
+      .catch((error: unknown) => setOutcome(String(error)));
+  };
+  return (
+    <div class="method-channel-call">
+      <label>
+        Method{' '}
+        <select
+          value={choice}
+          onChange={(event) => {
+            const next = event.currentTarget.value;
+            setChoice(next);
+            setArgsText(JSON.stringify(presets[next].args, null, 2));
+          }}
+        >
+          {Object.keys(presets).map((name) => (
+            <option key={name} value={name}>
+              {presets[name].channel.replace('com.quorvix.module_sdk/', '')} · {name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <textarea rows={5} value={argsText} onInput={(event) => setArgsText(event.currentTarget.value)} aria-label="Method arguments (JSON)" />
+      <button type="button" onClick={send}>
+        Invoke {preset.method}
+      </button>
+      {outcome && <output class="outcome">{outcome}</output>}
+    </div>
+  );
+}
+
+function ModuleCalls({ sim }: { sim: Simulator }) {
+  const settings = useStore(sim.settings);
+  const [configuring, setConfiguring] = useState('');
+  const configureAll = async () => {
+    for (const method of configurationMethods) {
+      const spec = moduleMainApiMethods.find((entry) => entry.method === method)!;
+      setConfiguring(`${method}…`);
+      try {
+        await callModule(sim, spec, defaultsFor(sim, spec));
+      } catch (error) {
+        setConfiguring(`${method} failed: ${String(error)}`);
+        return;
+      }
+    }
+    setConfiguring('configured');
+  };
+  return (
+    <div class="module-calls">
+      <div class="toolbar">
+        <button type="button" onClick={() => void configureAll()} data-testid="configure-all">
+          Configure all (app details, endpoint directory, analytics, installation, mesh)
+        </button>
+        {configuring && <output>{configuring}</output>}
+      </div>
+      <div class="toolbar">
+        <label>
+          Host calls arrive as{' '}
+          <select value={settings.delivery} onChange={(event) => sim.settings.update({ delivery: event.currentTarget.value as Delivery })}>
+            <option value="message">message events on HostBridge (addWebMessageListener reply proxy)</option>
+            <option value="receive">ModuleBridge.receive (evaluateJavascript)</option>
+          </select>
+        </label>
+        <button type="button" onClick={() => sim.reloadModule()}>
+          Reload module
+        </button>
+      </div>
+      <h3>ModuleMainApi</h3>
+      {moduleMainApiMethods.map((spec) => (
+        <MethodRow key={spec.method} sim={sim} spec={spec} />
+      ))}
+      <h3>Method channels</h3>
+      <MethodChannelCall sim={sim} />
+    </div>
+  );
+}
+
+export const moduleCallsPanel: SimPanel = {
+  id: 'module-calls',
+  title: 'Calls into the module (ModuleMainApi, presets, method channels)',
+  open: true,
+  mount(container, sim) {
+    render(<ModuleCalls sim={sim} />, container);
+    return () => render(null, container);
+  },
+};

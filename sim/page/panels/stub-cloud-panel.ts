@@ -1,0 +1,178 @@
+import type { RouteSwitch, StubRouteName } from '../../stub-cloud/route-switches';
+import type { RecordedRequestView } from '../../stub-cloud/stub-control-api';
+import type { Simulator } from '../simulator';
+import type { SimPanel } from './sim-panel';
+
+const pollMs = 1000;
+const keptRequests = 200;
+const statusChoices = ['', '200', '204', '400', '401', '403', '404', '406', '409', '500', '503'];
+
+interface SwitchCatalogue {
+  routes: StubRouteName[];
+  bodyKinds: string[];
+  oauthErrors: string[];
+  switches: Partial<Record<StubRouteName, RouteSwitch>>;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attributes: Record<string, string> = {},
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
+  element.append(...children);
+  return element;
+}
+
+function select(label: string, values: string[], current: string, emptyText: string): HTMLSelectElement {
+  const element = el('select', { 'aria-label': label }, ...values.map((value) => el('option', { value }, value === '' ? emptyText : value)));
+  element.value = current;
+  return element;
+}
+
+/** One row of switches for one route; Apply sends them, Clear removes them. */
+function switchRow(baseUrl: string, route: StubRouteName, catalogue: SwitchCatalogue, note: (text: string) => void): HTMLTableRowElement {
+  const current = catalogue.switches[route] ?? {};
+  const status = select(`Status code of ${route}`, statusChoices, current.status === undefined ? '' : String(current.status), 'as normal');
+  const body = select(`Body of ${route}`, catalogue.bodyKinds, current.body ?? 'normal', 'normal');
+  const oauth = select(`OAuth error of ${route}`, ['', ...catalogue.oauthErrors], current.oauthError ?? '', 'none');
+  const delay = el('input', { type: 'number', min: '0', step: '100', 'aria-label': `Delay of ${route} in milliseconds`, value: String(current.delayMs ?? 0) });
+  const never = el('input', { type: 'checkbox', 'aria-label': `${route} never answers` });
+  never.checked = current.neverAnswer === true;
+  const remaining = el('input', { type: 'number', min: '1', 'aria-label': `Number of ${route} requests the switch applies to, empty for all`, value: current.remaining === undefined ? '' : String(current.remaining) });
+  const apply = el('button', { type: 'button' }, 'Apply');
+  const clear = el('button', { type: 'button' }, 'Clear');
+
+  const send = async (method: 'PUT' | 'DELETE', routeSwitch?: RouteSwitch) => {
+    const answer = await fetch(`${baseUrl}/__stub/switches/${route}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      ...(routeSwitch ? { body: JSON.stringify(routeSwitch) } : {}),
+    });
+    const reply = (await answer.json()) as { error?: string };
+    note(answer.ok ? `Stub cloud ${route}: ${routeSwitch ? JSON.stringify(routeSwitch) : 'switches cleared'}` : `Stub cloud refused the ${route} switch: ${reply.error ?? answer.status}`);
+  };
+  apply.addEventListener('click', () => {
+    const routeSwitch: RouteSwitch = {};
+    if (status.value !== '') routeSwitch.status = Number(status.value);
+    if (body.value !== 'normal') routeSwitch.body = body.value as RouteSwitch['body'];
+    if (oauth.value !== '') routeSwitch.oauthError = oauth.value as RouteSwitch['oauthError'];
+    if (Number(delay.value) > 0) routeSwitch.delayMs = Number(delay.value);
+    if (never.checked) routeSwitch.neverAnswer = true;
+    if (remaining.value !== '') routeSwitch.remaining = Number(remaining.value);
+    void send('PUT', routeSwitch).catch((error: unknown) => note(`Stub cloud switch failed: ${String(error)}`));
+  });
+  clear.addEventListener('click', () => {
+    status.value = '';
+    body.value = 'normal';
+    oauth.value = '';
+    delay.value = '0';
+    never.checked = false;
+    remaining.value = '';
+    void send('DELETE').catch((error: unknown) => note(`Stub cloud switch failed: ${String(error)}`));
+  });
+  const cell = (...children: Node[]) => el('td', {}, ...children);
+  return el('tr', { 'data-route': route }, el('th', { scope: 'row' }, route), cell(status), cell(body), cell(oauth), cell(delay), cell(never), cell(remaining), cell(apply, clear));
+}
+
+function requestItem(request: RecordedRequestView): HTMLLIElement {
+  const outcome = request.status === null ? 'pending' : String(request.status);
+  const failed = request.status !== null && (request.status < 200 || request.status > 299);
+  const headers = Object.entries(request.headers).map(([name, value]) => `${name}: ${value}`).join('\n');
+  return el(
+    'li',
+    { class: `log-line ${failed ? 'outcome-failed' : 'outcome-ok'}`, 'data-request-id': String(request.id) },
+    el('span', { class: 'log-time' }, new Date(request.time).toLocaleTimeString()),
+    el('strong', {}, `${outcome} ${request.route ?? 'no route'}`),
+    el(
+      'details',
+      { class: 'log-call' },
+      el('summary', {}, `${request.method} ${request.path}`),
+      el('pre', {}, headers),
+      el('pre', {}, request.text === '' ? `(no body, ${request.bodyBytes} bytes)` : request.text),
+    ),
+  );
+}
+
+function mountStubCloudPanel(container: HTMLElement, sim: Simulator): () => void {
+  const baseUrl = sim.services.stubCloud?.baseUrl;
+  if (typeof baseUrl !== 'string') {
+    container.append(el('p', { class: 'feedback-error' }, 'The stub cloud is not running.'));
+    return () => undefined;
+  }
+  const requests = new Map<number, RecordedRequestView>();
+  let lastId = 0;
+  const status = el('p', { 'aria-live': 'polite', 'data-testid': 'stub-cloud-status' }, `Stub cloud at ${baseUrl}; no request yet.`);
+  const list = el('ol', { class: 'log-lines', 'data-testid': 'stub-cloud-requests' });
+  const switchesBody = el('tbody');
+  const switchesTable = el(
+    'table',
+    { class: 'stub-switches' },
+    el('caption', {}, 'Switches per route'),
+    el('thead', {}, el('tr', {}, ...['Route', 'Status', 'Body', 'OAuth error', 'Delay ms', 'Never answers', 'Next n only', ''].map((title) => el('th', { scope: 'col' }, title)))),
+    switchesBody,
+  );
+
+  const draw = () => {
+    const shown = [...requests.values()].sort((a, b) => b.id - a.id);
+    list.replaceChildren(...shown.map(requestItem));
+    status.textContent = shown.length === 0 ? `Stub cloud at ${baseUrl}; no request yet.` : `${shown.length} request${shown.length === 1 ? '' : 's'} shown, newest first.`;
+  };
+  const loadSwitches = async () => {
+    const catalogue = (await (await fetch(`${baseUrl}/__stub/switches`)).json()) as SwitchCatalogue;
+    switchesBody.replaceChildren(...catalogue.routes.map((route) => switchRow(baseUrl, route, catalogue, (text) => sim.note(text))));
+  };
+  const reset = el('button', { type: 'button' }, 'Reset stub cloud');
+  reset.addEventListener('click', () => {
+    void fetch(`${baseUrl}/__stub/reset`, { method: 'POST' })
+      .then(async () => {
+        requests.clear();
+        lastId = 0;
+        draw();
+        await loadSwitches();
+        sim.note('Stub cloud reset: request log, switches and issued tokens cleared');
+      })
+      .catch((error: unknown) => sim.note(`Stub cloud reset failed: ${String(error)}`));
+  });
+  container.append(el('div', { class: 'toolbar' }, reset), switchesTable, status, list);
+  void loadSwitches().catch((error: unknown) => sim.note(`Reading the stub cloud switches failed: ${String(error)}`));
+
+  let stopped = false;
+  let reported = false;
+  const poll = async () => {
+    try {
+      const pending = [...requests.values()].filter((request) => request.status === null).map((request) => request.id);
+      const since = pending.length > 0 ? Math.min(...pending) - 1 : lastId;
+      const answer = await fetch(`${baseUrl}/__stub/requests?since=${since}`);
+      if (!answer.ok) throw new Error(`The stub cloud answered ${answer.status}`);
+      const { requests: arrived } = (await answer.json()) as { requests: RecordedRequestView[] };
+      let changed = false;
+      for (const request of arrived) {
+        lastId = Math.max(lastId, request.id);
+        if (requests.get(request.id)?.status === request.status) continue;
+        requests.set(request.id, request);
+        changed = true;
+      }
+      for (const id of [...requests.keys()].sort((a, b) => a - b).slice(0, Math.max(0, requests.size - keptRequests))) requests.delete(id);
+      if (changed) draw();
+      reported = false;
+    } catch (error) {
+      if (!reported) sim.note(`Reading the stub cloud's request log failed: ${String(error)}`);
+      reported = true;
+    }
+    if (!stopped) timer = setTimeout(() => void poll(), pollMs);
+  };
+  let timer = setTimeout(() => void poll(), 0);
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}
+
+/** Every request the stub cloud received, credentials masked, and its failure switches per route. */
+export const stubCloudPanel: SimPanel = {
+  id: 'stub-cloud',
+  title: 'Stub cloud',
+  mount: mountStubCloudPanel,
+};

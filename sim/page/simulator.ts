@@ -1,0 +1,72 @@
+import { HostApiEndpoint } from '../host/host-api-endpoint';
+import { createHostChrome, type HostChromeValues } from './host-chrome';
+import { installHostAnswers, SimSecureStore } from './host-answers';
+import { createHostState, type HostState } from './host-state';
+import { SimRelay } from './sim-relay';
+import { Store } from './store';
+
+/** How host texts reach the module: a `message` event on HostBridge, or `ModuleBridge.receive`. */
+export type Delivery = 'message' | 'receive';
+
+export const moduleUrl = '/module/index.html';
+
+export interface SimNote {
+  at: number;
+  text: string;
+}
+
+/** Everything a panel works with: the host end of the transport, the host's state and chrome, the relay. */
+export class Simulator {
+  readonly host: HostApiEndpoint<Delivery>;
+  readonly state: HostState = createHostState();
+  readonly chrome: Store<HostChromeValues> = createHostChrome();
+  readonly secureStore = new SimSecureStore();
+  readonly notes = new Store<{ lines: SimNote[] }>({ lines: [] });
+  readonly settings = new Store<{ delivery: Delivery; revealSecrets: boolean }>({ delivery: 'message', revealSecrets: false });
+  private frame: HTMLIFrameElement | undefined;
+
+  constructor(
+    readonly relay: SimRelay,
+    readonly services: Record<string, Record<string, unknown>>,
+  ) {
+    this.host = new HostApiEndpoint<Delivery>((text, route) => this.deliver(text, route ?? this.settings.get().delivery));
+    installHostAnswers(this.host, { chrome: this.chrome, state: this.state, secureStore: this.secureStore, note: (line) => this.note(line) });
+    window.addEventListener('message', (event) => {
+      const data = event.data as { simHostBridge?: string; text?: unknown } | null;
+      if (!this.frame || event.source !== this.frame.contentWindow || event.origin !== location.origin) return;
+      if (data?.simHostBridge !== 'to-host' || typeof data.text !== 'string') return;
+      void this.host.receive(data.text);
+    });
+  }
+
+  static async create(): Promise<Simulator> {
+    const services = (await (await fetch('/__sim/services')).json()) as Record<string, Record<string, unknown>>;
+    return new Simulator(SimRelay.connect('/__sim/relay'), services);
+  }
+
+  /** The phone frame registers its iframe; the module loads into it. */
+  attachFrame(frame: HTMLIFrameElement): void {
+    this.frame = frame;
+    frame.addEventListener('load', () => this.note('Module page loaded'));
+    frame.src = moduleUrl;
+  }
+
+  reloadModule(): void {
+    if (!this.frame) return;
+    this.host.abandonPending('The module was reloaded');
+    this.chrome.update({ hostPage: null, loaderVisible: false, feedback: null, browserUrl: null });
+    this.frame.src = `${moduleUrl}?reload=${Date.now()}`;
+    this.note('Module reloaded');
+  }
+
+  note(text: string): void {
+    const lines = [...this.notes.get().lines, { at: Date.now(), text }];
+    this.notes.update({ lines: lines.slice(-200) });
+  }
+
+  private deliver(text: string, via: Delivery): void {
+    const target = this.frame?.contentWindow;
+    if (!target) throw new Error('The module frame is not loaded');
+    target.postMessage({ simHostBridge: 'to-module', text, via }, location.origin);
+  }
+}

@@ -1,0 +1,85 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { frameBridgePath } from './frame-bridge';
+import type { SimService } from './sim-service';
+import { startSimulator, type RunningSimulator } from './simulator-server';
+
+const dist = mkdtempSync(join(tmpdir(), 'sim-dist-'));
+writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><script type="module" src="./app.js"></script></head><body></body></html>');
+writeFileSync(join(dist, 'app.js'), 'export {};');
+writeFileSync(join(tmpdir(), 'outside-sim-dist.txt'), 'secret');
+
+const disconnected: number[] = [];
+const echoService: SimService = {
+  name: 'echo',
+  start: (context) => ({
+    info: { greeting: 'hello', before: context.info('first')?.order ?? null },
+    request(body, client) {
+      if (body === 'fail') throw new Error('refused');
+      client.send({ pushed: body });
+      return { echoed: body };
+    },
+    disconnected: (client) => void disconnected.push(client.id),
+  }),
+};
+const firstService: SimService = { name: 'first', start: () => ({ info: { order: 1 } }) };
+
+describe('the simulator server', () => {
+  let sim: RunningSimulator;
+
+  beforeAll(async () => {
+    sim = await startSimulator({ port: 0, distFolder: dist, services: [firstService, echoService] });
+  });
+
+  afterAll(() => sim?.close());
+
+  it('listens on loopback only', () => {
+    expect(new URL(sim.url).hostname).toBe('127.0.0.1');
+  });
+
+  it('serves the module with the host bridge script ahead of the bundle', async () => {
+    const html = await (await fetch(new URL('/module/index.html', sim.url))).text();
+    expect(html.indexOf(frameBridgePath)).toBeGreaterThan(0);
+    expect(html.indexOf(frameBridgePath)).toBeLessThan(html.indexOf('./app.js'));
+    const bridge = await fetch(new URL(frameBridgePath, sim.url));
+    expect(await bridge.text()).toContain('HostBridge');
+  });
+
+  it.each(['/module/../package.json', '/module/%2e%2e/%2e%2e/outside-sim-dist.txt', '/module/..%2f..%2foutside-sim-dist.txt'])(
+    'refuses %s, which leaves the bundle folder',
+    async (path) => {
+      const response = await fetch(new URL(path, sim.url));
+      expect([403, 404]).toContain(response.status);
+      expect(await response.text()).not.toContain('secret');
+    },
+  );
+
+  it('publishes what the services started with, in list order', async () => {
+    const info = await (await fetch(new URL('/__sim/services', sim.url))).json();
+    expect(info).toEqual({ first: { order: 1 }, echo: { greeting: 'hello', before: 1 } });
+  });
+
+  it('relays requests, replies, errors and pushes between page and service', async () => {
+    const socket = new WebSocket(new URL('/__sim/relay', sim.url.replace('http', 'ws')));
+    const received: unknown[] = [];
+    socket.on('message', (data) => received.push(JSON.parse(String(data))));
+    await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ service: 'echo', id: 1, body: 'ping' }));
+    socket.send(JSON.stringify({ service: 'echo', id: 2, body: 'fail' }));
+    socket.send(JSON.stringify({ service: 'nobody', id: 3, body: null }));
+    await expect.poll(() => received.length).toBe(4);
+    expect(received).toEqual(
+      expect.arrayContaining([
+        { service: 'echo', body: { pushed: 'ping' } },
+        { service: 'echo', id: 1, body: { echoed: 'ping' } },
+        { service: 'echo', id: 2, error: 'refused' },
+        { service: 'nobody', id: 3, error: expect.stringContaining('nobody') },
+      ]),
+    );
+    socket.close();
+    await expect.poll(() => disconnected.length).toBe(1);
+  });
+});

@@ -1,0 +1,125 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import preact from '@preact/preset-vite';
+import { createServer as createViteServer, type ViteDevServer } from 'vite';
+import { frameBridgePath, frameBridgeSource, injectFrameBridge } from './frame-bridge';
+import { RelayHub } from './relay-hub';
+import { simServices } from './services';
+import type { RunningSimService, SimService } from './sim-service';
+import { createStaticFiles } from './static-files';
+
+const repositoryRoot = resolve(import.meta.dirname, '../..');
+
+export const modulePath = '/module/';
+export const relayPath = '/__sim/relay';
+export const servicesPath = '/__sim/services';
+
+export interface SimulatorOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** The built module, dist/ by default. */
+  distFolder?: string;
+  services?: SimService[];
+}
+
+export interface RunningSimulator {
+  /** For example "http://127.0.0.1:5180/", the simulator page. */
+  url: string;
+  services: ReadonlyMap<string, RunningSimService>;
+  close(): Promise<void>;
+}
+
+/**
+ * The simulator's Node server on 127.0.0.1: the built module under /module/ (with the host bridge
+ * injected), the simulator page and the kit gallery through Vite, the relay to the services.
+ */
+export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
+  const running = new Map<string, RunningSimService>();
+  let hub: RelayHub | undefined;
+  let vite: ViteDevServer | undefined;
+  let server: Server | undefined;
+  const close = async () => {
+    hub?.close();
+    if (server) {
+      server.closeAllConnections();
+      await new Promise<void>((done) => server!.close(() => done()));
+    }
+    await vite?.close();
+    for (const service of [...running.values()].reverse()) await service.close?.();
+  };
+  try {
+    for (const service of options.services ?? simServices) {
+      running.set(
+        service.name,
+        await service.start({
+          broadcast: (body) => hub?.broadcast(service.name, body),
+          info: (name) => running.get(name)?.info,
+          repositoryRoot,
+        }),
+      );
+    }
+    hub = new RelayHub(running);
+    vite = await createViteServer({
+      configFile: false,
+      root: resolve(repositoryRoot, 'sim'),
+      publicDir: resolve(repositoryRoot, 'assets'),
+      appType: 'mpa',
+      logLevel: 'warn',
+      plugins: [preact()],
+      server: { middlewareMode: true, hmr: false, fs: { allow: [repositoryRoot] } },
+    });
+    const moduleFiles = createStaticFiles({
+      root: options.distFolder ?? resolve(repositoryRoot, 'dist'),
+      prefix: modulePath,
+      transformHtml: injectFrameBridge,
+    });
+    const serviceInfo = JSON.stringify(Object.fromEntries([...running].map(([name, service]) => [name, service.info ?? {}])));
+    const viteMiddlewares = vite.middlewares;
+    server = createServer((request: IncomingMessage, response: ServerResponse) => {
+      const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+      if (path === frameBridgePath) {
+        response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' }).end(frameBridgeSource);
+        return;
+      }
+      if (path === servicesPath) {
+        response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(serviceInfo);
+        return;
+      }
+      if (path === '/' || path === '/index.html') {
+        response.writeHead(302, { Location: '/page/' }).end();
+        return;
+      }
+      moduleFiles(request, response)
+        .then((served) => {
+          if (served) return;
+          viteMiddlewares(request, response, () => {
+            response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+          });
+        })
+        .catch(() => {
+          if (!response.headersSent) response.writeHead(500);
+          response.end();
+        });
+    });
+    server.on('upgrade', (request, socket, head) => {
+      if (new URL(request.url ?? '/', 'http://127.0.0.1').pathname === relayPath) hub!.upgrade(request, socket, head);
+      else socket.destroy();
+    });
+    const port = await listen(server, options.port ?? 0);
+    return { url: `http://127.0.0.1:${port}/`, services: running, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', fail);
+      done((server.address() as AddressInfo).port);
+    });
+  });
+}

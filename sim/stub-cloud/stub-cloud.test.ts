@@ -1,0 +1,165 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parseRouteSwitch } from './route-switches';
+import { startStubCloud, type StubCloud } from './stub-cloud';
+
+let stub: StubCloud;
+
+beforeAll(async () => {
+  stub = await startStubCloud();
+});
+afterAll(() => stub.close());
+beforeEach(() => stub.reset());
+
+const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
+const formHeaders = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
+
+function refresh(refreshToken: string) {
+  return fetch(`${stub.baseUrl}/oauth/token`, {
+    method: 'POST',
+    headers: formHeaders,
+    body: form({
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+      client_id: stub.credentials.clientId,
+      client_secret: stub.credentials.clientSecret,
+      domainId: 'd',
+    }),
+  });
+}
+
+const control = (path: string, init?: RequestInit) => fetch(`${stub.baseUrl}/__stub/${path}`, init).then((r) => r.json());
+
+describe('stub cloud server', () => {
+  it('listens on loopback at a free port', () => {
+    expect(stub.baseUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(stub.port).toBeGreaterThan(0);
+  });
+
+  it('rotates issued refresh tokens and keeps the preset one valid', async () => {
+    const first = await (await refresh(stub.credentials.refreshToken)).json();
+    expect(first.refresh_token).toMatch(/^sim-refresh-token-\d+$/);
+    const second = await refresh(first.refresh_token);
+    expect(second.status).toBe(200);
+    const reused = await refresh(first.refresh_token);
+    expect([reused.status, (await reused.json()).error]).toEqual([400, 'invalid_grant']);
+    expect((await refresh(stub.credentials.refreshToken)).status).toBe(200);
+  });
+
+  it('refuses a wrong client secret as bad credentials', async () => {
+    const response = await fetch(`${stub.baseUrl}/oauth/token`, {
+      method: 'POST',
+      headers: formHeaders,
+      body: form({ grant_type: 'refresh_token', refresh_token: stub.credentials.refreshToken, client_id: stub.credentials.clientId, client_secret: 'wrong' }),
+    });
+    expect([response.status, await response.json()]).toEqual([401, { error: 'unauthorized', error_description: 'Bad credentials' }]);
+  });
+
+  it('records every request with its bytes, headers and route', async () => {
+    await fetch(`${stub.baseUrl}/euapi/v1/installations`, { headers: { Authorization: `Bearer ${stub.credentials.accessToken}` } });
+    await fetch(`${stub.baseUrl}/nowhere`, { method: 'POST', body: Uint8Array.of(0xff, 0x00) });
+    const [installations, nowhere] = stub.requests();
+    expect([installations?.route, installations?.status, installations?.method]).toEqual(['installations', 200, 'GET']);
+    expect([nowhere?.route, nowhere?.status, [...nowhere!.body]]).toEqual([undefined, 404, [0xff, 0x00]]);
+  });
+
+  it('keeps the decoded body of each analytics batch', async () => {
+    await fetch(stub.analyticsUrl, {
+      method: 'POST',
+      headers: { Authorization: `Basic ${stub.credentials.analyticsCredential}`, 'Content-Type': 'application/json', 'X-Schema': 'v3' },
+      body: '{"events":[{"type":"SCREEN"}]}',
+    });
+    expect(stub.analyticsBatches().map(({ schema, json }) => [schema, json])).toEqual([['v3', { events: [{ type: 'SCREEN' }] }]]);
+  });
+
+  it('applies a counted switch only to the next requests', async () => {
+    stub.setSwitch('tenant', { status: 503, body: 'empty', remaining: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) {
+      const response = await fetch(`${stub.baseUrl}/euapi/v2/installations/lan_discovery/tenant`, {
+        headers: { Authorization: `Bearer ${stub.credentials.accessToken}` },
+      });
+      statuses.push([response.status, (await response.arrayBuffer()).byteLength > 0]);
+    }
+    expect(statuses).toEqual([
+      [503, false],
+      [503, false],
+      [200, true],
+    ]);
+    expect(stub.switches()).toEqual({});
+  });
+
+  it('delays an answer by the switch', async () => {
+    stub.setSwitch('translations', { delayMs: 150 });
+    const started = Date.now();
+    await fetch(`${stub.baseUrl}/translations`, { method: 'POST' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  it('answers a browser preflight and allows the module headers', async () => {
+    const response = await fetch(`${stub.baseUrl}/oauth/token`, { method: 'OPTIONS' });
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-headers')).toContain('Authorization');
+    expect(stub.requests()).toHaveLength(0);
+  });
+});
+
+describe('stub cloud control API', () => {
+  it('sets and clears switches, refusing a malformed one', async () => {
+    const set = await control('switches/token', { method: 'PUT', body: JSON.stringify({ oauthError: 'badCredentials' }) });
+    expect(set.switches).toEqual({ token: { oauthError: 'badCredentials' } });
+    const bad = await fetch(`${stub.baseUrl}/__stub/switches/token`, { method: 'PUT', body: '{"status":"five hundred"}' });
+    expect([bad.status, (await bad.json()).error]).toEqual([400, 'status must be a whole number from 100 to 599']);
+    expect((await control('switches')).switches).toEqual({ token: { oauthError: 'badCredentials' } });
+    expect((await control('switches/token', { method: 'DELETE' })).switches).toEqual({});
+  });
+
+  it('lists recorded requests with every credential masked', async () => {
+    await refresh(stub.credentials.refreshToken);
+    const { requests } = await control('requests');
+    expect(requests).toHaveLength(1);
+    const [view] = requests;
+    expect(view.route).toBe('token');
+    expect(view.text).toContain('refresh_token=******');
+    expect(view.text).toContain('client_secret=******');
+    expect(JSON.stringify(requests)).not.toContain(stub.credentials.clientSecret);
+    expect(JSON.stringify(requests)).not.toContain(stub.credentials.refreshToken);
+    expect((await control(`requests?since=${view.id}`)).requests).toEqual([]);
+  });
+
+  it('masks the Authorization header in the log view', async () => {
+    await fetch(`${stub.baseUrl}/euapi/v1/installations`, { headers: { Authorization: `Bearer ${stub.credentials.accessToken}` } });
+    const { requests } = await control('requests');
+    expect(requests[0].headers.authorization).toBe('Bearer ******');
+  });
+
+  it('serves the presets that point every address at the stub', async () => {
+    const presets = await control('presets');
+    expect(presets.endpointDirectory.eu.tokenURL).toBe(`${stub.baseUrl}/oauth/token`);
+    expect(presets.endpointDirectory.app.downloadTranslationsURL).toBe(`${stub.baseUrl}/translations`);
+    expect(presets.analyticsUrl).toBe(`${stub.baseUrl}/v1/analytics`);
+    const addresses = JSON.stringify(presets.endpointDirectory).match(/https?:\/\/[^"/]+/g) ?? [];
+    expect(new Set(addresses)).toEqual(new Set([stub.baseUrl]));
+  });
+
+  it('resets log, switches and tokens', async () => {
+    stub.setSwitch('tenant', { neverAnswer: true });
+    const issued = await (await refresh(stub.credentials.refreshToken)).json();
+    await control('reset', { method: 'POST' });
+    expect([stub.requests().length, stub.switches()]).toEqual([0, {}]);
+    expect((await refresh(issued.refresh_token)).status).toBe(400);
+  });
+});
+
+describe('parseRouteSwitch', () => {
+  it.each([
+    [{ body: 'weird' }, 'body must be one of'],
+    [{ oauthError: 'nope' }, 'oauthError must be one of'],
+    [{ delayMs: -1 }, 'delayMs must be a whole number'],
+    [{ colour: 'red' }, 'Unknown switch "colour"'],
+    [{ customBody: { contentType: 'text/plain' } }, 'customBody needs a "text"'],
+    [[], 'A switch is a JSON object'],
+  ])('refuses %j', (value, message) => {
+    expect(() => parseRouteSwitch(value)).toThrow(message);
+  });
+});

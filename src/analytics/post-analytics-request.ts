@@ -1,0 +1,102 @@
+import { quorvixLogger } from '../common/logger';
+import { AppSharedPreferences } from '../data/app-shared-preferences';
+import { QuorvixGeneralException } from '../network/exceptions/quorvix-general-exception';
+import { TransportException } from '../network/exceptions/transport-exception';
+import { CloudRequest } from '../network/requests/cloud-request';
+import { decodeResponseTextForLog } from '../network/requests/response-text-decoder';
+import { Failure, Success, type Result } from '../network/result';
+import type { HttpResponse } from '../platform/ports/http-client';
+
+/**
+ * One upload of an analytics batch. A failed try is kept in the failed-analytics buffer and
+ * tried again 30 seconds later, at most three tries in all; the buffer entry goes once a try succeeds.
+ */
+export class PostAnalyticsRequest {
+  readonly xSchema = '0.3';
+  readonly httpMethod = 'POST';
+  readonly timeoutSeconds = 25;
+  readonly retryDelaySeconds = 30;
+  retryCount = 1;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private triesUnderWay = 0;
+
+  constructor(
+    readonly requestUrl: string,
+    readonly basicAuthToken: string,
+    readonly body: string,
+    readonly noRetry: boolean,
+  ) {}
+
+  /** A try has started and not yet finished. */
+  get isSending(): boolean {
+    return this.triesUnderWay > 0;
+  }
+
+  /** Drops the scheduled retry; whoever cancels takes over the body. */
+  cancelRetry(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+  }
+
+  async send(): Promise<Result<string>> {
+    this.retryTimer = undefined;
+    this.triesUnderWay += 1;
+    try {
+      return await this.tryOnce();
+    } finally {
+      this.triesUnderWay -= 1;
+    }
+  }
+
+  private async tryOnce(): Promise<Result<string>> {
+    const cloudRequest = CloudRequest.fromFullPath(this.requestUrl);
+    cloudRequest.setHeaderField('Content-Type', 'application/json');
+    cloudRequest.setBasicAuthToken(this.basicAuthToken);
+    cloudRequest.setHeaderField('X-Schema', this.xSchema);
+    cloudRequest.setHTTPBodyWithJSONText(this.body);
+    cloudRequest.timeoutSeconds = this.timeoutSeconds;
+    let response: HttpResponse;
+    try {
+      response = await cloudRequest.makeHttpCall();
+    } catch (exception) {
+      quorvixLogger.error(`postAnalyticsRequest send failed with exception: ${String(exception)}`);
+      await this.onFail();
+      return new Failure(exception instanceof Error ? exception : new TransportException('connection', String(exception)));
+    }
+    const answer = decodeResponseTextForLog(response.body, response.headers['content-type']);
+    quorvixLogger.debug(
+      JSON.stringify({
+        'Request URL': this.requestUrl,
+        Headers: cloudRequest.headersText(),
+        Method: this.httpMethod,
+        Body: this.body,
+        'Response Status Code': String(response.status),
+        'Response Body': answer,
+      }),
+    );
+    if (response.status >= 200 && response.status <= 299) {
+      await this.onSuccess();
+      return new Success(answer);
+    }
+    await this.onFail();
+    return new Failure(new QuorvixGeneralException(response.reasonPhrase));
+  }
+
+  private async onSuccess(): Promise<void> {
+    const failedBodies = await AppSharedPreferences.getFailedAnalyticsJSONs();
+    if (!failedBodies.includes(this.body)) return;
+    quorvixLogger.debug('Failed JSON sent successfully! Deleting...');
+    await AppSharedPreferences.deleteFailedAnalyticsJSON(this.body);
+  }
+
+  private async onFail(): Promise<void> {
+    if (this.noRetry) return;
+    if (this.retryCount > 2) {
+      this.retryCount = 0;
+      return;
+    }
+    this.retryCount += 1;
+    await AppSharedPreferences.addFailedAnalyticsJSON(this.body);
+    this.retryTimer = setTimeout(() => void this.send(), this.retryDelaySeconds * 1000);
+  }
+}

@@ -1,0 +1,35 @@
+import { HostRecordBase, hostRecordTypes, RecordDecodeError } from './host-records';
+import { CodecDecodeError, ReadBuffer, StandardMessageCodec, WriteBuffer } from './standard-codec';
+
+const recordTypes = hostRecordTypes;
+const firstTag = recordTypes[0].tag;
+const lastTag = firstTag + recordTypes.length - 1;
+
+/** The standard encoding plus the six host records, each its tag followed by the list of its items. */
+export class HostRecordCodec extends StandardMessageCodec {
+  protected override writeApplicationValue(buffer: WriteBuffer, value: unknown, depth: number): void {
+    if (!(value instanceof HostRecordBase)) {
+      super.writeApplicationValue(buffer, value, depth);
+      return;
+    }
+    buffer.putUint8(value.tag);
+    this.writeValue(buffer, value.encode(), depth);
+  }
+
+  protected override readApplicationValue(type: number, buffer: ReadBuffer): unknown {
+    if (type < firstTag || type > lastTag) return super.readApplicationValue(type, buffer);
+    const items = this.readValue(buffer);
+    if (!Array.isArray(items)) throw new CodecDecodeError(`Record ${type} does not hold a list`);
+    try {
+      return recordTypes[type - firstTag]!.decode(items);
+    } catch (error) {
+      if (error instanceof RecordDecodeError) throw new CodecDecodeError(error.message);
+      throw error;
+    }
+  }
+}
+
+/** For the calls the module makes to the host. */
+export const hostMainApiCodec = new HostRecordCodec();
+/** For the calls the host makes to the module. */
+export const moduleMainApiCodec = new HostRecordCodec();

@@ -1,0 +1,472 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { validate as isUuid, version as uuidVersion } from 'uuid';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
+import { AnalyticsManager } from '../analytics/analytics-manager';
+import { UserAction } from '../analytics/analytics-model';
+import { hostMainApiCodec } from '../bridge/host-record-codec';
+import { JsonHelper } from '../common/json-helper';
+import { LogLevel, QuorvixLogger } from '../common/logger';
+import { resetSingletonsForTests } from '../common/singleton';
+import { AppSharedPreferences } from '../data/app-shared-preferences';
+import { CacheRepository } from '../data/cache-repository';
+import { QuorvixSecureStorage } from '../data/quorvix-secure-storage';
+import { AuthenticationResponse } from '../network/entities/authentication-response';
+import { LatestTranslationsResponse } from '../network/entities/latest-translations-response';
+import { FileBoxStore } from '../platform/node/file-box-store';
+import { FileSecureStore } from '../platform/node/file-secure-store';
+import { JsonFilePreferences } from '../platform/node/json-file-preferences';
+import type { MemoryMessenger } from '../platform/node/memory-messenger';
+import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
+import type { Platform } from '../platform/platform';
+import { AppController } from './app-controller';
+
+const hostApiPrefix = 'dev.module.bridge.module_sdk.HostMainApi.';
+
+let stub: StubCloud;
+let dir: string;
+let test: NodeTestPlatform;
+let started = false;
+let lines: { level: LogLevel; text: string }[];
+
+beforeAll(async () => {
+  stub = await startStubCloud();
+});
+
+afterAll(async () => {
+  await stub.close();
+});
+
+/** A fresh process: new singletons and adapters over the same files. */
+async function startProcess(parts: Partial<Platform> = {}): Promise<AppController> {
+  resetSingletonsForTests();
+  // Only the files under `dir` outlive a process.
+  if (started) await test.dispose();
+  started = true;
+  test = await installNodeTestPlatform({
+    preferences: new JsonFilePreferences(join(dir, 'preferences.json')),
+    secureStore: new FileSecureStore(join(dir, 'secure-store.json')),
+    boxStore: new FileBoxStore(join(dir, 'support')),
+    ...parts,
+  });
+  answerHostCalls(test.host);
+  QuorvixLogger.instance().setHostSink((level, text) => lines.push({ level, text }));
+  return AppController.instance();
+}
+
+function answerHostCalls(host: MemoryMessenger): void {
+  for (const method of ['showLoaderAnimation', 'hideLoaderAnimation', 'clearDataAndNavigateToLogin', 'newTranslationFileObserved']) {
+    host.setMessageHandler(hostApiPrefix + method, async () => hostMainApiCodec.encodeMessage([]));
+  }
+}
+
+/** The host calls the module made, in order, with their decoded arguments. */
+function hostCalls(): { method: string; args: unknown }[] {
+  return test.host.received
+    .filter((entry) => entry.channel.startsWith(hostApiPrefix))
+    .map((entry) => ({ method: entry.channel.slice(hostApiPrefix.length), args: hostMainApiCodec.decodeMessage(entry.message) }));
+}
+
+/** The token on disk as a later run reads it; saving completes before the box reaches the disk. */
+async function tokenOnDisk(expected: string): Promise<void> {
+  await vi.waitFor(async () => expect(await new QuorvixSecureStorage().getKRT()).toBe(expected));
+}
+
+function debugEvents(): (string | undefined)[] {
+  return AnalyticsManager.instance().eventQueue.map((event) => event.data.debug);
+}
+
+function texts(level: LogLevel): string[] {
+  return lines.filter((line) => line.level === level).map((line) => line.text);
+}
+
+function translationsRequests() {
+  return stub.requests().filter((request) => request.route === 'translations');
+}
+
+function directory(overrides: { translations?: string; logoutURL?: string; browserLogoutURL?: string } = {}): Map<string, unknown> {
+  const eu = new Map(Object.entries(stub.endpointDirectory()['eu'] as Record<string, string>));
+  if (overrides.logoutURL !== undefined) eu.set('logoutURL', overrides.logoutURL);
+  if (overrides.browserLogoutURL !== undefined) eu.set('browserLogoutURL', overrides.browserLogoutURL);
+  return new Map<string, unknown>([
+    ['domainId', 'sim-domain'],
+    ['eu', eu],
+    ['app', new Map([['downloadTranslationsURL', overrides.translations ?? `${stub.baseUrl}/translations`]])],
+  ]);
+}
+
+function savedSet(version: string, module: Record<string, Record<string, string>>): LatestTranslationsResponse {
+  return LatestTranslationsResponse.fromJson(JsonHelper.decode(`{"version":${version},"timestamp":5.0,"module":${JSON.stringify(module)}}`));
+}
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'app-controller-'));
+  lines = [];
+  stub.reset();
+  vi.stubEnv('VITE_TRANSLATIONS_CREDENTIAL', stub.credentials.translationsCredential);
+});
+
+afterEach(async () => {
+  vi.unstubAllEnvs();
+  if (started) await test.dispose();
+  started = false;
+  await rm(dir, { recursive: true, force: true });
+});
+
+describe('start-up values', () => {
+  it('creates a version-1 installation id once and reads the same one at the next start', async () => {
+    await (await startProcess()).updateCacheWithAppInstallID();
+    const first = CacheRepository.instance().appInstallId;
+    expect(isUuid(first) && uuidVersion(first)).toBe(1);
+    await vi.waitFor(async () => expect((await new JsonFilePreferences(join(dir, 'preferences.json')).load()).get('appInstallID')).toBe(first));
+
+    await (await startProcess()).updateCacheWithAppInstallID();
+    expect(CacheRepository.instance().appInstallId).toBe(first);
+  });
+
+  it.each([
+    ['the level the host tells', 33, 33],
+    ['the default when the host cannot tell', undefined, 9999],
+  ])('stores %s as the SDK level', async (_, level, expected) => {
+    const controller = await startProcess();
+    test.deviceInfo.androidSdkLevel = level;
+    await controller.initPlatformState();
+    expect(CacheRepository.instance().androidSdkVersion).toBe(expected);
+  });
+
+  it('passes on an SDK level failure that is not the host’s', async () => {
+    const controller = await startProcess();
+    test.deviceInfo.getAndroidSdkLevel = () => Promise.reject(new TypeError('broken adapter'));
+    await expect(controller.initPlatformState()).rejects.toThrow('broken adapter');
+  });
+
+  it('loads the bundled intro document into the cache and returns it', async () => {
+    const json = await (await startProcess()).initializeIntroPageData();
+    expect(JsonHelper.isObject(JsonHelper.decode(json))).toBe(true);
+    expect(CacheRepository.instance().defaultIntroPageJson).toBe(json);
+  });
+
+  it('reads the saved translations into the cache', async () => {
+    const saved = savedSet('4.0', { app_common_retry: { en: 'Again' } });
+    await startProcess();
+    await AppSharedPreferences.saveLatestTranslations(saved);
+    const controller = await startProcess();
+    await controller.updateCacheWithSavedTranslations();
+    expect(CacheRepository.instance().latestTranslations).toEqual(saved);
+  });
+
+  it('stores the host’s app details', async () => {
+    const controller = await startProcess();
+    const models = new Map();
+    controller.setAppDetails('app', '7.1.2', 'secret', 'quorvix', 'logout', '{"intro":1}', models, true);
+    const cache = CacheRepository.instance();
+    expect([cache.appId, cache.appVersion, cache.clientSecret, cache.redirectScheme, cache.redirectHost]).toEqual([
+      'app',
+      '7.1.2',
+      'secret',
+      'quorvix',
+      'logout',
+    ]);
+    expect([cache.customIntroPageJson, cache.deviceModels, cache.hideRouterWifiOffHint]).toEqual(['{"intro":1}', models, true]);
+  });
+
+  it.each([
+    ['a Danish screen', () => 'da', 'da'],
+    ['a screen whose locale cannot be read', (): string => {
+      throw new Error('no locale');
+    }, 'en'],
+  ])('records the display language of %s', async (_, screen, expected) => {
+    (await startProcess()).initAppLanguage(screen);
+    expect(CacheRepository.instance().appLanguage).toBe(expected);
+  });
+});
+
+describe('endpoint directory and translations', () => {
+  it('downloads, saves and caches a new set and hands the host its own texts', async () => {
+    const controller = await startProcess();
+    controller.setOpenIdEndpoint(directory(), false);
+    expect(CacheRepository.instance().openIdEndpoint.eu.tokenURL).toBe(`${stub.baseUrl}/oauth/token`);
+
+    await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(2));
+    expect((await AppSharedPreferences.getSavedLatestTranslations()).toJsonString()).toBe(
+      CacheRepository.instance().latestTranslations.toJsonString(),
+    );
+    await vi.waitFor(() => expect(hostCalls().map((call) => call.method)).toEqual(['newTranslationFileObserved']));
+    expect(hostCalls()[0]!.args).toEqual([new Map([['app_common_ok', '{"en":"OK","da":"OK"}']])]);
+    expect(JSON.parse(translationsRequests()[0]!.text)).toMatchObject({ timestamp: 0, platform: 'android' });
+    expect(texts(LogLevel.debug)).toEqual(
+      expect.arrayContaining([
+        'LatestTranslations - Download Translations Started',
+        expect.stringMatching(/^LatestTranslations - Download Translations Succeed With Data: \{"version":2\.0,/),
+        'LatestTranslations - Android translations sent to native side: {"app_common_ok":{"en":"OK","da":"OK"}}',
+      ]),
+    );
+  });
+
+  it.each([
+    ['the same address twice', [false, false], 1],
+    ['a forced download each time', [true, true], 2],
+    ['a forced second call', [false, true], 2],
+  ])('downloads for %s as often as needed', async (_, forces, downloads) => {
+    const controller = await startProcess();
+    for (const force of forces) {
+      controller.setOpenIdEndpoint(directory(), force);
+      await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(2));
+    }
+    await vi.waitFor(() => expect(translationsRequests()).toHaveLength(downloads));
+    expect(translationsRequests()).toHaveLength(downloads);
+  });
+
+  it('does not download for a directory without a translations address', async () => {
+    const controller = await startProcess();
+    controller.setOpenIdEndpoint(directory({ translations: '' }), false);
+    controller.setOpenIdEndpoint(new Map([['eu', 'not a map']]), false);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(translationsRequests()).toEqual([]);
+    expect(CacheRepository.instance().openIdEndpoint.eu.tokenURL).toBe('');
+  });
+
+  it('sends the saved timestamp with the next download', async () => {
+    await startProcess();
+    await AppSharedPreferences.saveLatestTranslations(savedSet('1.0', { app_common_retry: { en: 'Again' } }));
+    (await startProcess()).setOpenIdEndpoint(directory(), true);
+    await vi.waitFor(() => expect(translationsRequests()).toHaveLength(1));
+    expect(translationsRequests()[0]!.text).toContain('"timestamp":5.0');
+  });
+
+  it.each([
+    ['an integer version', '{"version":3,"timestamp":7.0,"module":{"k":{"en":"x"}}}', {}],
+    ['an integer timestamp', '{"version":3.0,"timestamp":7,"module":{"k":{"en":"x"}}}', {}],
+    ['empty maps', '{"version":3.0,"timestamp":7.0,"ios":{},"android":{},"module":{}}', {}],
+    ['maps of the wrong kind', '{"version":3.0,"timestamp":7.0,"ios":[],"android":"x","module":{"k":"x"}}', {}],
+    ['text numbers', '{"version":"3.0","timestamp":"7.0","module":{"k":{"en":"x"}}}', {}],
+    ['a server error', '{"version":3.0,"timestamp":7.0,"module":{"k":{"en":"x"}}}', { status: 500 }],
+  ] as [string, string, { status?: number }][])('keeps the old translations when the answer has %s', async (_, text, extra) => {
+    const old = savedSet('1.0', { app_common_retry: { en: 'Again' } });
+    await startProcess();
+    await AppSharedPreferences.saveLatestTranslations(old);
+    const controller = await startProcess();
+    await controller.updateCacheWithSavedTranslations();
+    stub.setSwitch('translations', { customBody: { text, contentType: 'application/json' }, ...extra });
+
+    controller.setOpenIdEndpoint(directory(), true);
+
+    await vi.waitFor(() => expect(texts(LogLevel.error)).toHaveLength(1));
+    expect(texts(LogLevel.error)[0]).toMatch(/^LatestTranslations - Download Translations Failed With Exception: Instance of '/);
+    if (extra.status === undefined) expect(texts(LogLevel.error)[0]).toContain("Instance of 'QuorvixParseException'");
+    expect(CacheRepository.instance().latestTranslations).toEqual(old);
+    expect(await AppSharedPreferences.getSavedLatestTranslations()).toEqual(old);
+    expect(hostCalls()).toEqual([]);
+  });
+
+  it('saves and caches a set with an empty android map without telling the host', async () => {
+    const controller = await startProcess();
+    const text = '{"version":3.0,"timestamp":7.0,"ios":{},"android":{},"module":{"app_common_retry":{"en":"Again"}}}';
+    stub.setSwitch('translations', { customBody: { text } });
+    controller.setOpenIdEndpoint(directory(), false);
+    await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(3));
+    expect((await AppSharedPreferences.getSavedLatestTranslations()).version).toBe(3);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(hostCalls()).toEqual([]);
+  });
+});
+
+describe('stored refresh token', () => {
+  async function signedInProcess(): Promise<AppController> {
+    const controller = await startProcess();
+    controller.setAppDetails(stub.credentials.clientId, '1.0', stub.credentials.clientSecret, 'app', 'host', undefined, new Map(), false);
+    controller.setOpenIdEndpoint(directory({ translations: '' }), false);
+    return controller;
+  }
+
+  it('answers none, clears every token and reports a failure when nothing is stored', async () => {
+    const controller = await signedInProcess();
+    Object.assign(CacheRepository.instance(), { accessToken: 'a', refreshToken: 'r' });
+
+    expect(await controller.getAuthenticationDataIfValid()).toBeUndefined();
+
+    expect([CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken]).toEqual(['', '']);
+    expect(debugEvents()).toEqual(['STORED_TOKEN : 0', 'REFRESH_STORED_TOKEN : fail']);
+    expect(texts(LogLevel.debug)).toEqual(
+      expect.arrayContaining([
+        'Store Refresh Token Feature - Refresh Token Length: 0',
+        'Store Refresh Token Feature - Clear token is started',
+        'Store Refresh Token Feature - Clear token is finished',
+      ]),
+    );
+    expect(stub.requests()).toEqual([]);
+  });
+
+  it('trades a stored token for a new pair, keeps the new one and answers its map', async () => {
+    const preset = stub.credentials.refreshToken;
+    await (await signedInProcess()).saveObservedAuthenticationData(new AuthenticationResponse('old-access', preset), true);
+    await tokenOnDisk(preset);
+    const controller = await signedInProcess();
+
+    const answer = await controller.getAuthenticationDataIfValid();
+
+    expect(answer).toEqual(new Map([['access_token', 'sim-access-token-1'], ['refresh_token', 'sim-refresh-token-1']]));
+    expect([CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken]).toEqual([
+      'sim-access-token-1',
+      'sim-refresh-token-1',
+    ]);
+    await tokenOnDisk('sim-refresh-token-1');
+    expect(debugEvents()).toEqual([`STORED_TOKEN : ${preset.length}`, 'REFRESH_STORED_TOKEN : success']);
+    expect(texts(LogLevel.debug)).toContain(
+      'Store Refresh Token Feature - Refresh Token Success With New Access Token Length: 18 and Refresh Token Length: 19',
+    );
+    expect(new URLSearchParams(stub.requests()[0]!.text).get('refresh_token')).toBe(preset);
+    const logged = lines.map((line) => line.text).join('\n');
+    for (const secret of [preset, 'sim-access-token-1', 'sim-refresh-token-1', stub.credentials.clientSecret]) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+
+  it('clears the cache and the disk when the cloud refuses the stored token', async () => {
+    await (await signedInProcess()).saveObservedAuthenticationData(new AuthenticationResponse('a', 'revoked-token'), true);
+    await tokenOnDisk('revoked-token');
+    const controller = await signedInProcess();
+    stub.setSwitch('token', { oauthError: 'expiredRefreshToken' });
+
+    expect(await controller.getAuthenticationDataIfValid()).toBeUndefined();
+
+    await tokenOnDisk('');
+    expect([CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken]).toEqual(['', '']);
+    expect(debugEvents()).toEqual(['STORED_TOKEN : 13', 'REFRESH_STORED_TOKEN : fail']);
+    expect(texts(LogLevel.error)).toEqual([expect.stringMatching(/^Store Refresh Token Feature - Refresh Token Failed With Error: /)]);
+  });
+
+  it('answers none but keeps the stored token when it cannot be read now', async () => {
+    await (await startProcess()).saveObservedAuthenticationData(new AuthenticationResponse('a', 'kept-token'), true);
+    await tokenOnDisk('kept-token');
+    const locked = { read: () => Promise.reject(new Error('keystore locked')), write: async () => {}, delete: async () => {} };
+    const controller = await startProcess({ secureStore: locked });
+
+    expect(await controller.getAuthenticationDataIfValid()).toBeUndefined();
+
+    expect(debugEvents()).toEqual(['REFRESH_STORED_TOKEN : fail']);
+    expect(stub.requests()).toEqual([]);
+    await startProcess();
+    await tokenOnDisk('kept-token');
+  });
+
+  it.each([
+    [true, 'new-refresh', ['Store Refresh Token Feature - Save token to disk is started', 'Store Refresh Token Feature - Save token to disk is finished']],
+    [false, 'stored-refresh', ['Store Refresh Token Feature - Keep me signed in is not selected']],
+  ])('with keep signed in %s caches the pair and leaves %s on disk', async (keepSignedIn, onDisk, logged) => {
+    await (await startProcess()).saveObservedAuthenticationData(new AuthenticationResponse('a0', 'stored-refresh'), true);
+    await tokenOnDisk('stored-refresh');
+    const controller = await startProcess();
+    lines.length = 0;
+
+    await controller.saveObservedAuthenticationData(new AuthenticationResponse('new-access', 'new-refresh'), keepSignedIn);
+
+    expect([CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken]).toEqual(['new-access', 'new-refresh']);
+    await tokenOnDisk(onDisk);
+    expect(texts(LogLevel.debug)).toEqual(expect.arrayContaining(logged));
+  });
+});
+
+describe('logout', () => {
+  async function loggedInProcess(eu: { logoutURL?: string; browserLogoutURL?: string }): Promise<AppController> {
+    const controller = await startProcess();
+    controller.setAppDetails(stub.credentials.clientId, '1.0', stub.credentials.clientSecret, 'quorvixapp', 'logout-done', undefined, new Map(), false);
+    controller.setOpenIdEndpoint(directory({ translations: '', ...eu }), false);
+    await controller.saveObservedAuthenticationData(
+      new AuthenticationResponse(stub.credentials.accessToken, stub.credentials.refreshToken),
+      true,
+    );
+    await tokenOnDisk(stub.credentials.refreshToken);
+    return controller;
+  }
+
+  const cachedTokens = () => [CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken];
+
+  it('logs out simply when the directory names no logout address', async () => {
+    const onFailure = vi.fn();
+    (await loggedInProcess({ logoutURL: '' })).logout(onFailure);
+
+    await vi.waitFor(() => expect(hostCalls()).toHaveLength(3));
+    expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation', 'clearDataAndNavigateToLogin']);
+    expect(cachedTokens()).toEqual(['', '']);
+    await tokenOnDisk('');
+    expect(AnalyticsManager.instance().eventQueue.map((event) => event.data.userAction)).toEqual([UserAction.SETTINGS_LOGOUT]);
+    expect(texts(LogLevel.debug)).toContain('Logout Action - Logout is started');
+    expect(stub.requests()).toEqual([]);
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('ends the session at the EU API first, then logs out simply', async () => {
+    const onFailure = vi.fn();
+    (await loggedInProcess({})).logout(onFailure);
+
+    await vi.waitFor(() => expect(hostCalls()).toHaveLength(3));
+    expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation', 'clearDataAndNavigateToLogin']);
+    const [request] = stub.requests();
+    expect(request?.route).toBe('logout');
+    expect(request?.status).toBe(200);
+    expect(cachedTokens()).toEqual(['', '']);
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('keeps the user signed in and runs onFailure when the EU API logout fails', async () => {
+    stub.setSwitch('logout', { status: 503 });
+    const onFailure = vi.fn();
+    (await loggedInProcess({})).logout(onFailure);
+
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
+    expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation']);
+    expect(cachedTokens()).toEqual([stub.credentials.accessToken, stub.credentials.refreshToken]);
+    await tokenOnDisk(stub.credentials.refreshToken);
+  });
+
+  it('opens the single-sign-on logout in the browser view when both addresses are set', async () => {
+    const onFailure = vi.fn();
+    (await loggedInProcess({ browserLogoutURL: 'http://127.0.0.1:9/logout?id_token_hint=x' })).logout(onFailure);
+
+    await vi.waitFor(() => expect(hostCalls()).toHaveLength(2));
+    expect(test.browser.opened).toEqual(['http://127.0.0.1:9/logout?id_token_hint=x&post_logout_redirect_uri=quorvixapp://logout-done']);
+    expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation']);
+    expect(cachedTokens()).toEqual([stub.credentials.accessToken, stub.credentials.refreshToken]);
+    expect(stub.requests()).toEqual([]);
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['does not open', () => Promise.resolve(false)],
+    ['fails', () => Promise.reject(new Error('no browser'))],
+  ])('hides the loader and reports a failure when the browser view %s', async (_, open) => {
+    const controller = await loggedInProcess({ browserLogoutURL: 'http://127.0.0.1:9/logout?x=1' });
+    test.browser.open = open;
+    const onFailure = vi.fn();
+    controller.logout(onFailure);
+
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
+    expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation']);
+    expect(cachedTokens()).toEqual([stub.credentials.accessToken, stub.credentials.refreshToken]);
+  });
+
+  it('counts a stored token that cannot be deleted as a failed logout', async () => {
+    await loggedInProcess({ logoutURL: '' });
+    const brokenBox = {
+      applicationSupportDirectory: () => Promise.reject(new Error('no disk')),
+      read: async () => null,
+      write: async () => {},
+      delete: async () => {},
+    };
+    const controller = await startProcess({ boxStore: brokenBox });
+    const onFailure = vi.fn();
+    controller.logout(onFailure);
+
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
+    expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation']);
+    expect(texts(LogLevel.error)).toContainEqual(expect.stringMatching(/^Logout Action - Clearing the tokens failed with exception: /));
+  });
+
+  it('closes the browser view when the host reports the redirect', async () => {
+    await (await startProcess()).appRedirected();
+    expect(test.browser.closed).toBe(1);
+  });
+});

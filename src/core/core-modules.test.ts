@@ -1,0 +1,63 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AnalyticsManager } from '../analytics/analytics-manager';
+import { resetSingletonsForTests } from '../common/singleton';
+import { CacheRepository } from '../data/cache-repository';
+import { QuorvixSecureStorage } from '../data/quorvix-secure-storage';
+import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
+import { AppController } from './app-controller';
+import { CoreModules } from './core-modules';
+import { HomeBaseLEDManager } from './home-base-led-manager';
+import { LocalizableManager } from './localizables/localizable-manager';
+import { NativeTransmissionController } from './native-transmission-controller';
+import { NavigationController } from './navigation-controller';
+
+let testPlatform: NodeTestPlatform;
+
+beforeEach(async () => {
+  resetSingletonsForTests();
+  testPlatform = await installNodeTestPlatform();
+});
+
+afterEach(() => testPlatform.dispose());
+
+describe('CoreModules', () => {
+  it('holds its services in the order of its table', () => {
+    expect(Object.keys(CoreModules.instance())).toEqual([
+      'appController',
+      'cacheRepository',
+      'nativeTransmissionController',
+      'navigationController',
+      'quorvixSecureStorage',
+      'localizableManager',
+      'analyticsManager',
+      'homeBaseLEDManager',
+    ]);
+  });
+
+  it.each([
+    ['appController', () => AppController.instance()],
+    ['cacheRepository', () => CacheRepository.instance()],
+    ['nativeTransmissionController', () => NativeTransmissionController.instance()],
+    ['navigationController', () => NavigationController.instance()],
+    ['quorvixSecureStorage', () => QuorvixSecureStorage.instance()],
+    ['analyticsManager', () => AnalyticsManager.instance()],
+    ['homeBaseLEDManager', () => HomeBaseLEDManager.instance()],
+  ] as const)('gives the same %s as its class', (field, direct) => {
+    expect(CoreModules.instance()[field]).toBe(direct());
+  });
+
+  it('creates the one text lookup itself', () => {
+    const registry = CoreModules.instance();
+    expect(registry.localizableManager).toBeInstanceOf(LocalizableManager);
+    expect(CoreModules.instance().localizableManager).toBe(registry.localizableManager);
+  });
+
+  it('starts from fresh services after a reset for tests', () => {
+    const before = CoreModules.instance();
+    resetSingletonsForTests();
+    const after = CoreModules.instance();
+    expect(after).not.toBe(before);
+    expect(after.navigationController).not.toBe(before.navigationController);
+    expect(after.localizableManager).not.toBe(before.localizableManager);
+  });
+});

@@ -1,0 +1,18 @@
+import { CloudManager } from '../../network/cloud-manager';
+import { platform } from '../../platform/platform';
+import { CoreModules } from '../core-modules';
+import type { LanDiscoveryCollaborators } from './lan-discovery-collaborators';
+import { LanDiscoveryNetworkController } from './lan-discovery-network-controller';
+
+/** The shared services the waiting screen's cycle works with. */
+export function defaultLanDiscoveryCollaborators(): LanDiscoveryCollaborators {
+  const modules = CoreModules.instance();
+  return {
+    cloudManager: CloudManager.instance(),
+    networkController: LanDiscoveryNetworkController.instance(),
+    connectivity: platform().connectivity,
+    analyticsManager: modules.analyticsManager,
+    host: modules.nativeTransmissionController,
+    navigation: modules.navigationController,
+  };
+}

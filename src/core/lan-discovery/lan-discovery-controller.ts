@@ -1,0 +1,5 @@
+/** The search cycle behind the discovery waiting screen. */
+export interface LanDiscoveryController {
+  /** Starts a fresh cycle; one still running from an earlier showing is stopped first. */
+  startDiscovery(): void;
+}

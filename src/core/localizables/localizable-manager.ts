@@ -1,0 +1,77 @@
+import { AnalyticsManager } from '../../analytics/analytics-manager';
+import { CommonUtilities, type DisplayLanguageSource } from '../../common/common-utilities';
+import type { QuorvixLogger } from '../../common/logger';
+import { AppConfig } from '../../customized-files/app-config';
+import { CacheRepository } from '../../data/cache-repository';
+import { AppLocalizations } from '../../gen-l10n/app-localizations';
+import { ErrorMessageHandler } from '../../network/error-message-handler';
+import { platform } from '../../platform/platform';
+import { NavigationController } from '../navigation-controller';
+import { missingTranslation } from './missing-translation';
+
+export type Placeholders = ReadonlyMap<string, string>;
+
+const noPlaceholders: Placeholders = new Map();
+
+/**
+ * Looks every text up by key: the downloaded translations first, then the built-in catalogue of
+ * the display language.
+ */
+export class LocalizableManager {
+  /** The language the shell shows the module in, read from the phone's preferred languages. */
+  readonly rootScreen: DisplayLanguageSource = () => LocalizableManager.displayLanguage(platform().languages.languages());
+
+  constructor(private readonly logger: QuorvixLogger) {
+    ErrorMessageHandler.instance().setLocalizedStringLookup((key, placeholders) =>
+      this.nsLocalizedStringWithoutContext(key, placeholders),
+    );
+  }
+
+  /** The first preferred language the module supports, English when there is none. */
+  static displayLanguage(preferredLanguages: readonly string[]): string {
+    for (const tag of preferredLanguages) {
+      const code = tag.split(/[-_]/)[0]!.toLowerCase();
+      if (AppConfig.supportedLanguages.includes(code)) return code;
+    }
+    return AppConfig.supportedLanguages[0]!;
+  }
+
+  /** Resolves once the catalogue of the display language is loaded; the shell awaits it before its first page. */
+  async ready(): Promise<void> {
+    await AppLocalizations.load(CommonUtilities.getLanguageCode(this.rootScreen));
+  }
+
+  localizedString(key: string, screen: DisplayLanguageSource, placeholders: Placeholders = noPlaceholders): string {
+    const languageCode = CommonUtilities.getLanguageCode(screen);
+    // Downloaded texts are shown exactly as they came, placeholders included.
+    return (
+      this.getAppLocalizationFromDownloadedTranslations(key, languageCode) ??
+      this.builtInText(key, languageCode, placeholders)
+    );
+  }
+
+  /** For flows, validators and error messages, which have no screen of their own. */
+  nsLocalizedStringWithoutContext(key: string, placeholders: Placeholders = noPlaceholders): string {
+    if (!NavigationController.instance().navigator) {
+      this.logger.error('null_context');
+      AnalyticsManager.instance().sendDebugEventDeveloperError();
+    }
+    // Without a root screen yet, the phone's languages still tell the display language.
+    return this.localizedString(key, this.rootScreen, placeholders);
+  }
+
+  getAppLocalizationFromDownloadedTranslations(key: string, languageCode: string): string | undefined {
+    if (languageCode === '') return undefined;
+    return CacheRepository.instance().latestTranslations.module.get(key)?.get(languageCode);
+  }
+
+  mapStringToAppLocalizations(key: string, screen: DisplayLanguageSource, placeholders: Placeholders = noPlaceholders): string {
+    return this.builtInText(key, CommonUtilities.getLanguageCode(screen), placeholders);
+  }
+
+  private builtInText(key: string, languageCode: string, placeholders: Placeholders): string {
+    const table = AppLocalizations.tableFor(languageCode);
+    if (!table || !AppLocalizations.isKey(key)) return missingTranslation;
+    return AppLocalizations.text(table, key, placeholders);
+  }
+}

@@ -1,0 +1,448 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { hostMainApiCodec, moduleMainApiCodec } from '../bridge/host-record-codec';
+import {
+  AccessPointSetupData,
+  HostCallError,
+  LEDStatusData,
+  MeshNetworkSetupData,
+  ModuleDeviceModelData,
+  type ModuleDeviceModelItems,
+  WifiCredentialsValidationData,
+} from '../bridge/host-records';
+import { MethodChannel } from '../bridge/method-channel';
+import type { MethodCall } from '../bridge/method-codec';
+import { ModuleMainApi } from '../bridge/module-main-api';
+import { LogLevel, QuorvixLogger, quorvixLogger } from '../common/logger';
+import { resetSingletonsForTests } from '../common/singleton';
+import { CacheRepository } from '../data/cache-repository';
+import { ExtenderSupportValues } from '../data-classes/models/extender-support-values';
+import { WifiDataModel } from '../data-classes/models/wifi-data-model';
+import { FileBoxStore } from '../platform/node/file-box-store';
+import { FileSecureStore } from '../platform/node/file-secure-store';
+import type { MemoryMessenger } from '../platform/node/memory-messenger';
+import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
+import {
+  baseRequestChannelName,
+  loadingOverlayChannelName,
+  loggerChannelName,
+  NativeTransmissionController,
+  settingsChannelName,
+  wrongPasswordChannelName,
+} from './native-transmission-controller';
+
+const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
+let testPlatform: NodeTestPlatform;
+let host: MemoryMessenger;
+let lines: [LogLevel, string][];
+
+beforeEach(async () => {
+  resetSingletonsForTests();
+  testPlatform = await installNodeTestPlatform();
+  testPlatform.platform.secureStore = new FileSecureStore(join(testPlatform.dir, 'secure.json'));
+  testPlatform.platform.boxStore = new FileBoxStore(testPlatform.dir);
+  host = testPlatform.host;
+  lines = [];
+  QuorvixLogger.instance().setHostSink((level, message) => lines.push([level, message]));
+});
+
+afterEach(() => testPlatform.dispose());
+
+const ntc = () => NativeTransmissionController.instance();
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const errors = () => lines.filter(([level]) => level === LogLevel.error).map(([, text]) => text);
+const debugs = () => lines.filter(([level]) => level === LogLevel.debug).map(([, text]) => text);
+
+/** The host double's side of a method channel, answering from a function and recording calls. */
+function serve(channel: string, answer: (call: MethodCall) => unknown): MethodCall[] {
+  const calls: MethodCall[] = [];
+  new MethodChannel(channel, host).setMethodCallHandler((call) => {
+    calls.push(call);
+    return answer(call);
+  });
+  return calls;
+}
+
+function answerHostApi(method: string, reply: unknown[]): void {
+  host.setMessageHandler(hostApi + method, async () => hostMainApiCodec.encodeMessage(reply));
+}
+
+const sentTo = (method: string) => host.receivedOn(hostApi + method).map((message) => hostMainApiCodec.decodeMessage(message));
+
+describe('NativeTransmissionController: calls that notify the host', () => {
+  const notices: [string, (c: NativeTransmissionController) => void, string, unknown][] = [
+    ['showLoaderAnimation', (c) => c.showLoaderAnimation(), 'showLoaderAnimation', null],
+    ['hideLoaderAnimation', (c) => c.hideLoaderAnimation(), 'hideLoaderAnimation', null],
+    ['navigateToHomePage', (c) => c.navigateToHomePage(), 'navigateToHomePage', null],
+    ['navigateToInstallDevicePage', (c) => c.navigateToInstallDevicePage(), 'navigateToInstallDevicePage', null],
+    ['navigateToIntroFinish', (c) => c.navigateToIntroFinish(), 'navigateToIntroFinish', null],
+    ['showFeedbackMessageForSuccess', (c) => c.showFeedbackMessageForSuccess('Saved'), 'showFeedbackMessageForSuccess', ['Saved']],
+    [
+      'showFeedbackMessageForError',
+      (c) => c.showFeedbackMessageForError('Failed', 'Retry'),
+      'showFeedbackMessageForError',
+      ['Failed', 'Retry', 'saveWirelessSettingsProcessId'],
+    ],
+    ['showFeedbackMessageForErrorWithoutAction', (c) => c.showFeedbackMessageForErrorWithoutAction('No'), 'showFeedbackMessageForErrorWithoutAction', ['No']],
+    ['hideFeedbackMessage', (c) => c.hideFeedbackMessage(), 'hideFeedbackMessage', null],
+    ['changeTabBarVisibility', (c) => c.changeTabBarVisibility(true), 'changeTabBarVisibility', [true]],
+    ['clearDataAndNavigateToLogin', (c) => c.clearDataAndNavigateToLogin(), 'clearDataAndNavigateToLogin', null],
+    ['feedbackSent', (c) => c.feedbackSent(), 'feedbackSent', null],
+    [
+      'newTranslationsObserved',
+      (c) => c.newTranslationsObserved(new Map([['app_title', 'Titel']])),
+      'newTranslationFileObserved',
+      [new Map([['app_title', 'Titel']])],
+    ],
+    ['placementAssistanceContinueFlow', (c) => c.placementAssistanceContinueFlow(), 'placementAssistanceContinueFlow', null],
+    ['placementAssistanceBack', (c) => c.placementAssistanceBack(), 'placementAssistanceBack', null],
+    ['placementAssistanceCancel', (c) => c.placementAssistanceCancel(), 'placementAssistanceCancel', null],
+    ['autoConnectFinish', (c) => c.autoConnectFinish(), 'autoConnectFinish', null],
+    ['cancelOnAutoConnectFlow', (c) => c.cancelOnAutoConnectFlow(), 'cancelOnAutoConnectFlow', null],
+    ['installationNetworkNameAndPasswordBack', (c) => c.installationNetworkNameAndPasswordBack(), 'installationNetworkNameAndPasswordBack', null],
+  ];
+
+  it.each(notices)('%s sends its host call and returns at once', async (_op, run, method, args) => {
+    let answered = false;
+    host.setMessageHandler(hostApi + method, async () => {
+      await settle();
+      answered = true;
+      return hostMainApiCodec.encodeMessage([]);
+    });
+    expect(run(ntc())).toBeUndefined();
+    expect(answered).toBe(false);
+    await settle();
+    expect(sentTo(method)).toEqual([args]);
+  });
+
+  it.each(notices)('%s logs a failed host call instead of raising it', async (_op, run) => {
+    run(ntc());
+    await settle();
+    await settle();
+    expect(errors()).toHaveLength(1);
+    expect(errors()[0]).toContain('channel-error');
+  });
+
+  it('keeps the order in which notices were sent', async () => {
+    ntc().showLoaderAnimation();
+    ntc().hideLoaderAnimation();
+    ntc().changeTabBarVisibility(false);
+    await settle();
+    expect(host.received.map((entry) => entry.channel.slice(hostApi.length))).toEqual([
+      'showLoaderAnimation',
+      'hideLoaderAnimation',
+      'changeTabBarVisibility',
+    ]);
+  });
+});
+
+describe('NativeTransmissionController: calls that wait for the host', () => {
+  it('exitModule completes when the host answered and fails with the host error', async () => {
+    answerHostApi('exitModule', []);
+    await expect(ntc().exitModule()).resolves.toBeUndefined();
+    answerHostApi('exitModule', ['denied', null, null]);
+    await expect(ntc().exitModule()).rejects.toMatchObject({ code: 'denied' });
+  });
+
+  it('getWifiCredentialsValidationData completes with the record', async () => {
+    const rules = new WifiCredentialsValidationData(8, 63, [null, 'Home'], ['"']);
+    answerHostApi('getWifiCredentialsValidationData', [rules]);
+    await expect(ntc().getWifiCredentialsValidationData()).resolves.toEqual(rules);
+  });
+
+  it.each<[string, Map<unknown, unknown>, WifiDataModel]>([
+    ['a full map', new Map([['network_name', 'Home'], ['network_password', 'secret1']]), new WifiDataModel('Home', 'secret1')],
+    ['a map without password', new Map([['network_name', 'Home']]), new WifiDataModel('Home', '')],
+    ['a map with a numeric name', new Map<unknown, unknown>([['network_name', 5]]), new WifiDataModel('', '')],
+  ])('updateCacheWithLatestWifiData stores %s as the current Wi-Fi', async (_name, map, expected) => {
+    answerHostApi('getWifiModelDataMap', [map]);
+    await ntc().updateCacheWithLatestWifiData();
+    expect(CacheRepository.instance().currentWifiData).toEqual(expected);
+  });
+
+  it('updateCacheWithLatestWifiData leaves the cache alone when the host fails', async () => {
+    await expect(ntc().updateCacheWithLatestWifiData()).rejects.toBeInstanceOf(HostCallError);
+    expect(CacheRepository.instance().currentWifiData).toEqual(new WifiDataModel('', ''));
+  });
+});
+
+describe('NativeTransmissionController: base request channel calls', () => {
+  const wifi = new WifiDataModel('Home', 'p4ssw0rd!');
+
+  it.each<[string, (c: NativeTransmissionController) => Promise<boolean>, string, unknown]>([
+    ['setAccessPointLabel', (c) => c.setAccessPointLabel('Kitchen', 'SN1'), 'setAccessPointLabel', new Map([['label', 'Kitchen'], ['serial_number', 'SN1']])],
+    [
+      'saveNewSSIDAndPasswordAndGetResult',
+      (c) => c.saveNewSSIDAndPasswordAndGetResult(wifi),
+      'saveNewSSIDAndPasswordAndGetResult',
+      new Map([['network_name', 'Home'], ['network_password', 'p4ssw0rd!']]),
+    ],
+    [
+      'tryToConnectWifiAndGetResult',
+      (c) => c.tryToConnectWifiAndGetResult(wifi),
+      'tryToConnectWifiAndGetResult',
+      new Map([['network_name', 'Home'], ['network_password', 'p4ssw0rd!']]),
+    ],
+    ['ledLightsToggled', (c) => c.ledLightsToggled(true), 'ledLightsToggled', true],
+  ])('%s sends its argument, returns the host boolean and logs it', async (_op, run, method, args) => {
+    const calls = serve(baseRequestChannelName, () => false);
+    await expect(run(ntc())).resolves.toBe(false);
+    expect(calls).toEqual([{ method, args }]);
+    expect(debugs()).toEqual([`#### ${method}: false`]);
+  });
+
+  it.each<[string, (c: NativeTransmissionController) => Promise<unknown>]>([
+    ['setAccessPointLabel', (c) => c.setAccessPointLabel('a', 'b')],
+    ['saveNewSSIDAndPasswordAndGetResult', (c) => c.saveNewSSIDAndPasswordAndGetResult(wifi)],
+    ['tryToConnectWifiAndGetResult', (c) => c.tryToConnectWifiAndGetResult(wifi)],
+    ['ledLightsToggled', (c) => c.ledLightsToggled(false)],
+    ['getSSIDAndPassword', (c) => c.getSSIDAndPassword()],
+  ])('%s fails on a reply of the wrong type and on a host error', async (_op, run) => {
+    serve(baseRequestChannelName, () => 'yes');
+    await expect(run(ntc())).rejects.toBeInstanceOf(TypeError);
+    serve(baseRequestChannelName, () => {
+      throw new HostCallError('failed');
+    });
+    await expect(run(ntc())).rejects.toMatchObject({ code: 'failed' });
+  });
+
+  it('getSSIDAndPassword reads the reply and logs it with the password masked', async () => {
+    serve(baseRequestChannelName, () => new Map([['network_name', 'Home'], ['network_password', 'p4ssw0rd!']]));
+    await expect(ntc().getSSIDAndPassword()).resolves.toEqual(wifi);
+    expect(debugs()).toEqual(['#### getSSIDAndPassword: {network_name: Home, network_password: ********}']);
+  });
+
+  it.each<[string, () => unknown, boolean]>([
+    ['3', () => 3, true],
+    ['a 64-bit count', () => 2n ** 60n, true],
+    ['0', () => 0, false],
+    ['-1', () => -1, false],
+    ['a text', () => '3', false],
+    ['null', () => null, false],
+    [
+      'an error',
+      () => {
+        throw new HostCallError('mesh-down');
+      },
+      false,
+    ],
+  ])('refreshMeshAndCheckAccessPointCount answered with %s gives %s', async (_name, answer, expected) => {
+    const calls = serve(baseRequestChannelName, answer);
+    await expect(ntc().refreshMeshAndCheckAccessPointCount()).resolves.toBe(expected);
+    expect(calls.map((call) => call.method)).toEqual(['refreshMeshAndGetAccessPointCount']);
+  });
+
+  it('refreshMeshAndCheckAccessPointCount logs a failed call at error level', async () => {
+    await expect(ntc().refreshMeshAndCheckAccessPointCount()).resolves.toBe(false);
+    expect(errors()).toHaveLength(1);
+  });
+
+  it('getExtenderSupportValues keeps the entries whose value is a map, flags read strictly', async () => {
+    const calls = serve(
+      baseRequestChannelName,
+      () =>
+        new Map<unknown, unknown>([
+          ['SN1', new Map([['is_extender_labeling_supported', true]])],
+          ['SN2', 5],
+          ['SN3', new Map([['is_led_light_supported', 'true']])],
+          [7, new Map()],
+        ]),
+    );
+    const expected = new Map([
+      ['SN1', new ExtenderSupportValues(false, false, true)],
+      ['SN3', new ExtenderSupportValues(false, false, false)],
+    ]);
+    await expect(ntc().getExtenderSupportValues(['SN1', 'SN2'])).resolves.toEqual(expected);
+    expect(calls).toEqual([{ method: 'getExtenderSupportValues', args: ['SN1', 'SN2'] }]);
+    expect(CacheRepository.instance().extenderSupportValues).toEqual(expected);
+    expect(debugs()[0]).toMatch(/^#### getExtenderSupportValues: \{SN1: \{is_extender_labeling_supported: true\}, SN2: 5/);
+  });
+
+  it('getExtenderSupportValues answered with a list gives an empty map and leaves the cache absent', async () => {
+    serve(baseRequestChannelName, () => ['SN1']);
+    await expect(ntc().getExtenderSupportValues(['SN1'])).resolves.toEqual(new Map());
+    expect(CacheRepository.instance().extenderSupportValues).toBeUndefined();
+  });
+});
+
+describe('NativeTransmissionController: auxiliary channels', () => {
+  it.each([
+    'tapOnAboutTheAppItem',
+    'tapOnExportLogsItem',
+    'tapOnEnvironmentSettingsItem',
+    'tapOnAdvancedNetworkSettingsItem',
+    'tapOnProtectionSettingsItem',
+    'doRemoveAllNodes',
+    'doDeleteAccount',
+  ] as const)('sends %s on the settings channel without waiting', async (method) => {
+    const calls = serve(settingsChannelName, () => null);
+    expect(ntc().sendSettingsAction(method)).toBeUndefined();
+    await settle();
+    expect(calls).toEqual([{ method, args: null }]);
+  });
+
+  it('hands "updateSettingsViewState" to the settings screen and ignores other methods', async () => {
+    const seen: unknown[] = [];
+    ntc().setSettingsViewStateHandler((map) => seen.push(map));
+    const settings = new MethodChannel(settingsChannelName, host);
+    await expect(settings.invokeMethod('updateSettingsViewState', { accountName: 'Ann' })).resolves.toBeNull();
+    await expect(settings.invokeMethod('somethingElse', 1)).resolves.toBeNull();
+    expect(seen).toEqual([new Map([['accountName', 'Ann']])]);
+    ntc().setSettingsViewStateHandler(null);
+    await expect(settings.invokeMethod('updateSettingsViewState', {})).rejects.toMatchObject({ code: 'not-implemented' });
+  });
+
+  it('sends "shareViaOtherAppsTapped" without waiting and without a failure path', async () => {
+    ntc().shareViaOtherAppsTapped();
+    await settle();
+    expect(host.receivedOn(wrongPasswordChannelName)).toHaveLength(1);
+    expect(errors()).toEqual([]);
+  });
+
+  it.each<[string, unknown, number | 'TypeError']>([
+    ['a reading', -61, -61],
+    ['no reading', 0, 0],
+    ['a text', '-61', 'TypeError'],
+  ])('checkPlacementAssistance with %s', async (_name, answer, expected) => {
+    const calls = serve(loadingOverlayChannelName, () => answer);
+    const reading = ntc().checkPlacementAssistance('SN1');
+    if (expected === 'TypeError') await expect(reading).rejects.toBeInstanceOf(TypeError);
+    else await expect(reading).resolves.toBe(expected);
+    expect(calls).toEqual([{ method: 'checkPlacementAssistance', args: 'SN1' }]);
+  });
+});
+
+describe('NativeTransmissionController: log lines to the host', () => {
+  it.each<[LogLevel, string]>([
+    [LogLevel.all, 'ModuleLogLevelAll'],
+    [LogLevel.trace, 'ModuleLogLevelTrace'],
+    [LogLevel.debug, 'ModuleLogLevelDebug'],
+    [LogLevel.info, 'ModuleLogLevelInfo'],
+    [LogLevel.warning, 'ModuleLogLevelWarning'],
+    [LogLevel.error, 'ModuleLogLevelError'],
+    [LogLevel.fatal, 'ModuleLogLevelFatal'],
+    [99 as LogLevel, 'ModuleLogLevelDebug'],
+  ])('sends a line at level %s as "%s"', async (level, text) => {
+    const calls = serve(loggerChannelName, () => null);
+    ntc().initializeMethodCallHandlers();
+    QuorvixLogger.instance().log(level, 'a line');
+    await settle();
+    expect(calls).toEqual([{ method: 'addModuleLogMethodName', args: new Map([['level', text], ['message', 'a line']]) }]);
+  });
+
+  it('drops a log call that fails without logging again', async () => {
+    ntc().initializeMethodCallHandlers();
+    quorvixLogger.error('only line');
+    for (let i = 0; i < 5; i++) await settle();
+    expect(host.receivedOn(loggerChannelName)).toHaveLength(1);
+  });
+});
+
+describe('NativeTransmissionController: token calls from the host', () => {
+  const hostBase = () => new MethodChannel(baseRequestChannelName, host);
+
+  beforeEach(() => {
+    ntc().initializeMethodCallHandlers();
+  });
+
+  it.each<[string, unknown]>([
+    ['an empty refresh token', { access_token: 'a', refresh_token: '', is_keep_me_signed_in_selected: true }],
+    ['no refresh token', { access_token: 'a' }],
+    ['an argument that is not a map', 'tokens'],
+  ])('saveAuthenticationData with %s replies false and stores nothing', async (_name, args) => {
+    await expect(hostBase().invokeMethod('saveAuthenticationData', args)).resolves.toBe(false);
+    expect(CacheRepository.instance().refreshToken).toBe('');
+    expect(CacheRepository.instance().accessToken).toBe('');
+  });
+
+  it('saveAuthenticationData without the keep-signed-in flag keeps the pair in the cache only', async () => {
+    await expect(hostBase().invokeMethod('saveAuthenticationData', { access_token: 'A1', refresh_token: 'R1' })).resolves.toBe(true);
+    expect([CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken]).toEqual(['A1', 'R1']);
+    // Nothing reached the secure store: no box key was ever written.
+    expect(await readdir(testPlatform.dir)).not.toContain('secure.json');
+  });
+
+  it('saveAuthenticationData with the keep-signed-in flag also keeps the refresh token on the phone', async () => {
+    const args = { access_token: 'A1', refresh_token: 'R1', is_keep_me_signed_in_selected: true };
+    await expect(hostBase().invokeMethod('saveAuthenticationData', args)).resolves.toBe(true);
+    expect(await readdir(testPlatform.dir)).toContain('secure.json');
+  });
+
+  it('getAuthenticationDataIfValid with no stored token replies an empty map', async () => {
+    await expect(hostBase().invokeMethod('getAuthenticationDataIfValid')).resolves.toEqual(new Map());
+  });
+
+  it('deleteAuthenticationData clears the tokens and replies null', async () => {
+    CacheRepository.instance().accessToken = 'A1';
+    await expect(hostBase().invokeMethod('deleteAuthenticationData')).resolves.toBeNull();
+    expect(CacheRepository.instance().accessToken).toBe('');
+  });
+
+  it('answers any other method with false', async () => {
+    await expect(hostBase().invokeMethod('somethingNew', { a: 1 })).resolves.toBe(false);
+  });
+});
+
+describe('NativeTransmissionController: calls from the host', () => {
+  const accessPoint = new AccessPointSetupData('SN9', 'model', 'Hall', true, false);
+  const send = (method: string, args: unknown[] | null) =>
+    host.send(`dev.module.bridge.module_sdk.ModuleMainApi.${method}`, moduleMainApiCodec.encodeMessage(args));
+
+  beforeEach(() => {
+    ModuleMainApi.setup(testPlatform.messenger, ntc());
+  });
+
+  it('stores the mesh network and the access point of the placement check', async () => {
+    const mesh = new MeshNetworkSetupData('inst', [null, accessPoint]);
+    await send('setCurrentMeshNetworkSetupData', [mesh]);
+    expect(CacheRepository.instance().currentMeshNetworkSetupData).toEqual(mesh);
+    await send('navigateToPlacementAssistance', [accessPoint]);
+    expect(CacheRepository.instance().currentAccessPointSetupData).toEqual(accessPoint);
+  });
+
+  it('setAppDetails stores the device models without the entries whose key or value is null', async () => {
+    const model = new ModuleDeviceModelData([...Array<string>(17).fill('t'), new Map(), 't', 'Gateway', 1, 2, 't', 't', 3, 4] as unknown as ModuleDeviceModelItems);
+    const models = new Map<unknown, unknown>([['kept', model], ['dropped', null], [null, model]]);
+    await send('setAppDetails', ['app', '2.1.0', 'secret', 'scheme', 'host', null, models, true]);
+    const cache = CacheRepository.instance();
+    expect([...cache.deviceModels.keys()]).toEqual(['kept']);
+    expect([cache.appId, cache.appVersion, cache.customIntroPageJson, cache.hideRouterWifiOffHint]).toEqual(['app', '2.1.0', undefined, true]);
+  });
+
+  it('newLEDStatusObserved keeps the reported LED state', async () => {
+    await send('newLEDStatusObserved', [new LEDStatusData(true, false)]);
+    expect(CacheRepository.instance().ledStatus).toEqual(new LEDStatusData(true, false));
+  });
+
+  it('isIncompleteSetupPopupShouldBeShown answers a bare false', async () => {
+    const reply = await send('isIncompleteSetupPopupShouldBeShown', null);
+    expect(moduleMainApiCodec.decodeMessage(reply)).toBe(false);
+  });
+
+  it('incompleteInstallationPopupCompleteSetup forgets the support values', async () => {
+    CacheRepository.instance().extenderSupportValues = new Map();
+    await send('incompleteInstallationPopupCompleteSetup', null);
+    expect(CacheRepository.instance().extenderSupportValues).toBeUndefined();
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a known origin', 'ADD_NODE_FAILED', []],
+    [
+      'an unknown origin',
+      'NOT_AN_ORIGIN',
+      ['Origin Enum with name: NOT_AN_ORIGIN does not exist. RangeError: No enum value with that name: "NOT_AN_ORIGIN"'],
+    ],
+  ])('navigateToUserFeedback with %s', async (_name, origin, expectedErrors) => {
+    await send('navigateToUserFeedback', [origin]);
+    expect(errors()).toEqual(expectedErrors);
+  });
+
+  it.each([
+    ['ADD_NODE_FAILED', 'ADD_NODE_FAILED'],
+    ['OPERATOR_DETECTION_FAILED', 'OPERATOR_DETECTION_FAILED'],
+    ['', 'UNEXPECTED_ERROR_OCCURRED'],
+  ])('reads the origin name "%s" as %s', (name, origin) => {
+    expect(ntc().feedbackOrigin(name)).toBe(origin);
+  });
+});

@@ -1,0 +1,156 @@
+import type { ProviderType } from '../analytics/analytics-model';
+import { AnalyticsManager } from '../analytics/analytics-manager';
+import { lazySingleton } from '../common/singleton';
+import { RouteModel, type PageKind, type PageObject } from '../data-classes/models/route-model';
+import type { BaseEvent } from '../presentation/events/base-event';
+import { LanDiscoveryDeviceDetectedPage } from '../presentation/screens/lan-discovery/lan-discovery-device-detected-page';
+import { LanDiscoveryDeviceNotDetectedModel } from '../presentation/screens/lan-discovery/lan-discovery-device-not-detected-model';
+import { LanDiscoveryDeviceNotDetectedPage } from '../presentation/screens/lan-discovery/lan-discovery-device-not-detected-page';
+import { LanDiscoveryPage } from '../presentation/screens/lan-discovery/lan-discovery-page';
+import { MainPage } from '../presentation/shell/main-page';
+import { BroadcastStream } from './broadcast-stream';
+import { NativeTransmissionController } from './native-transmission-controller';
+import type { PageNavigator } from './page-navigator';
+import { CustomStack } from './stack/custom-stack';
+
+/**
+ * Every page change of the module goes through here. The route stack mirrors the pages on the
+ * shell's navigator above its root page, so flows can ask what is on top and step back to a kind.
+ */
+export class NavigationController {
+  static readonly instance = lazySingleton(() => new NavigationController());
+
+  readonly routeStack = new CustomStack<RouteModel>();
+  /** Registered by the shell once it is built; undefined before. */
+  navigator: PageNavigator | undefined;
+  /** Replacement models for the loading overlay page that is showing. */
+  readonly loadingOverlayUpdates = new BroadcastStream<object>();
+  /** Replacement models for the common loading overlay page that is showing. */
+  readonly loadingOverlayCommonUpdates = new BroadcastStream<object>();
+  readonly eventBus = new BroadcastStream<BaseEvent>();
+
+  navigateTo(routeModel: RouteModel): void {
+    this.show(routeModel, true);
+  }
+
+  navigateWithoutAnimation(routeModel: RouteModel): void {
+    this.show(routeModel, false);
+  }
+
+  /** The first module page is never left this way. */
+  navigateBack(): void {
+    if (this.routeStack.length <= 1) return;
+    this.routeStack.pop();
+    this.getNavigator()?.pop();
+  }
+
+  /** Stops at the first page of the kind from the top, or when one entry is left. */
+  navigateBackTo(pageKind: PageKind): void {
+    let navigator: PageNavigator | undefined;
+    let navigatorLooked = false;
+    while (this.routeStack.length >= 2 && !this.routeStack.peek().isOfKind(pageKind)) {
+      this.routeStack.pop();
+      if (!navigatorLooked) {
+        navigator = this.getNavigator();
+        navigatorLooked = true;
+      }
+      navigator?.pop();
+    }
+  }
+
+  /** When the stack is empty: a fresh entry for the empty page, not pushed. */
+  getTopRouteModel(): RouteModel {
+    return this.routeStack.isEmpty() ? new RouteModel(new MainPage()) : this.routeStack.peek();
+  }
+
+  /** Mirrors a dialog that is being shown; the navigator is not touched. */
+  addDialogRouteModel(dialogContent: PageObject): void {
+    this.routeStack.push(new RouteModel(dialogContent));
+  }
+
+  /** Adds the dialog's entry and shows it as a modal route; navigateBack closes both together. */
+  showDialog(dialogContent: PageObject): void {
+    this.addDialogRouteModel(dialogContent);
+    this.getNavigator()?.pushDialog(dialogContent);
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Page openers
+  // ------------------------------------------------------------------------------------------
+
+  navigateToLanDiscovery(): void {
+    this.navigateTo(new RouteModel(new LanDiscoveryPage(), true));
+  }
+
+  showLanDiscoveryDeviceDetectedApp(): void {
+    this.navigateTo(new RouteModel(new LanDiscoveryDeviceDetectedPage(), true));
+  }
+
+  showLanDiscoveryDeviceNotDetectedApp(providerType: ProviderType): void {
+    this.navigateTo(new RouteModel(new LanDiscoveryDeviceNotDetectedPage(new LanDiscoveryDeviceNotDetectedModel(providerType))));
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Leaving the module
+  // ------------------------------------------------------------------------------------------
+
+  /** Empties everything and completes when the host has answered its request to close the module. */
+  async exitModule(): Promise<void> {
+    this.exitModuleInternal();
+    await NativeTransmissionController.instance().exitModule();
+  }
+
+  /** Empties everything without telling the host. */
+  exitModuleInternal(): void {
+    this.clearRoutes();
+    this.navigator?.clearFocus();
+  }
+
+  // ------------------------------------------------------------------------------------------
+  // Hand-overs to the host
+  // ------------------------------------------------------------------------------------------
+
+  navigateToHomePage(): void {
+    this.exitModuleInternal();
+    NativeTransmissionController.instance().navigateToHomePage();
+  }
+
+  /** The module's pages stay as they are. */
+  navigateToInstallDevicePage(): void {
+    NativeTransmissionController.instance().navigateToInstallDevicePage();
+  }
+
+  navigateToFinishIntroPage(): void {
+    NativeTransmissionController.instance().navigateToIntroFinish();
+  }
+
+  /** From the settings the host's tab bar comes back and the feedback page goes; otherwise the module closes. */
+  async feedbackCancel(fromSettings: boolean): Promise<void> {
+    if (!fromSettings) return this.exitModule();
+    NativeTransmissionController.instance().changeTabBarVisibility(true);
+    this.navigateBack();
+  }
+
+  /** The navigator, or undefined while the shell is not built, which is reported as a developer error. */
+  getNavigator(): PageNavigator | undefined {
+    if (!this.navigator) AnalyticsManager.instance().sendDebugEventDeveloperError();
+    return this.navigator;
+  }
+
+  private show(routeModel: RouteModel, animated: boolean): void {
+    if (routeModel.clearStack) this.clearRoutes();
+    // A replacement takes the place of the top entry too, or the stack would name pages the navigator no longer shows.
+    if (routeModel.replaceTop && !this.routeStack.isEmpty()) this.routeStack.pop();
+    this.routeStack.push(routeModel);
+    const navigator = this.getNavigator();
+    if (!navigator) return;
+    const route = { page: routeModel.page, animated };
+    if (routeModel.replaceTop) navigator.replaceTop(route);
+    else navigator.push(route);
+  }
+
+  private clearRoutes(): void {
+    this.routeStack.clear();
+    this.navigator?.popToRoot();
+  }
+}

@@ -1,0 +1,30 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AccessPointSetupData, MeshNetworkSetupData } from '../bridge/host-records';
+import { resetSingletonsForTests } from '../common/singleton';
+import { CacheRepository } from './cache-repository';
+
+beforeEach(() => resetSingletonsForTests());
+
+describe('CacheRepository', () => {
+  it('starts from the initial values', () => {
+    const cache = CacheRepository.instance();
+    expect(cache.androidSdkVersion).toBe(9999);
+    expect(cache.openIdEndpoint.eu.tokenURL).toBe('');
+    expect([cache.latestTranslations.version, cache.latestTranslations.timestamp, cache.latestTranslations.module.size]).toEqual([0, 0, 0]);
+    expect([cache.currentWifiData.networkName, cache.currentWifiData.networkPassword]).toEqual(['', '']);
+    expect([cache.ledStatus.ledSettingsAvailable, cache.ledStatus.ledLightsOn]).toEqual([false, false]);
+    expect(cache.currentMeshNetworkSetupData.accessPoints).toEqual([]);
+    expect([cache.extenderSupportValues, cache.currentAccessPointSetupData, cache.customIntroPageJson]).toEqual([undefined, undefined, '']);
+    expect(CacheRepository.instance()).toBe(cache);
+  });
+
+  it('lists the access points of the mesh network without absent entries, and the online ones', () => {
+    const cache = CacheRepository.instance();
+    const online = new AccessPointSetupData('A', 'm', 'Kitchen', true, true);
+    const offline = new AccessPointSetupData('B', 'm', 'Garage', false, false);
+    const alsoOnline = new AccessPointSetupData('C', 'm', 'Attic', true, false);
+    cache.currentMeshNetworkSetupData = new MeshNetworkSetupData('mesh-1', [null, online, offline, null, alsoOnline]);
+    expect(cache.getAPsFromCurrentMeshNetwork().map((ap) => ap.serialNumber)).toEqual(['A', 'B', 'C']);
+    expect(cache.getOnlineAPsFromCurrentMeshNetwork().map((ap) => ap.serialNumber)).toEqual(['A', 'C']);
+  });
+});

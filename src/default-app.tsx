@@ -1,0 +1,98 @@
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { DisplayLanguageSource } from './common/common-utilities';
+import { CoreModules } from './core/core-modules';
+import { NavigationController } from './core/navigation-controller';
+import { CacheRepository } from './data/cache-repository';
+import { RouteModel, type PageObject } from './data-classes/models/route-model';
+import type { AppForeground } from './platform/ports/app-foreground';
+import { MainPage } from './presentation/shell/main-page';
+import { NavigatorState } from './presentation/shell/navigator-state';
+import { NavigatorView } from './presentation/shell/navigator-view';
+import { pageViews, type PageViewRegistry } from './presentation/shell/page-view-registry';
+import { registerPageViews } from './presentation/shell/page-view-table';
+
+export { MainPage };
+
+/** Named routes, each building a fresh page. */
+export const namedRoutes: Readonly<Record<string, () => PageObject>> = {
+  '/': () => new MainPage(),
+  '/main': () => new MainPage(),
+};
+
+registerPageViews(pageViews);
+
+export interface DefaultAppProps {
+  foreground: AppForeground;
+  /** Pages wait for it before they are drawn: the catalogue of the display language. */
+  ready?: Promise<unknown>;
+  /** A named route shown over the home page from the start; "/" shows only the home page. */
+  initialRoute?: string;
+  registry?: PageViewRegistry;
+  /** The display language; the phone's preferred languages by default. */
+  languageSource?: DisplayLanguageSource;
+  transitionMs?: number;
+}
+
+/**
+ * The shell: the navigator the navigation controller drives, with the empty page at its root.
+ * It registers its navigator with the controller before the first frame is on screen.
+ */
+export function DefaultApp(props: DefaultAppProps) {
+  const { initialRoute = '/', registry = pageViews, transitionMs } = props;
+  const root = useRef<HTMLDivElement>(null);
+  const [languageSource] = useState(() => props.languageSource ?? CoreModules.instance().localizableManager.rootScreen);
+  const [state] = useState(() => {
+    let pending = props.ready?.then(settled, settled);
+    function settled() {
+      pending = undefined;
+    }
+    return new NavigatorState({
+      rootPage: (namedRoutes['/'] as () => PageObject)(),
+      foreground: props.foreground,
+      prepare: (page) => {
+        const waits = [registry.load(page), pending].filter((wait) => wait !== undefined);
+        return waits.length > 0 ? Promise.all(waits) : undefined;
+      },
+      clearFocus: () => blurActiveElement(root.current),
+      transitionMs,
+    });
+  });
+  useLayoutEffect(() => {
+    const controller = NavigationController.instance();
+    controller.navigator = state;
+    const initial = initialRoute === '/' ? undefined : namedRoutes[initialRoute];
+    if (initial) controller.navigateWithoutAnimation(new RouteModel(initial()));
+    return () => {
+      if (controller.navigator === state) controller.navigator = undefined;
+      state.dispose();
+    };
+  }, [state]);
+  return (
+    <div ref={root} class="shell-root" data-status-bar-icons={statusBarIcons(CacheRepository.instance().androidSdkVersion)}>
+      <NavigatorView state={state} registry={registry} languageSource={languageSource} lang={languageOf(languageSource)} transitionMs={transitionMs} />
+    </div>
+  );
+}
+
+/** The root handed to the renderer: one shell whose home page is the empty page. */
+export function MainApp(props: DefaultAppProps) {
+  return <DefaultApp {...props} />;
+}
+
+/** What the host draws its status-bar icons as; an unknown SDK level counts as a new Android version. */
+export function statusBarIcons(androidSdkVersion: number): 'light' | 'dark' {
+  return androidSdkVersion > 29 ? 'light' : 'dark';
+}
+
+function languageOf(source: DisplayLanguageSource): string | undefined {
+  try {
+    return source();
+  } catch {
+    return undefined;
+  }
+}
+
+function blurActiveElement(root: HTMLElement | null): void {
+  const active = root?.ownerDocument.activeElement;
+  if (active && 'blur' in active && typeof active.blur === 'function') active.blur();
+}

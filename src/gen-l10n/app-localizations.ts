@@ -1,0 +1,88 @@
+import { quorvixLogger } from '../common/logger';
+import { appLocalizationsEn } from './app-localizations-en';
+
+export type AppLocalizationKey = keyof typeof appLocalizationsEn;
+/** One language's texts; the compiler holds every table to the English key set. */
+export type AppLocalizationsTable = Readonly<Record<AppLocalizationKey, string>>;
+
+/** The keys whose texts take values, with the placeholders each one takes. */
+const placeholderNames: ReadonlyMap<string, readonly string[]> = new Map([
+  ['app_wrongPassword_body', ['{wifi_name}']],
+  ['app_joinWithQR_body', ['{wifi_name}']],
+  ['app_placementAssistanceCheckingPlacement_description', ['{wait_time}']],
+  ['app_connectYourDevice_description', ['{wifi_name}']],
+  ['app_installationNetworkSetup_description', ['{wifi_name}']],
+  ['app_module_common_validation_networkName_cantContainX', ['{special_char}']],
+  [
+    'app_module_common_validation_password_invalidLength_custom',
+    ['{minimum_password_length}', '{maximum_password_length}'],
+  ],
+  ['app_syncAP_foundType_title', ['{serial_number}']],
+  ['app_validation_networkPassword_cantContainSpecialX', ['{special_char}']],
+]);
+
+const placeholderPattern = /\{[a-z_]+\}/g;
+
+/** English ships in the start bundle; other languages arrive as their own chunk on first need. */
+const loaders: ReadonlyMap<string, () => Promise<AppLocalizationsTable>> = new Map([
+  ['da', () => import('./app-localizations-da').then((module) => module.appLocalizationsDa)],
+]);
+
+const loaded = new Map<string, AppLocalizationsTable>([['en', appLocalizationsEn]]);
+const loading = new Map<string, Promise<AppLocalizationsTable | undefined>>();
+
+/** The built-in string catalogue. */
+export class AppLocalizations {
+  static readonly keys = Object.keys(appLocalizationsEn) as readonly AppLocalizationKey[];
+
+  static isKey(key: string): key is AppLocalizationKey {
+    return Object.hasOwn(appLocalizationsEn, key);
+  }
+
+  static placeholdersOf(key: string): readonly string[] | undefined {
+    return placeholderNames.get(key);
+  }
+
+  /** The table when it is loaded; otherwise undefined, and a known language starts loading. */
+  static tableFor(languageCode: string): AppLocalizationsTable | undefined {
+    const table = loaded.get(languageCode);
+    if (!table) void AppLocalizations.load(languageCode);
+    return table;
+  }
+
+  /** Resolves with the table, or undefined for a language the catalogue does not have or cannot load now. */
+  static load(languageCode: string): Promise<AppLocalizationsTable | undefined> {
+    const table = loaded.get(languageCode);
+    if (table) return Promise.resolve(table);
+    const loader = loaders.get(languageCode);
+    if (!loader) return Promise.resolve(undefined);
+    let pending = loading.get(languageCode);
+    if (!pending) {
+      pending = loader().then(
+        (result) => {
+          loaded.set(languageCode, result);
+          return result;
+        },
+        (error: unknown) => {
+          // A failed chunk load may succeed on a later lookup.
+          loading.delete(languageCode);
+          quorvixLogger.error(`Loading the built-in texts of "${languageCode}" failed with exception: ${String(error)}`);
+          return undefined;
+        },
+      );
+      loading.set(languageCode, pending);
+    }
+    return pending;
+  }
+
+  /**
+   * The text of a key in a table, with the key's placeholders filled in one pass: a value that
+   * itself looks like a placeholder stays as given, and a missing value becomes "".
+   */
+  static text(table: AppLocalizationsTable, key: AppLocalizationKey, values: ReadonlyMap<string, string>): string {
+    const text = table[key];
+    const names = placeholderNames.get(key);
+    if (!names) return text;
+    return text.replace(placeholderPattern, (token) => (names.includes(token) ? (values.get(token) ?? '') : token));
+  }
+}

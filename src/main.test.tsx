@@ -1,0 +1,136 @@
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { render } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { moduleMainApiCodec } from './bridge/host-record-codec';
+import { ModuleMainApi } from './bridge/module-main-api';
+import { resetSingletonsForTests } from './common/singleton';
+import { baseRequestChannelName } from './core/native-transmission-controller';
+import { NavigationController } from './core/navigation-controller';
+import { CacheRepository } from './data/cache-repository';
+import { main, type StartupEnvironment } from './main';
+import { createFileAssetReader } from './platform/node/file-asset-reader';
+import { createNodeTestPlatform, type NodeTestPlatform } from './platform/node/node-test-platform';
+import { MainPage } from './presentation/shell/main-page';
+
+const introDocument = '{"en":{"pages":[]}}';
+const popupQuestion = ModuleMainApi.channelName('isIncompleteSetupPopupShouldBeShown');
+
+let testPlatform: NodeTestPlatform;
+let root: HTMLElement;
+let rendered: number;
+
+async function withIntroDocument(): Promise<void> {
+  await mkdir(join(testPlatform.dir, 'bundle/assets/documents'), { recursive: true });
+  await writeFile(join(testPlatform.dir, 'bundle/assets/documents/intro_data.json'), introDocument);
+  testPlatform.platform.assets = createFileAssetReader(join(testPlatform.dir, 'bundle'));
+}
+
+function environment(): StartupEnvironment {
+  return {
+    platform: testPlatform.platform,
+    foreground: { isForeground: () => true, onChange: () => () => {} },
+    runApp: (app) => {
+      rendered += 1;
+      render(app, root);
+    },
+  };
+}
+
+function statusBarIconsDrawn(): string | undefined {
+  return root.querySelector<HTMLElement>('[data-status-bar-icons]')?.dataset.statusBarIcons;
+}
+
+/** Holds the SDK level read (step 5) until released, so calls can arrive in the middle of start-up. */
+function holdSdkLevel(level: number): () => void {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  testPlatform.platform.deviceInfo.getAndroidSdkLevel = async () => {
+    await gate;
+    return level;
+  };
+  return release;
+}
+
+beforeEach(async () => {
+  resetSingletonsForTests();
+  performance.clearMarks();
+  testPlatform = await createNodeTestPlatform();
+  await withIntroDocument();
+  root = document.createElement('div');
+  document.body.append(root);
+  rendered = 0;
+});
+
+afterEach(async () => {
+  render(null, root);
+  root.remove();
+  await testPlatform.dispose();
+});
+
+describe('Start-up', () => {
+  it('answers host calls with null and leaves them unhandled until the handlers are registered', async () => {
+    const release = holdSdkLevel(30);
+    const started = main(environment());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(testPlatform.messenger.hasHandler(baseRequestChannelName)).toBe(true);
+    expect(await testPlatform.host.send(popupQuestion, null)).toBeNull();
+    expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(0);
+    expect(rendered).toBe(0);
+    release();
+    await started;
+    const reply = await testPlatform.host.send(popupQuestion, null);
+    expect(reply).not.toBeNull();
+    expect(moduleMainApiCodec.decodeMessage(reply)).toBe(false);
+    expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(1);
+  });
+
+  it('runs the steps in order and keeps what they read', async () => {
+    const release = holdSdkLevel(28);
+    const started = main(environment());
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(CacheRepository.instance().appInstallId).not.toBe('');
+    expect(CacheRepository.instance().defaultIntroPageJson).toBe('');
+    release();
+    await started;
+    expect(CacheRepository.instance().androidSdkVersion).toBe(28);
+    expect(CacheRepository.instance().defaultIntroPageJson).toBe(introDocument);
+    expect(rendered).toBe(1);
+    expect(statusBarIconsDrawn()).toBe('dark');
+  });
+
+  it('shows only the empty page when the host has called nothing', async () => {
+    await main(environment());
+    const routes = [...root.querySelectorAll<HTMLElement>('[data-route-id]')];
+    expect(routes.map((route) => route.dataset.pageKind)).toEqual(['MainPage']);
+    expect(NavigationController.instance().getTopRouteModel().page).toBeInstanceOf(MainPage);
+    expect(NavigationController.instance().navigator?.currentPage()).toBeInstanceOf(MainPage);
+  });
+
+  it('keeps the SDK level default when the host cannot tell it, and draws the status-bar icons light', async () => {
+    testPlatform.deviceInfo.androidSdkLevel = undefined;
+    await main(environment());
+    expect(CacheRepository.instance().androidSdkVersion).toBe(9999);
+    expect(statusBarIconsDrawn()).toBe('light');
+    expect(await testPlatform.host.send(popupQuestion, null)).not.toBeNull();
+  });
+
+  it('creates the installation id on the first start and reads the same one on the next', async () => {
+    await main(environment());
+    const first = CacheRepository.instance().appInstallId;
+    expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
+    // The saved id reaches the file a moment later, as it would before the next start.
+    await vi.waitFor(async () => expect((await testPlatform.platform.preferences.load()).get('appInstallID')).toBe(first));
+    render(null, root);
+    resetSingletonsForTests();
+    await main(environment());
+    expect(CacheRepository.instance().appInstallId).toBe(first);
+  });
+
+  it('stops before registering the handlers when the bundled intro document cannot be read', async () => {
+    testPlatform.platform.assets = createFileAssetReader(join(testPlatform.dir, 'empty'));
+    await expect(main(environment())).rejects.toThrow();
+    expect(await testPlatform.host.send(popupQuestion, null)).toBeNull();
+    expect(rendered).toBe(0);
+  });
+});

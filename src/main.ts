@@ -1,0 +1,50 @@
+import { h, render, type ComponentChild } from 'preact';
+import { ModuleMainApi } from './bridge/module-main-api';
+import { quorvixLogger } from './common/logger';
+import { CoreModules } from './core/core-modules';
+import { MainApp } from './default-app';
+import { installPlatform, platform, type Platform } from './platform/platform';
+import type { AppForeground } from './platform/ports/app-foreground';
+import { createDocumentForeground } from './platform/web/document-foreground';
+import { createWebPlatform } from './platform/web/web-platform';
+
+/** What the start-up needs from where it runs: the adapters, the app's foreground state, a renderer. */
+export interface StartupEnvironment {
+  platform: Platform;
+  foreground: AppForeground;
+  runApp(app: ComponentChild): void;
+}
+
+/**
+ * The start-up sequence, strictly in order; each awaited step ends before the next begins. Until
+ * the host-call handlers are registered, the host's calls are answered with null and not handled.
+ */
+export async function main(environment: StartupEnvironment): Promise<void> {
+  installPlatform(environment.platform);
+  const core = CoreModules.instance();
+  core.nativeTransmissionController.initializeMethodCallHandlers();
+  await core.appController.updateCacheWithAppInstallID();
+  await core.appController.initPlatformState();
+  await core.appController.initializeIntroPageData();
+  ModuleMainApi.setup(platform().messenger, core.nativeTransmissionController);
+  performance.mark('module-handlers-registered');
+  core.appController
+    .updateCacheWithSavedTranslations()
+    .catch((error: unknown) => quorvixLogger.error(`updateCacheWithSavedTranslations failed with exception: ${String(error)}`));
+  environment.runApp(h(MainApp, { foreground: environment.foreground, ready: core.localizableManager.ready() }));
+}
+
+/** The browser entry: the WebView's adapters, the shell drawn into the page's root element. */
+export async function start(win: Window = window): Promise<void> {
+  const doc = win.document;
+  const root = doc.getElementById('app') ?? doc.body;
+  try {
+    await main({
+      platform: createWebPlatform(win),
+      foreground: createDocumentForeground(doc),
+      runApp: (app) => render(app, root),
+    });
+  } catch (error) {
+    quorvixLogger.error(`Start-up failed with exception: ${String(error)}`);
+  }
+}

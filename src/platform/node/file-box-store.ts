@@ -1,0 +1,44 @@
+import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { dirname, relative, resolve, isAbsolute } from 'node:path';
+import type { BoxStore } from '../ports/box-store';
+
+/** Boxes as files under the application-support directory; no path may lead outside it. */
+export class FileBoxStore implements BoxStore {
+  private readonly root: string;
+
+  constructor(applicationSupportDirectory: string) {
+    this.root = resolve(applicationSupportDirectory);
+  }
+
+  async applicationSupportDirectory(): Promise<string> {
+    return this.root;
+  }
+
+  async read(path: string): Promise<Uint8Array | null> {
+    try {
+      return new Uint8Array(await readFile(this.inside(path)));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw error;
+    }
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    const file = this.inside(path);
+    await mkdir(dirname(file), { recursive: true, mode: 0o700 });
+    const temporary = `${file}.${process.pid}.tmp`;
+    await writeFile(temporary, bytes, { mode: 0o600 });
+    await rename(temporary, file);
+  }
+
+  async delete(path: string): Promise<void> {
+    await rm(this.inside(path), { force: true });
+  }
+
+  private inside(path: string): string {
+    const file = resolve(path);
+    const rest = relative(this.root, file);
+    if (rest === '' || rest.startsWith('..') || isAbsolute(rest)) throw new Error(`The box path ${path} is outside the application-support directory`);
+    return file;
+  }
+}

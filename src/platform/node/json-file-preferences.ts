@@ -1,0 +1,56 @@
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { dirname } from 'node:path';
+import type { PreferencesStore, PreferenceValue } from '../ports/preferences-store';
+
+/**
+ * Preferences in one JSON object file. Writes go out one after another, each replacing the file
+ * through a temporary file and a rename, so a crash mid-write never leaves a truncated file.
+ */
+export class JsonFilePreferences implements PreferencesStore {
+  private entries: Map<string, unknown> | undefined;
+  private queue: Promise<void> = Promise.resolve();
+
+  constructor(readonly filePath: string) {}
+
+  async load(): Promise<Map<string, unknown>> {
+    let text: string;
+    try {
+      text = await readFile(this.filePath, 'utf8');
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      text = '{}';
+    }
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError(`The preferences file ${this.filePath} does not hold a JSON object`);
+    }
+    this.entries = new Map(Object.entries(json));
+    return new Map(this.entries);
+  }
+
+  write(key: string, value: PreferenceValue): Promise<void> {
+    return this.change((entries) => entries.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.change((entries) => entries.delete(key));
+  }
+
+  private change(apply: (entries: Map<string, unknown>) => void): Promise<void> {
+    const entries = this.entries;
+    // Writing before a successful load would replace a file that might still be readable.
+    if (!entries) return Promise.reject(new Error('The preferences file was not loaded'));
+    apply(entries);
+    const text = JSON.stringify(Object.fromEntries(entries));
+    const next = this.queue.then(() => this.replaceFile(text));
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async replaceFile(text: string): Promise<void> {
+    await mkdir(dirname(this.filePath), { recursive: true });
+    const temporary = `${this.filePath}.${process.pid}.tmp`;
+    await writeFile(temporary, text, { encoding: 'utf8', mode: 0o600 });
+    await rename(temporary, this.filePath);
+  }
+}

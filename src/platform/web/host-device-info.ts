@@ -1,0 +1,34 @@
+import { MethodChannel } from '../../bridge/method-channel';
+import type { BinaryMessenger } from '../ports/binary-messenger';
+import type { DeviceInfo } from '../ports/device-info';
+
+export const deviceInfoChannelName = 'dev.module.platform.device_info';
+
+/** Device facts asked of the host; a reply of the wrong kind rejects like a host failure. */
+export class HostDeviceInfo implements DeviceInfo {
+  private readonly channel: MethodChannel;
+
+  constructor(messenger: BinaryMessenger) {
+    this.channel = new MethodChannel(deviceInfoChannelName, messenger);
+  }
+
+  async getAndroidSdkLevel(): Promise<number> {
+    const level = await this.channel.invokeMethod('getAndroidSdkLevel');
+    if (typeof level !== 'number' || !Number.isInteger(level)) throw new TypeError('The SDK level is not an integer');
+    return level;
+  }
+
+  getOsVersion(): Promise<string> {
+    return this.text('getOsVersion');
+  }
+
+  getLocaleCountry(): Promise<string> {
+    return this.text('getLocaleCountry');
+  }
+
+  private async text(method: string): Promise<string> {
+    const value = await this.channel.invokeMethod(method);
+    if (typeof value !== 'string') throw new TypeError(`${method} did not answer a text`);
+    return value;
+  }
+}

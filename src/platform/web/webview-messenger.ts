@@ -1,0 +1,173 @@
+import { quorvixLogger } from '../../common/logger';
+import type { BinaryMessenger, MessageHandler } from '../ports/binary-messenger';
+
+/** What the host injects before the page's scripts run. */
+export interface HostBridgeObject {
+  postMessage(text: string): void;
+  addEventListener?(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+/** The receiver hosts reach with evaluateJavascript("window.ModuleBridge.receive(...)"). */
+export interface ModuleBridgeObject {
+  receive(text: unknown): void;
+}
+
+/** The parts of the window the transport talks through. */
+export interface WebViewWindow {
+  HostBridge?: HostBridgeObject;
+  ModuleBridge?: ModuleBridgeObject;
+}
+
+type Frame =
+  | { type: 'send'; channel: string; id: number; data: string | null }
+  | { type: 'reply'; id: number; data: string | null };
+
+/** Ids stay below this so they survive any JSON reader as exact integers. */
+const idRange = 0x7fffffff;
+/** A host that keeps answering with broken texts must not flood its own log through ours. */
+const maxLoggedComplaints = 50;
+
+/**
+ * The bridge transport: one JSON text per message each way, binary payloads as base64.
+ * `window.ModuleBridge` exists as soon as this runs; channels without a handler are answered with null.
+ * Only texts from the host's own object are read: window `message` events may come from any frame.
+ */
+export function createWebViewMessenger(win: WebViewWindow): BinaryMessenger {
+  const handlers = new Map<string, MessageHandler>();
+  const pending = new Map<number, (data: Uint8Array | null) => void>();
+  let nextId = randomStart();
+  let complaints = 0;
+
+  const complain = (text: string) => {
+    if (complaints++ < maxLoggedComplaints) quorvixLogger.error(text);
+  };
+
+  const post = (frame: Frame): boolean => {
+    const bridge = win.HostBridge;
+    if (!bridge) return false;
+    try {
+      bridge.postMessage(JSON.stringify(frame));
+      return true;
+    } catch (error) {
+      complain(`HostBridge.postMessage failed: ${String(error)}`);
+      return false;
+    }
+  };
+
+  const answer = async (channel: string, id: number, data: string | null) => {
+    let reply: Uint8Array | null = null;
+    const handler = handlers.get(channel);
+    if (handler) {
+      try {
+        reply = await handler(fromBase64(data));
+      } catch (error) {
+        quorvixLogger.error(`Handler of ${channel} failed: ${String(error)}`);
+        reply = null;
+      }
+    }
+    post({ type: 'reply', id, data: toBase64(reply) });
+  };
+
+  const receive = (text: unknown) => {
+    const frame = parseFrame(text);
+    if (!frame) {
+      complain(`Ignored a host text that is not a transport message: ${preview(text)}`);
+      return;
+    }
+    if (frame.type === 'send') {
+      if (frame.data !== null && !isBase64(frame.data)) {
+        complain(`Call on ${frame.channel} carries data that is not base64; answered empty`);
+        post({ type: 'reply', id: frame.id, data: null });
+        return;
+      }
+      void answer(frame.channel, frame.id, frame.data);
+      return;
+    }
+    const resolve = pending.get(frame.id);
+    if (!resolve) {
+      complain(`Ignored a reply for unknown id ${frame.id}`);
+      return;
+    }
+    pending.delete(frame.id);
+    if (frame.data !== null && !isBase64(frame.data)) {
+      complain(`Reply ${frame.id} carries data that is not base64; read as empty`);
+      resolve(null);
+      return;
+    }
+    resolve(fromBase64(frame.data));
+  };
+
+  win.ModuleBridge = { receive };
+  win.HostBridge?.addEventListener?.('message', (event) => receive(event.data));
+
+  return {
+    send(channel, message) {
+      const id = nextId;
+      nextId = (nextId + 1) % idRange;
+      return new Promise((resolve) => {
+        pending.set(id, resolve);
+        if (!post({ type: 'send', channel, id, data: toBase64(message) })) {
+          // No host to answer: the same as a channel without a listener.
+          pending.delete(id);
+          resolve(null);
+        }
+      });
+    },
+    setMessageHandler(channel, handler) {
+      if (handler) handlers.set(channel, handler);
+      else handlers.delete(channel);
+    },
+  };
+}
+
+function randomStart(): number {
+  const value = new Uint32Array(1);
+  crypto.getRandomValues(value);
+  return value[0]! % idRange;
+}
+
+function parseFrame(text: unknown): Frame | undefined {
+  if (typeof text !== 'string') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const { type, channel, id } = value as Record<string, unknown>;
+  const data = (value as Record<string, unknown>).data ?? null;
+  if (!Number.isSafeInteger(id)) return undefined;
+  if (data !== null && typeof data !== 'string') return undefined;
+  if (type === 'reply') return { type, id: id as number, data };
+  if (type === 'send' && typeof channel === 'string') return { type, channel, id: id as number, data };
+  return undefined;
+}
+
+/** Only the kind and size: a broken text may still carry a credential. */
+function preview(text: unknown): string {
+  return typeof text === 'string' ? `a text of ${text.length} characters` : `a value of type ${typeof text}`;
+}
+
+const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function isBase64(text: string): boolean {
+  return text.length % 4 === 0 && base64Pattern.test(text);
+}
+
+function toBase64(bytes: Uint8Array | null): string | null {
+  if (bytes === null || bytes.length === 0) return null;
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
+  }
+  return btoa(binary);
+}
+
+function fromBase64(text: string | null): Uint8Array | null {
+  if (text === null || text === '') return null;
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,39 @@
+import type { ComponentChildren } from 'preact';
+import { useKitStyles } from '../kit-styles';
+import { TextAlertDialogBody, TextAlertDialogTitle } from '../texts/texts';
+
+const gap = (height: number) => <div aria-hidden="true" style={{ height: `${height}px`, flex: 'none' }} />;
+
+export interface AlertDialogDefaultProps {
+  title: string;
+  description?: string;
+  /** One of the dialog button arrangements. */
+  buttons: ComponentChildren;
+  dataKey?: string;
+}
+
+/** The white dialog panel; only as high as its content. */
+export function AlertDialogDefault({ title, description, buttons, dataKey }: AlertDialogDefaultProps) {
+  useKitStyles();
+  return (
+    <div class="kit-dialog-panel" data-key={dataKey}>
+      <AlertDialogBody title={title} description={description} buttons={buttons} />
+    </div>
+  );
+}
+
+export function AlertDialogBody({ title, description, buttons }: Omit<AlertDialogDefaultProps, 'dataKey'>) {
+  return (
+    <div class="kit-dialog-content">
+      <TextAlertDialogTitle text={title} />
+      {description !== undefined ? (
+        <>
+          {gap(16)}
+          <TextAlertDialogBody text={description} />
+        </>
+      ) : null}
+      {gap(16)}
+      {buttons}
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { getCommonImagePath } from '../../../common/ui-constants/app-icon';
+import { NavigationController } from '../../../core/navigation-controller';
+import { textStyleCss } from '../../../theme/text-style';
+import { TitleTextStyles } from '../../../theme/title-text-styles';
+import { kitText } from '../kit-text';
+import { useKitStyles } from '../kit-styles';
+import { PictureView } from '../picture-view';
+
+const sideItemStyle = () => textStyleCss(TitleTextStyles.instance().getTitleNavigationBarSideItem());
+
+export interface AppBarItemBackProps {
+  /** Without one, the item steps back one page. */
+  onPressed?: () => void;
+  /** Defaults to the "Back" text of the display language. */
+  title?: string;
+  dataKey?: string;
+}
+
+export function AppBarItemBack({ onPressed, title, dataKey }: AppBarItemBackProps) {
+  useKitStyles();
+  return (
+    <button
+      type="button"
+      class="kit-button kit-app-bar-item kit-app-bar-back"
+      data-key={dataKey}
+      onClick={() => (onPressed ? onPressed() : NavigationController.instance().navigateBack())}
+    >
+      <PictureView
+        picture={{ path: getCommonImagePath('DirectionLeftPrimaryArrow'), label: 'Leading Button Icon' }}
+        width={24}
+        height={24}
+      />
+      <span class="kit-label" style={sideItemStyle()}>
+        {title ?? kitText('app_navigationBar_back')}
+      </span>
+    </button>
+  );
+}
+
+export interface AppBarItemCancelProps {
+  onPressed: () => void;
+  /** Defaults to the "Cancel" text of the display language. */
+  title?: string;
+  dataKey?: string;
+}
+
+export function AppBarItemCancel({ onPressed, title, dataKey }: AppBarItemCancelProps) {
+  useKitStyles();
+  return (
+    <button type="button" class="kit-button kit-app-bar-item kit-app-bar-end" data-key={dataKey} onClick={() => onPressed()}>
+      <span class="kit-label" style={sideItemStyle()}>
+        {title ?? kitText('app_navigationBar_cancel')}
+      </span>
+      <PictureView picture={{ path: getCommonImagePath('IconClose'), label: 'Trailing Button Icon' }} width={24} height={24} />
+    </button>
+  );
+}
+
+export interface AppBarItemSkipButtonProps {
+  onPressed: () => void;
+  title: string;
+  dataKey?: string;
+}
+
+export function AppBarItemSkipButton({ onPressed, title, dataKey }: AppBarItemSkipButtonProps) {
+  useKitStyles();
+  return (
+    <button type="button" class="kit-button kit-app-bar-item kit-app-bar-end" data-key={dataKey} onClick={() => onPressed()}>
+      <span class="kit-label" style={sideItemStyle()}>
+        {title}
+      </span>
+      <PictureView
+        picture={{ path: getCommonImagePath('DirectionRightPrimaryArrow'), label: 'Trailing Button Icon' }}
+        width={24}
+        height={24}
+      />
+    </button>
+  );
+}
+
+export interface AppBarItemTitleProps {
+  title: string;
+  dataKey?: string;
+}
+
+/** The page title, announced as the page's heading. */
+export function AppBarItemTitle({ title, dataKey }: AppBarItemTitleProps) {
+  useKitStyles();
+  return (
+    <h1 class="kit-app-bar-heading" data-key={dataKey} style={textStyleCss(TitleTextStyles.instance().getTitleOnboardingTertiary())}>
+      {title}
+    </h1>
+  );
+}
+
+export function AppBarItemLogo({ dataKey }: { dataKey?: string }) {
+  useKitStyles();
+  return (
+    <span data-key={dataKey}>
+      <PictureView picture={{ path: getCommonImagePath('LogoHeader'), label: 'Illustration Image' }} width={75} height={15} />
+    </span>
+  );
+}

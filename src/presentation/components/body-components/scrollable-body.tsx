@@ -1,0 +1,20 @@
+import { type ComponentChildren, toChildArray } from 'preact';
+import { useKitStyles } from '../kit-styles';
+
+export interface ScrollableBodyProps {
+  children: ComponentChildren;
+  dataKey?: string;
+}
+
+/**
+ * A scrolling column at least the screen height below a 44 high title bar; its children spread
+ * over that height, the first at the top and the last at the bottom.
+ */
+export function ScrollableBody({ children, dataKey }: ScrollableBodyProps) {
+  useKitStyles();
+  return (
+    <div class="kit-scroll" data-key={dataKey}>
+      <div class="kit-scrollable-column">{toChildArray(children)}</div>
+    </div>
+  );
+}

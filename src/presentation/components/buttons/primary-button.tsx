@@ -1,0 +1,40 @@
+import type { ButtonIcon } from '../../../common/utilities';
+import { Utilities } from '../../../common/utilities';
+import { ButtonTextStyles } from '../../../theme/button-text-styles';
+import { textStyleCss } from '../../../theme/text-style';
+import { useKitStyles } from '../kit-styles';
+import { PictureView } from '../picture-view';
+
+export interface PrimaryButtonProps {
+  icon?: ButtonIcon;
+  title: string;
+  /** Only as wide as its content. */
+  compact?: boolean;
+  onPressed: () => void;
+  isDisabled?: boolean;
+  dataKey?: string;
+}
+
+/**
+ * The pill-shaped main action. A disabled one still takes the tap (and the focus) so nothing
+ * behind it reacts, but runs nothing.
+ */
+export function PrimaryButton({ icon, title, compact = false, onPressed, isDisabled = false, dataKey }: PrimaryButtonProps) {
+  useKitStyles();
+  return (
+    <button
+      type="button"
+      class={compact ? 'kit-button kit-primary-button kit-compact' : 'kit-button kit-primary-button'}
+      data-key={dataKey}
+      aria-disabled={isDisabled ? 'true' : undefined}
+      onClick={() => {
+        if (!isDisabled) onPressed();
+      }}
+    >
+      <span class="kit-label" style={textStyleCss(ButtonTextStyles.instance().getButtonTextStylePrimary())}>
+        {title}
+      </span>
+      <PictureView picture={Utilities.getButtonIconWidget(icon)} />
+    </button>
+  );
+}

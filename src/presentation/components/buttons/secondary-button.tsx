@@ -1,0 +1,26 @@
+import type { ButtonIcon } from '../../../common/utilities';
+import { Utilities } from '../../../common/utilities';
+import { ButtonTextStyles } from '../../../theme/button-text-styles';
+import { textStyleCss } from '../../../theme/text-style';
+import { useKitStyles } from '../kit-styles';
+import { PictureView } from '../picture-view';
+
+export interface SecondaryButtonProps {
+  icon?: ButtonIcon;
+  title: string;
+  onPressed: () => void;
+  dataKey?: string;
+}
+
+/** The outlined button; it has no disabled state. */
+export function SecondaryButton({ icon, title, onPressed, dataKey }: SecondaryButtonProps) {
+  useKitStyles();
+  return (
+    <button type="button" class="kit-button kit-secondary-button" data-key={dataKey} onClick={() => onPressed()}>
+      <PictureView picture={Utilities.getButtonIconWidget(icon)} width={24} height={24} />
+      <span class="kit-label" style={textStyleCss(ButtonTextStyles.instance().getButtonTextStyleSecondary())}>
+        {title}
+      </span>
+    </button>
+  );
+}

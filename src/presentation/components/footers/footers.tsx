@@ -1,0 +1,148 @@
+import type { ComponentChildren } from 'preact';
+import { ButtonIcon } from '../../../common/utilities';
+import { Dimens } from '../../../styles/dimens';
+import { LinkButton } from '../buttons/link-button';
+import { PrimaryButton } from '../buttons/primary-button';
+import { SecondaryButton } from '../buttons/secondary-button';
+import { useKitStyles } from '../kit-styles';
+
+// Footers stack their buttons at the bottom of the page. A footer's data-key goes on the button
+// that takes the tap; footers with two buttons take one key per button.
+
+function Gap({ height }: { height: number }) {
+  return <div aria-hidden="true" style={{ height: `${height}px`, flex: 'none' }} />;
+}
+
+function Footer({ children }: { children: ComponentChildren }) {
+  useKitStyles();
+  return (
+    <div class="kit-footer">
+      <Gap height={Dimens.instance().gapMedium} />
+      {children}
+    </div>
+  );
+}
+
+const closingGap = () => <Gap height={Dimens.instance().gapMedium} />;
+
+export interface FooterPrimaryProps {
+  icon?: ButtonIcon;
+  title: string;
+  onPressed: () => void;
+  isDisabled?: boolean;
+  /** 24 on every screen but the installation name and password screen, which gives 53. */
+  bottomSpacing: number;
+  dataKey?: string;
+}
+
+export function FooterPrimary({ icon, title, onPressed, isDisabled = false, bottomSpacing, dataKey }: FooterPrimaryProps) {
+  return (
+    <Footer>
+      <PrimaryButton icon={icon} title={title} onPressed={onPressed} isDisabled={isDisabled} dataKey={dataKey} />
+      <Gap height={bottomSpacing} />
+    </Footer>
+  );
+}
+
+export interface FooterLinkProps {
+  linkTitle: string;
+  onLinkPressed: () => void;
+  dataKey?: string;
+}
+
+export function FooterLink({ linkTitle, onLinkPressed, dataKey }: FooterLinkProps) {
+  return (
+    <Footer>
+      <LinkButton title={linkTitle} onPressed={onLinkPressed} dataKey={dataKey} />
+      {closingGap()}
+    </Footer>
+  );
+}
+
+export interface FooterPrimaryAndLinkProps {
+  icon?: ButtonIcon;
+  primaryTitle: string;
+  onPrimaryPressed: () => void;
+  linkTitle: string;
+  onLinkPressed: () => void;
+  primaryKey?: string;
+  linkKey?: string;
+}
+
+export function FooterPrimaryAndLink(props: FooterPrimaryAndLinkProps) {
+  return (
+    <Footer>
+      <PrimaryButton icon={props.icon} title={props.primaryTitle} onPressed={props.onPrimaryPressed} dataKey={props.primaryKey} />
+      <LinkButton title={props.linkTitle} onPressed={props.onLinkPressed} dataKey={props.linkKey} />
+      {closingGap()}
+    </Footer>
+  );
+}
+
+export interface FooterSecondaryAndLinkProps {
+  secondaryTitle: string;
+  onSecondaryPressed: () => void;
+  linkTitle: string;
+  onLinkPressed: () => void;
+  secondaryKey?: string;
+  linkKey?: string;
+}
+
+export function FooterSecondaryAndLink(props: FooterSecondaryAndLinkProps) {
+  return (
+    <Footer>
+      <SecondaryButton
+        icon={ButtonIcon.leftShareDark}
+        title={props.secondaryTitle}
+        onPressed={props.onSecondaryPressed}
+        dataKey={props.secondaryKey}
+      />
+      <LinkButton title={props.linkTitle} onPressed={props.onLinkPressed} dataKey={props.linkKey} />
+      {closingGap()}
+    </Footer>
+  );
+}
+
+export interface FooterLinkAndSecondaryProps {
+  linkTitle: string;
+  onLinkPressed: () => void;
+  secondaryTitle: string;
+  onSecondaryPressed: () => void;
+  linkKey?: string;
+  secondaryKey?: string;
+}
+
+export function FooterLinkAndSecondary(props: FooterLinkAndSecondaryProps) {
+  return (
+    <Footer>
+      <LinkButton title={props.linkTitle} onPressed={props.onLinkPressed} dataKey={props.linkKey} />
+      <SecondaryButton
+        icon={ButtonIcon.leftShareDark}
+        title={props.secondaryTitle}
+        onPressed={props.onSecondaryPressed}
+        dataKey={props.secondaryKey}
+      />
+      {closingGap()}
+    </Footer>
+  );
+}
+
+export interface FooterSecondaryAndPrimaryProps {
+  secondaryTitle: string;
+  onSecondaryPressed: () => void;
+  primaryTitle: string;
+  onPrimaryPressed: () => void;
+  secondaryKey?: string;
+  primaryKey?: string;
+}
+
+export function FooterSecondaryAndPrimary(props: FooterSecondaryAndPrimaryProps) {
+  return (
+    <Footer>
+      <SecondaryButton title={props.secondaryTitle} onPressed={props.onSecondaryPressed} dataKey={props.secondaryKey} />
+      {closingGap()}
+      <PrimaryButton title={props.primaryTitle} onPressed={props.onPrimaryPressed} dataKey={props.primaryKey} />
+      {closingGap()}
+    </Footer>
+  );
+}

@@ -1,0 +1,144 @@
+import { useEffect, useReducer, useRef } from 'preact/hooks';
+import type { TextFieldIconControl } from '../../../common/utilities';
+import { BodyTextStyles } from '../../../theme/body-text-styles';
+import { textStyleCss } from '../../../theme/text-style';
+import { TitleTextStyles } from '../../../theme/title-text-styles';
+import { boxDecorationCss, ViewStyles } from '../../../theme/view-styles';
+import { useKitStyles } from '../kit-styles';
+import type { TextEditingController } from './text-editing-controller';
+import { TextFieldIconView } from './text-field-icon-view';
+
+export type TextInputAction = 'done' | 'next';
+export type TextAlignVertical = 'top' | 'center';
+
+/** The fixed ending of the inner text field's identifier. */
+export const textFieldKeySuffix = '_textField';
+const errorKeySuffix = '_errorText';
+
+export interface FieldBoxProps {
+  dataKey: string;
+  controller: TextEditingController;
+  readOnly: boolean;
+  hidden: boolean;
+  /** Undefined: a field that grows with its text. */
+  maxLines: number | undefined;
+  maxLength: number | undefined;
+  placeholder: string | undefined;
+  label: string | undefined;
+  textAlignVertical: TextAlignVertical;
+  errorText: string | undefined;
+  textInputAction: TextInputAction;
+  smartPunctuation: boolean;
+  icon: TextFieldIconControl | undefined;
+  onChanged: ((text: string) => void) | undefined;
+  onFinish: (() => void) | undefined;
+  onFieldTap: (() => void) | undefined;
+}
+
+type TextInput = HTMLInputElement | HTMLTextAreaElement;
+
+/** The next text field of the page in document order, skipping fields that are not drawn. */
+function nextField(current: TextInput): TextInput | undefined {
+  const scope = current.closest('dialog') ?? current.ownerDocument;
+  const fields = [...scope.querySelectorAll<TextInput>('input:not([type="hidden"]):not([disabled]), textarea:not([disabled])')].filter(
+    (field) => field.getClientRects().length > 0 && !field.closest('[inert]'),
+  );
+  return fields[fields.indexOf(current) + 1];
+}
+
+/**
+ * The boxed field both text fields draw. Editing ends on the action key, on focus loss (the icon
+ * counts as part of the field) and on a tap anywhere outside, which takes the focus away.
+ */
+export function FieldBox(props: FieldBoxProps) {
+  useKitStyles();
+  const { controller, dataKey } = props;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const wrapper = useRef<HTMLLabelElement>(null);
+  const onFinish = useRef(props.onFinish);
+  onFinish.current = props.onFinish;
+
+  useEffect(() => controller.addListener(() => redraw(undefined)), [controller]);
+
+  useEffect(() => {
+    const element = wrapper.current;
+    if (!element) return;
+    // Leaving for the field's own icon is not a loss of focus.
+    const onFocusOut = (event: FocusEvent) => {
+      if (!element.contains(event.relatedTarget as Node | null)) onFinish.current?.();
+    };
+    element.addEventListener('focusout', onFocusOut);
+    const onPointerDown = (event: PointerEvent) => {
+      const active = element.ownerDocument.activeElement;
+      if (!element.contains(event.target as Node) && active instanceof HTMLElement && element.contains(active)) active.blur();
+    };
+    element.ownerDocument.addEventListener('pointerdown', onPointerDown, true);
+    return () => {
+      element.removeEventListener('focusout', onFocusOut);
+      element.ownerDocument.removeEventListener('pointerdown', onPointerDown, true);
+    };
+  }, []);
+
+  const hasError = props.errorText !== undefined;
+  const box = hasError
+    ? ViewStyles.instance().getDefaultTextFieldBoxErrorDecoration()
+    : ViewStyles.instance().getDefaultTextFieldBoxDecoration();
+  const errorId = `${dataKey}${errorKeySuffix}`;
+  const common = {
+    class: 'kit-field-input',
+    'data-key': `${dataKey}${textFieldKeySuffix}`,
+    value: controller.text,
+    readOnly: props.readOnly,
+    placeholder: props.placeholder,
+    maxLength: props.maxLength,
+    enterKeyHint: props.textInputAction,
+    autoCapitalize: 'off' as const,
+    autoCorrect: props.smartPunctuation ? ('on' as const) : ('off' as const),
+    spellcheck: props.smartPunctuation,
+    'aria-label': props.label ?? props.placeholder,
+    'aria-invalid': hasError ? ('true' as const) : undefined,
+    'aria-describedby': hasError ? errorId : undefined,
+    style: textStyleCss(TitleTextStyles.instance().getTextFieldInput()),
+    onInput: (event: Event) => {
+      const field = event.currentTarget as TextInput;
+      controller.text = field.value;
+      props.onChanged?.(field.value);
+    },
+    onClick: () => props.onFieldTap?.(),
+  };
+  const multiLine = props.maxLines !== 1;
+
+  return (
+    <label ref={wrapper} class="kit-field" data-key={dataKey}>
+      <div class={props.textAlignVertical === 'top' ? 'kit-field-box kit-align-top' : 'kit-field-box'} style={boxDecorationCss(box)}>
+        {multiLine ? (
+          <textarea {...common} rows={1} style={{ ...common.style, maxHeight: props.maxLines ? `${props.maxLines * 1.25}em` : undefined }} />
+        ) : (
+          <input
+            {...common}
+            // Preact types inputs per kind; text and password take the same attributes here.
+            type={props.hidden ? ('password' as 'text') : 'text'}
+            autoComplete="off"
+            onKeyDown={(event: KeyboardEvent) => {
+              if (event.key !== 'Enter' || event.isComposing) return;
+              event.preventDefault();
+              const field = event.currentTarget as HTMLInputElement;
+              onFinish.current?.();
+              const next = nextField(field);
+              if (next) next.focus();
+              else field.blur();
+            }}
+          />
+        )}
+        <span onMouseDown={(event) => event.preventDefault()} style={{ display: 'contents' }}>
+          <TextFieldIconView control={props.icon} />
+        </span>
+      </div>
+      {hasError ? (
+        <p id={errorId} class="kit-text kit-field-error" data-key={errorId} style={textStyleCss(BodyTextStyles.instance().getBodyError())}>
+          {props.errorText}
+        </p>
+      ) : null}
+    </label>
+  );
+}

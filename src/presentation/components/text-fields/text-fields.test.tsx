@@ -1,0 +1,153 @@
+import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { useState } from 'preact/hooks';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TextFieldIcon } from '../../../common/utilities';
+import { DefaultTextField } from './default-text-field';
+import { PasswordTextField } from './password-text-field';
+import { PasswordTextFieldModel } from './password-text-field-model';
+import { TextEditingController } from './text-editing-controller';
+
+const byKey = <T extends HTMLElement = HTMLElement>(key: string) => document.querySelector<T>(`[data-key="${key}"]`) as T;
+const boxOf = (key: string) => byKey(key).querySelector<HTMLElement>('.kit-field-box') as HTMLElement;
+
+function Password({ errorText, onFinish, log }: { errorText?: string; onFinish?: () => void; log?: string[] }) {
+  const [visible, setVisible] = useState(false);
+  const model = new PasswordTextFieldModel(
+    new TextEditingController('abc'),
+    visible,
+    (value) => {
+      log?.push(`visibility ${value}`);
+      setVisible(value);
+    },
+    { onFinish, errorText },
+  );
+  return <PasswordTextField dataKey="pw" model={model} />;
+}
+
+describe('text fields', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['without error', undefined, '#E6E6E6'],
+    ['with error', 'Too short', '#C90603'],
+  ])('a field %s draws its ring and message', (_, errorText, ring) => {
+    render(<DefaultTextField dataKey="name" controller={new TextEditingController()} errorText={errorText} maxLines={1} />);
+    expect(boxOf('name').style.boxShadow).toMatch(new RegExp(`^0(px)? 0(px)? 0(px)? 2px ${ring}$`, 'i'));
+    const message = byKey('name_errorText');
+    if (errorText === undefined) {
+      expect(message).toBeNull();
+      expect(byKey('name_textField').getAttribute('aria-invalid')).toBeNull();
+    } else {
+      expect(message.textContent).toBe(errorText);
+      expect(message.style.color).toBe('rgb(201, 6, 3)');
+      expect(byKey('name_textField').getAttribute('aria-describedby')).toBe(message.id);
+    }
+  });
+
+  it('derives the identifiers of the inner field and the icon from its own', () => {
+    render(<DefaultTextField dataKey="ssid" controller={new TextEditingController('x')} readOnly icon={TextFieldIcon.copy24x24} maxLines={1} />);
+    expect(byKey('ssid_textField').tagName).toBe('INPUT');
+    expect(byKey('ssid_copyIcon').getAttribute('aria-label')).toBe('Copy Icon');
+  });
+
+  it('a read-only field with copy icon copies on a tap on the icon and on the text, and cannot be changed', () => {
+    const copy = vi.fn();
+    render(<DefaultTextField dataKey="ssid" controller={new TextEditingController('Home')} readOnly icon={TextFieldIcon.copy24x24} onIconPressed={copy} maxLines={1} />);
+    fireEvent.click(byKey('ssid_copyIcon'));
+    fireEvent.click(byKey('ssid_textField'));
+    expect(copy).toHaveBeenCalledTimes(2);
+    expect(byKey<HTMLInputElement>('ssid_textField').readOnly).toBe(true);
+  });
+
+  it('puts typed text into the controller and follows text the screen sets', async () => {
+    const controller = new TextEditingController('');
+    const changed = vi.fn();
+    render(<DefaultTextField dataKey="name" controller={controller} onChanged={changed} maxLines={1} />);
+    const input = byKey<HTMLInputElement>('name_textField');
+    fireEvent.input(input, { target: { value: 'Mesh' } });
+    expect([controller.text, changed.mock.calls]).toEqual(['Mesh', [['Mesh']]]);
+    controller.text = 'Set by screen';
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(input.value).toBe('Set by screen');
+  });
+
+  it.each([
+    [255, 255],
+    [undefined, -1],
+  ])('maxLength %s limits the input to %s characters', (maxLength, expected) => {
+    render(<DefaultTextField dataKey="free" controller={new TextEditingController()} maxLength={maxLength} />);
+    expect(byKey<HTMLTextAreaElement>('free_textField').maxLength).toBe(expected);
+  });
+
+  it('the action key ends editing and moves the focus to the next field', () => {
+    const finished = vi.fn();
+    render(
+      <div>
+        <DefaultTextField dataKey="first" controller={new TextEditingController()} onFinish={finished} maxLines={1} textInputAction="next" />
+        <DefaultTextField dataKey="second" controller={new TextEditingController()} maxLines={1} />
+      </div>,
+    );
+    const first = byKey('first_textField');
+    const second = byKey('second_textField');
+    // jsdom lays nothing out; give both fields a box so they count as drawn.
+    for (const field of [first, second]) field.getClientRects = () => [{}] as unknown as DOMRectList;
+    first.focus();
+    fireEvent.keyDown(first, { key: 'Enter' });
+    expect(finished).toHaveBeenCalled();
+    expect(document.activeElement).toBe(second);
+  });
+
+  it('losing the focus ends editing; moving to its own icon does not', () => {
+    const finished = vi.fn();
+    render(<DefaultTextField dataKey="ssid" controller={new TextEditingController('a')} icon={TextFieldIcon.copy24x24} onFinish={finished} maxLines={1} />);
+    byKey('ssid_textField').focus();
+    byKey('ssid_copyIcon').focus();
+    expect(finished).not.toHaveBeenCalled();
+    byKey('ssid_copyIcon').blur();
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap outside takes the focus away and ends editing, even without a change', () => {
+    const finished = vi.fn();
+    render(
+      <div>
+        <p data-key="outside">elsewhere</p>
+        <DefaultTextField dataKey="name" controller={new TextEditingController('same')} onFinish={finished} maxLines={1} />
+      </div>,
+    );
+    const input = byKey('name_textField');
+    input.focus();
+    fireEvent.pointerDown(byKey('outside'));
+    expect(document.activeElement).not.toBe(input);
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [undefined, 'pw_showPasswordIcon', 'pw_hidePasswordIcon'],
+    ['Wrong', 'pw_showPasswordErrorIcon', 'pw_hidePasswordErrorIcon'],
+  ])('the eye icon of a password field with error %j follows the visibility', (errorText, hiddenIcon, shownIcon) => {
+    render(<Password errorText={errorText} />);
+    expect(byKey<HTMLInputElement>('pw_textField').type).toBe('password');
+    fireEvent.click(byKey(hiddenIcon));
+    expect(byKey<HTMLInputElement>('pw_textField').type).toBe('text');
+    expect(byKey(shownIcon)).not.toBeNull();
+    fireEvent.click(byKey(shownIcon));
+    expect(byKey<HTMLInputElement>('pw_textField').type).toBe('password');
+  });
+
+  it('toggling the visibility ends editing first, then reports the new flag', () => {
+    const log: string[] = [];
+    render(<Password onFinish={() => log.push('finish')} log={log} />);
+    fireEvent.click(byKey('pw_showPasswordIcon'));
+    expect(log).toEqual(['finish', 'visibility true']);
+  });
+
+  it('an error keeps the visibility the user chose', () => {
+    const { rerender } = render(<Password />);
+    fireEvent.click(byKey('pw_showPasswordIcon'));
+    rerender(<Password errorText="Too short" />);
+    expect(byKey<HTMLInputElement>('pw_textField').type).toBe('text');
+    expect(byKey('pw_hidePasswordErrorIcon')).not.toBeNull();
+  });
+});

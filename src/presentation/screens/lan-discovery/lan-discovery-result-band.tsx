@@ -1,0 +1,28 @@
+import { assetUrl } from '../../../theme/asset-url';
+import { textStyleCss } from '../../../theme/text-style';
+import { TitleTextStyles } from '../../../theme/title-text-styles';
+import { BodyTextStyles } from '../../../theme/body-text-styles';
+import { ViewColors } from '../../../theme/colors';
+
+export interface LanDiscoveryResultBandProps {
+  header: string;
+  picture: { path: string; label: string };
+  info: string;
+}
+
+/** The tinted band with the outcome's header and picture side by side, and the info text under it. */
+export function LanDiscoveryResultBand({ header, picture, info }: LanDiscoveryResultBandProps) {
+  return (
+    <div class="lan-discovery-result">
+      <div class="lan-discovery-band" style={{ background: ViewColors.instance().headerPanel }}>
+        <h1 class="lan-discovery-band-header" data-key="lanDiscoveryHeaderKey" style={textStyleCss(TitleTextStyles.instance().getTitleOnboarding())}>
+          {header}
+        </h1>
+        <img class="lan-discovery-band-picture" src={assetUrl(picture.path)} alt={picture.label} width={165} height={165} draggable={false} />
+      </div>
+      <p class="lan-discovery-info" data-key="lanDiscoveryInfoKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+        {info}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+/** The empty page at the navigator's root: route "/" and the top page when the module shows nothing. */
+export class MainPage {}

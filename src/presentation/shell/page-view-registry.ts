@@ -1,0 +1,59 @@
+import type { ComponentType } from 'preact';
+import { quorvixLogger } from '../../common/logger';
+import type { PageKind, PageObject } from '../../data-classes/models/route-model';
+
+export type PageView<T extends PageObject> = ComponentType<{ page: T }>;
+export type AnyPageView = PageView<never>;
+
+interface Entry {
+  view?: AnyPageView;
+  load?: () => Promise<AnyPageView>;
+  loading?: Promise<AnyPageView | undefined>;
+}
+
+/**
+ * Views of the page classes. Page classes stay free of the UI toolkit; the shell looks their views
+ * up here. A lazily registered view is fetched on first use, so screens stay off the start path.
+ */
+export class PageViewRegistry {
+  private readonly entries = new Map<PageKind, Entry>();
+
+  register<T extends PageObject>(kind: PageKind<T>, view: PageView<T>): void {
+    this.entries.set(kind, { view: view as AnyPageView });
+  }
+
+  registerLazy<T extends PageObject>(kind: PageKind<T>, load: () => Promise<PageView<T>>): void {
+    this.entries.set(kind, { load: load as () => Promise<AnyPageView> });
+  }
+
+  /** The view when it is ready to draw; a page class without its own entry uses its parent's. */
+  find(page: PageObject): AnyPageView | undefined {
+    return this.entryOf(page)?.view;
+  }
+
+  /** Settles when the view is ready; undefined when it already is or none is registered. */
+  load(page: PageObject): Promise<AnyPageView | undefined> | undefined {
+    const entry = this.entryOf(page);
+    if (!entry || entry.view || !entry.load) return undefined;
+    entry.loading ??= entry.load().then(
+      (view) => (entry.view = view),
+      (error: unknown) => {
+        entry.loading = undefined;
+        quorvixLogger.error(`Page view of ${page.constructor.name} failed to load with exception: ${String(error)}`);
+        return undefined;
+      },
+    );
+    return entry.loading;
+  }
+
+  private entryOf(page: PageObject): Entry | undefined {
+    for (let proto = Object.getPrototypeOf(page); proto; proto = Object.getPrototypeOf(proto)) {
+      const entry = this.entries.get(proto.constructor as PageKind);
+      if (entry) return entry;
+    }
+    return undefined;
+  }
+}
+
+/** The module's views; filled once by the shell from the view table. */
+export const pageViews = new PageViewRegistry();

@@ -1,0 +1,23 @@
+import { lazySingleton } from '../common/singleton';
+import { TextStylesTypography } from '../styles/text-styles-typography';
+import { TextColors } from './colors';
+import { type TextStyle, textStyle } from './text-style';
+
+export interface BaseBodyTextStyles {
+  getBody(): TextStyle;
+  getBodyError(): TextStyle;
+  getBodyRegularMedium(): TextStyle;
+  getNoteLabel(): TextStyle;
+}
+
+export class BodyTextStyles implements BaseBodyTextStyles {
+  static readonly instance = lazySingleton(() => new BodyTextStyles());
+
+  private readonly tokens = TextStylesTypography.instance();
+  private readonly colors = TextColors.instance();
+
+  getBody = () => textStyle(this.tokens.bodyRegularLarge, this.colors.primary);
+  getBodyError = () => textStyle(this.tokens.bodyRegularLarge, this.colors.errorInline);
+  getBodyRegularMedium = () => textStyle(this.tokens.bodyRegularMedium, this.colors.primary);
+  getNoteLabel = () => textStyle(this.tokens.bodyRegularSmall, this.colors.primary);
+}

@@ -1,0 +1,24 @@
+import { lazySingleton } from '../common/singleton';
+import { TextStylesTypography } from '../styles/text-styles-typography';
+import { TextColors } from './colors';
+import { type TextStyle, textStyle } from './text-style';
+
+export interface BaseTextStyles {
+  /** Also the title style of dialogs. */
+  getTextStyleAccountName(): TextStyle;
+  getTextStyleAccountUsername(): TextStyle;
+  getTextStyleSettingsItemTitle(): TextStyle;
+  getTextStyleAlertDialogLabel(): TextStyle;
+}
+
+export class TextStyles implements BaseTextStyles {
+  static readonly instance = lazySingleton(() => new TextStyles());
+
+  private readonly tokens = TextStylesTypography.instance();
+  private readonly colors = TextColors.instance();
+
+  getTextStyleAccountName = () => textStyle(this.tokens.titleSemiboldMedium, this.colors.primary);
+  getTextStyleAccountUsername = () => textStyle(this.tokens.bodyRegularLarge, this.colors.primary, this.colors.primary);
+  getTextStyleSettingsItemTitle = () => textStyle(this.tokens.bodyBoldLarge, this.colors.primary);
+  getTextStyleAlertDialogLabel = () => textStyle(this.tokens.bodyBoldSmall, this.colors.onPrimary);
+}

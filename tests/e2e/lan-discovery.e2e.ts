@@ -1,0 +1,160 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { deviceAnswer, MeshDeviceResponder, type MeshDeviceEvent } from '../../sim/mesh-devices/mesh-device-responder';
+import { UdpRelay } from '../../sim/server/udp-relay';
+import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
+import { stubInstallation, stubTenantId } from '../../sim/stub-cloud/stub-cloud-state';
+import type { HostDouble } from './support/host-double';
+import { ModuleHarness, type ModuleSession } from './support/module-harness';
+
+const baseRequestChannel = 'com.quorvix.module_sdk/base_request_method_channel';
+const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
+const waitingPage = '[data-key="lanDiscoveryWaitingPageKey"]';
+const detectedPage = '[data-key="lanDiscoveryDeviceDetectedPageKey"]';
+const notDetectedPage = '[data-key="lanDiscoveryDeviceNotDetectedPageKey"]';
+
+/** What the host app reports while a journey runs; tests change it as they go. */
+interface HostNetwork {
+  connection: 'wifi' | 'mobile';
+  accessPoints: number;
+}
+
+let harness: ModuleHarness;
+let stub: StubCloud;
+let devices: MeshDeviceResponder;
+let relay: UdpRelay;
+let session: ModuleSession | undefined;
+let network: HostNetwork;
+let heard: MeshDeviceEvent[];
+
+/** The host's side: UDP through the relay to real loopback sockets, the connection kind and the access points. */
+function serveHost(host: HostDouble): void {
+  relay = new UdpRelay((event) => void host.invokeModuleMethod('dev.module.platform.udp_events', event.method, event.args), {
+    // The probe's ports move to free ones, so the journey does not depend on 60666 and 60667 being free.
+    portMap: new Map([[60666, 0], [60667, devices.port]]),
+  });
+  for (const method of ['bind', 'setBroadcast', 'send', 'close']) {
+    host.answerMethod('dev.module.platform.udp', method, (args) => relay.handle({ method, args }));
+  }
+  host.answerMethod('dev.module.platform.connectivity', 'check', () => network.connection);
+  host.answerMethod(baseRequestChannel, 'refreshMeshAndGetAccessPointCount', () => network.accessPoints);
+}
+
+async function openDiscovery(): Promise<{ page: Page; host: HostDouble }> {
+  session = await harness.open({ setup: serveHost });
+  const { page, host } = session;
+  await page.waitForFunction(() => performance.getEntriesByName('module-handlers-registered').length > 0);
+  await host.callModule('setOpenIdEndpoint', [stub.endpointDirectory(), false]);
+  await host.invokeModuleMethod(baseRequestChannel, 'saveAuthenticationData', {
+    access_token: stub.credentials.accessToken,
+    refresh_token: stub.credentials.refreshToken,
+    is_keep_me_signed_in_selected: true,
+  });
+  await host.callModule('navigateToLanDiscovery', []);
+  await page.locator(waitingPage).waitFor();
+  return { page, host };
+}
+
+const hostCalls = (host: HostDouble, method: string) => host.callsOn(hostApi + method).length;
+
+async function tap(page: Page, dataKey: string): Promise<void> {
+  await page.locator(`[data-key="${dataKey}"]`).click();
+}
+
+beforeAll(async () => {
+  harness = await ModuleHarness.start();
+  stub = await startStubCloud();
+});
+
+afterAll(async () => {
+  await stub?.close();
+  await harness?.stop();
+});
+
+beforeEach(async () => {
+  stub.reset();
+  devices = await MeshDeviceResponder.start({ port: 0 });
+  heard = [];
+  devices.onEvent((event) => heard.push(event));
+  network = { connection: 'wifi', accessPoints: 2 };
+});
+
+afterEach(async () => {
+  const pageErrors = session?.pageErrors;
+  await session?.close();
+  session = undefined;
+  const leftOpen = relay?.openSocketCount;
+  await relay?.closeAll();
+  await devices.close();
+  expect(pageErrors).toEqual([]);
+  expect(leftOpen).toBe(0);
+});
+
+describe('LAN discovery in the WebView', () => {
+  it('hands the answer of a device to the cloud unchanged and goes home from the detected screen', async () => {
+    const { page, host } = await openDiscovery();
+    await expect(page.locator(waitingPage).textContent()).resolves.toContain('We are searching for Quorvix compatible devices in your network');
+    await page.locator(detectedPage).waitFor({ timeout: 8000 });
+
+    const probes = heard.filter((event) => event.kind === 'probe');
+    expect(probes.map((event) => event.payload)).toEqual([`DISCOVERY-TRIGGER_${stubTenantId}`]);
+    expect(stub.addedNodes().map(({ installationId, data }) => ({ installationId, data }))).toEqual([
+      { installationId: stubInstallation.id, data: deviceAnswer(devices.devices[0], stubTenantId) },
+    ]);
+    await expect(page.locator(detectedPage).textContent()).resolves.toContain('We discovered some Quorvix devices');
+    await expect(page.locator(`${detectedPage} img[alt="Detected Devices Image"]`).count()).resolves.toBe(1);
+
+    await tap(page, 'lanDiscoveryDetectedContinueButtonKey');
+    await host.waitForCall(hostApi + 'navigateToHomePage');
+    await page.locator(detectedPage).waitFor({ state: 'detached' });
+  });
+
+  it('shows the Wi-Fi variant when no device answers, installs devices or goes home', async () => {
+    devices.setSwitches({ silent: true });
+    network.accessPoints = 0;
+    const { page, host } = await openDiscovery();
+    await page.locator(notDetectedPage).waitFor({ timeout: 20_000 });
+
+    expect(heard.filter((event) => event.kind === 'probe')).toHaveLength(3);
+    expect(stub.addedNodes()).toEqual([]);
+    const screen = page.locator(notDetectedPage);
+    await expect(screen.textContent()).resolves.toContain('No Quorvix devices detected');
+    await expect(screen.textContent()).resolves.toContain('I don’t have any devices');
+    await expect(page.locator('[data-key="lanDiscoveryInstallDevicesButtonKey"] img').count()).resolves.toBe(1);
+    await expect(page.locator('[data-key="lanDiscoverySkipInstallationButtonKey"]').count()).resolves.toBe(0);
+
+    await tap(page, 'lanDiscoveryInstallDevicesButtonKey');
+    await host.waitForCall(hostApi + 'navigateToInstallDevicePage');
+    await expect(page.locator(notDetectedPage).isVisible()).resolves.toBe(true);
+
+    await tap(page, 'lanDiscoverySecondaryButtonKey');
+    await host.waitForCall(hostApi + 'navigateToHomePage');
+    await page.locator(notDetectedPage).waitFor({ state: 'detached' });
+  });
+
+  it('shows the mobile-data variant without probing, and each way back starts a new search', async () => {
+    network.connection = 'mobile';
+    const { page, host } = await openDiscovery();
+    await page.locator(notDetectedPage).waitFor({ timeout: 8000 });
+    const screen = page.locator(notDetectedPage);
+    await expect(screen.textContent()).resolves.toContain('No Wifi Detected');
+    await expect(page.locator('[data-key="lanDiscoveryInstallDevicesButtonKey"] img').count()).resolves.toBe(0);
+
+    await tap(page, 'lanDiscoveryInstallDevicesButtonKey');
+    await host.waitForCall(hostApi + 'navigateToInstallDevicePage');
+
+    for (const way of ['lanDiscoverySecondaryButtonKey', 'lanDiscoveryBackButtonKey']) {
+      await tap(page, way);
+      await page.locator(notDetectedPage).waitFor({ state: 'detached' });
+      await expect(page.locator(waitingPage).isVisible()).resolves.toBe(true);
+      // A fresh cycle: on mobile data it ends on the same screen after its first tick.
+      await page.locator(notDetectedPage).waitFor({ timeout: 8000 });
+    }
+
+    expect(hostCalls(host, 'navigateToHomePage')).toBe(0);
+    await tap(page, 'lanDiscoverySkipInstallationButtonKey');
+    await host.waitForCall(hostApi + 'navigateToHomePage');
+    expect(heard).toEqual([]);
+    expect(stub.requests().filter((request) => request.path.startsWith('/euapi'))).toEqual([]);
+  });
+});

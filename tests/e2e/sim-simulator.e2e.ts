@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hostMainApiCodec } from '../../src/bridge/host-record-codec';
+import { toBase64 } from '../../sim/host/transport-frame';
+import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
+
+const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
+
+/** Posts a HostMainApi call from inside the module's frame, exactly as the module's transport does. */
+async function moduleCallsHost(session: SimulatorSession, method: string, args: unknown[] | null): Promise<void> {
+  const text = JSON.stringify({ type: 'send', channel: hostApi + method, id: 900_000 + Math.floor(Math.random() * 1000), data: toBase64(hostMainApiCodec.encodeMessage(args)) });
+  await session.module.evaluate((message) => (window as unknown as { HostBridge: { postMessage(text: string): void } }).HostBridge.postMessage(message), text);
+}
+
+describe('the host simulator hosts the module over the real transport', () => {
+  let harness: SimulatorHarness;
+  let session: SimulatorSession;
+
+  beforeAll(async () => {
+    harness = await SimulatorHarness.start();
+    session = await harness.open();
+    await session.module.waitForFunction(() => performance.getEntriesByName('module-handlers-registered').length > 0);
+  });
+
+  afterAll(async () => {
+    await session?.close();
+    await harness?.stop();
+  });
+
+  it('sends a ModuleMainApi call from the panel and shows the decoded reply and log line', async () => {
+    const { page } = session;
+    await page.locator('details[data-method="isIncompleteSetupPopupShouldBeShown"] > summary').click();
+    await page.getByRole('button', { name: 'Send isIncompleteSetupPopupShouldBeShown' }).click();
+    await expect.poll(() => page.getByTestId('outcome-isIncompleteSetupPopupShouldBeShown').textContent()).toMatch(/^reply: (true|false)$/);
+    await expect
+      .poll(() => page.getByTestId('call-log').textContent())
+      .toContain('ModuleMainApi.isIncompleteSetupPopupShouldBeShown()');
+  });
+
+  it('answers the module from the host state and logs the exchange decoded', async () => {
+    const { page } = session;
+    await moduleCallsHost(session, 'getWifiCredentialsValidationData', null);
+    await expect.poll(() => page.getByTestId('call-log').textContent()).toContain('WifiCredentialsValidationData(passwordMinLength: 8, passwordMaxLength: 63');
+  });
+
+  it.each([
+    ['showLoaderAnimation', null, 'host-loader', true],
+    ['hideLoaderAnimation', null, 'host-loader', false],
+    ['changeTabBarVisibility', [false], 'host-tab-bar', false],
+    ['changeTabBarVisibility', [true], 'host-tab-bar', true],
+    ['showFeedbackMessageForErrorWithoutAction', ['No connection'], 'host-feedback', true],
+    ['hideFeedbackMessage', null, 'host-feedback', false],
+  ] as const)('draws the host chrome for %s(%j)', async (method, args, testId, visible) => {
+    await moduleCallsHost(session, method, args as unknown[] | null);
+    await expect.poll(() => session.page.getByTestId(testId).isVisible()).toBe(visible);
+  });
+
+  it('taps the action of an error message back into the module with its process id', async () => {
+    const { page } = session;
+    await moduleCallsHost(session, 'showFeedbackMessageForError', ['Could not save', 'Try again', 'saveWirelessSettingsProcessId']);
+    await page.getByTestId('host-feedback').getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => page.getByTestId('host-feedback').isVisible()).toBe(false);
+    await expect.poll(() => page.getByTestId('call-log').textContent()).toContain('ModuleMainApi.actionButtonTapped("saveWirelessSettingsProcessId")');
+  });
+
+  it('masks the Wi-Fi password in the log until secrets are shown', async () => {
+    const { page } = session;
+    await page.locator('details[data-method="navigateToWrongPassword"] > summary').click();
+    await page.locator('#arg-navigateToWrongPassword-networkPassword').fill('hunter2-secret');
+    await page.getByRole('button', { name: 'Send navigateToWrongPassword' }).click();
+    await expect.poll(() => page.getByTestId('call-log').textContent()).toContain('ModuleMainApi.navigateToWrongPassword(');
+    expect(await page.getByTestId('call-log').textContent()).not.toContain('hunter2-secret');
+    await page.getByLabel('show secrets').check();
+    await expect.poll(() => page.getByTestId('call-log').textContent()).toContain('hunter2-secret');
+    expect(session.pageErrors).toEqual([]);
+  });
+});

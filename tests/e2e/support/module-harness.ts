@@ -1,0 +1,94 @@
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
+import { deliverToPage, installHostBridge } from './host-bridge-script';
+import { HostDouble, type Delivery } from './host-double';
+import { serveFolder, type StaticServer } from './static-server';
+
+const bindingName = '__hostBridgeRelay';
+/** MODULE_DIST points the journeys at another build of the bundle than dist/. */
+const distFolder = resolve(process.env.MODULE_DIST ?? resolve(import.meta.dirname, '../../../dist'));
+
+export interface OpenOptions {
+  /** How the host's texts reach the page: `message` events on HostBridge (default) or ModuleBridge.receive. */
+  delivery?: Delivery;
+  /** Leave the platform channels unanswered (by default the host double answers them as a host does). */
+  withoutPlatformAnswers?: boolean;
+  /** Runs before navigation, so that handlers stand before the module's first call. */
+  setup?: (host: HostDouble) => void;
+  /** Path below the served folder, default "index.html". */
+  path?: string;
+  /** Phone-sized by default. */
+  viewport?: { width: number; height: number };
+}
+
+/** One page of the module in Chromium, with its host double. */
+export interface ModuleSession {
+  page: Page;
+  context: BrowserContext;
+  host: HostDouble;
+  /** Uncaught errors of the page, as their messages. */
+  pageErrors: string[];
+  console: ConsoleMessage[];
+  close(): Promise<void>;
+}
+
+/**
+ * Chromium plus a static server for the built bundle (dist/), shared by the journeys of one file:
+ * `start()` in beforeAll, `open()` per test, `stop()` in afterAll.
+ */
+export class ModuleHarness {
+  private constructor(
+    readonly browser: Browser,
+    readonly server: StaticServer,
+  ) {}
+
+  static async start(root: string = distFolder): Promise<ModuleHarness> {
+    const server = await serveFolder(root);
+    try {
+      return new ModuleHarness(await launchChromium(), server);
+    } catch (error) {
+      await server.close();
+      throw error;
+    }
+  }
+
+  get url(): string {
+    return this.server.url;
+  }
+
+  async open(options: OpenOptions = {}): Promise<ModuleSession> {
+    const context = await this.browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const host = new HostDouble(async (text, via) => {
+      if (page.isClosed()) return;
+      await page.evaluate(deliverToPage, [text, via] as [string, Delivery]);
+    });
+    if (options.delivery) host.delivery = options.delivery;
+    if (!options.withoutPlatformAnswers) host.answerPlatformChannels();
+    options.setup?.(host);
+    const pageErrors: string[] = [];
+    const consoleMessages: ConsoleMessage[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => consoleMessages.push(message));
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) host.abandonPending('The page navigated');
+    });
+    await page.exposeBinding(bindingName, (_source, text: string) => host.receive(text));
+    await page.addInitScript(installHostBridge, bindingName);
+    await page.goto(new URL(options.path ?? 'index.html', this.server.url).href);
+    return {
+      page,
+      context,
+      host,
+      pageErrors,
+      console: consoleMessages,
+      close: () => context.close(),
+    };
+  }
+
+  async stop(): Promise<void> {
+    await this.browser.close();
+    await this.server.close();
+  }
+}

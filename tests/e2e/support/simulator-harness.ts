@@ -1,0 +1,51 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../../../sim/server/simulator-server';
+import { launchChromium } from './chromium';
+
+/** The simulator page in Chromium, with the module's frame. */
+export interface SimulatorSession {
+  page: Page;
+  /** The module's frame (the phone's WebView). */
+  module: Frame;
+  pageErrors: string[];
+  close(): Promise<void>;
+}
+
+/** The whole simulator (server, services, page) for journeys: `start()` in beforeAll, `open()` per test. */
+export class SimulatorHarness {
+  private constructor(
+    readonly simulator: RunningSimulator,
+    readonly browser: Browser,
+  ) {}
+
+  static async start(options: SimulatorOptions = {}): Promise<SimulatorHarness> {
+    const distFolder = process.env.MODULE_DIST;
+    const simulator = await startSimulator({ port: 0, ...(distFolder ? { distFolder } : {}), ...options });
+    try {
+      return new SimulatorHarness(simulator, await launchChromium());
+    } catch (error) {
+      await simulator.close();
+      throw error;
+    }
+  }
+
+  async open(): Promise<SimulatorSession> {
+    const context = await this.browser.newContext({ viewport: { width: 1400, height: 1000 } });
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(this.simulator.url);
+    const frameElement = await page.waitForSelector('[data-testid="module-frame"]');
+    await page.waitForFunction(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('[data-testid="module-frame"]');
+      return frame?.contentWindow?.location.pathname.startsWith('/module/') && frame.contentDocument?.readyState === 'complete';
+    });
+    const module = (await frameElement.contentFrame())!;
+    return { page, module, pageErrors, close: () => context.close() };
+  }
+
+  async stop(): Promise<void> {
+    await this.browser.close();
+    await this.simulator.close();
+  }
+}
