@@ -72,8 +72,9 @@ describe('Start-up', () => {
   it('answers host calls with null and leaves them unhandled until the handlers are registered', async () => {
     const release = holdSdkLevel(30);
     const started = main(environment());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The token channel stands before the first await of the start-up.
     expect(testPlatform.messenger.hasHandler(baseRequestChannelName)).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(await testPlatform.host.send(popupQuestion, null)).toBeNull();
     expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(0);
     expect(rendered).toBe(0);

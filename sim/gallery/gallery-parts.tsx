@@ -31,7 +31,7 @@ export const galleryCss = `
   .gallery-header { position: sticky; top: 0; z-index: 2; background: #ffffff; border-bottom: 1px solid #E6E6E6; padding: 12px 16px; }
   .gallery-header h1 { margin: 0; font-size: 20px; font-weight: 600; }
   .gallery-header p { margin: 4px 0 0; font-size: 12px; }
-  .gallery-section { padding: 16px 0 8px; border-bottom: 8px solid #F0F0F0; }
+  .gallery-section { padding: 16px 0 8px; border-bottom: 8px solid #F0F0F0; scroll-margin-top: 64px; }
   .gallery-section-title { margin: 0 16px 8px; font-size: 18px; font-weight: 700; }
   .gallery-case { padding: 8px 16px; }
   .gallery-case-wide { padding: 8px 0; }

@@ -13,23 +13,23 @@ export type ArgumentKind =
   | 'SettingsViewData'
   | 'LEDStatusData';
 
-export interface ArgumentSpec {
+export interface ArgumentSignature {
   name: string;
   kind: ArgumentKind;
 }
 
-export interface MethodSpec {
+export interface MethodSignature {
   method: string;
-  args: ArgumentSpec[];
+  args: ArgumentSignature[];
   /** What the host answers (HostMainApi) or the module replies (ModuleMainApi); none for void. */
   result?: string;
 }
 
-const text = (name: string): ArgumentSpec => ({ name, kind: 'text' });
-const none = (method: string, result?: string): MethodSpec => (result ? { method, args: [], result } : { method, args: [] });
+const text = (name: string): ArgumentSignature => ({ name, kind: 'text' });
+const none = (method: string, result?: string): MethodSignature => (result ? { method, args: [], result } : { method, args: [] });
 
 /** The calls the module makes; the host answers them. */
-export const hostMainApiMethods: MethodSpec[] = [
+export const hostMainApiMethods: MethodSignature[] = [
   none('showLoaderAnimation'),
   none('hideLoaderAnimation'),
   none('exitModule'),
@@ -55,7 +55,7 @@ export const hostMainApiMethods: MethodSpec[] = [
 ];
 
 /** The calls the host makes into the module, in registration order. */
-export const moduleMainApiMethods: MethodSpec[] = [
+export const moduleMainApiMethods: MethodSignature[] = [
   { method: 'setAnalyticsConfig', args: [text('deviceId'), text('sessionId'), text('analyticsAddress'), text('uploadCredentials')] },
   {
     method: 'setInstallationData',
@@ -121,5 +121,5 @@ export const moduleMainApiMethods: MethodSpec[] = [
 
 export function argumentNames(target: 'HostMainApi' | 'ModuleMainApi', method: string): string[] {
   const list = target === 'HostMainApi' ? hostMainApiMethods : moduleMainApiMethods;
-  return list.find((spec) => spec.method === method)?.args.map((arg) => arg.name) ?? [];
+  return list.find((signature) => signature.method === method)?.args.map((arg) => arg.name) ?? [];
 }

@@ -38,11 +38,21 @@ describe('describeCall reads a call with the codec of its channel', () => {
       standardMethodCodec.encodeMethodCall({ method: 'saveNewSSIDAndPasswordAndGetResult', args: new Map([['network_name', 'Home'], ['network_password', 'hunter22']]) }),
       'hunter22',
     ],
+    [
+      'com.quorvix.module_sdk/base_request_method_channel',
+      standardMethodCodec.encodeMethodCall({ method: 'saveAuthenticationData', args: new Map([['access_token', 'at-123'], ['refresh_token', 'rt-456']]) }),
+      'rt-456',
+    ],
   ])('masks the secret in %s unless asked to reveal it', (channel, data, secret) => {
     const masked = describeCall(channel, data);
     expect(masked.args).not.toContain(secret);
     expect(masked.args).toContain(secretMask);
     expect(describeCall(channel, data, { revealSecrets: true }).args).toContain(secret);
+  });
+
+  it('keeps addresses readable even when their key names a token', () => {
+    const data = moduleMainApiCodec.encodeMessage([new Map([['tokenURL', 'http://127.0.0.1:1/oauth/token']]), true]);
+    expect(describeCall(module + 'setOpenIdEndpoint', data).args).toContain('http://127.0.0.1:1/oauth/token');
   });
 
   it.each([

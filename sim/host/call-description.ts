@@ -11,7 +11,8 @@ export interface DescribeOptions {
 }
 
 export const secretMask = '••••••';
-const secretKey = /password|token|secret|credential|authorization/i;
+/** Keys whose text values are secrets: passwords, secrets, credentials, tokens (not token addresses). */
+const secretKey = /password|secret|credential|authorization|token$/i;
 
 /** A value decoded by the codecs, as one readable line. */
 export function formatValue(value: unknown, options: DescribeOptions = {}, key?: string): string {

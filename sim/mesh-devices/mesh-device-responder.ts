@@ -56,7 +56,6 @@ export class MeshDeviceResponder {
   private switches: MeshDeviceSwitches;
 
   private constructor(
-    private readonly sockets: DgramUdpSockets,
     private readonly listening: BoundUdpSocket,
     private readonly secondDevice: BoundUdpSocket,
     readonly devices: [MeshDeviceDescription, MeshDeviceDescription],
@@ -70,9 +69,12 @@ export class MeshDeviceResponder {
     const sockets = new DgramUdpSockets();
     const udp = { reuseAddress: true, reusePort: false, ttl: 1 };
     const listening = await sockets.bind({ ...udp, address: LISTEN_ADDRESS, port: options.port ?? 60667 });
-    const secondDevice = await sockets.bind({ ...udp, address: '127.0.0.1', port: 0 });
+    const secondDevice = await sockets.bind({ ...udp, address: '127.0.0.1', port: 0 }).catch(async (error: unknown) => {
+      await listening.close();
+      throw error;
+    });
     const switches = { ...DEFAULT_SWITCHES, ...options.switches };
-    return new MeshDeviceResponder(sockets, listening, secondDevice, options.devices ?? DEFAULT_DEVICES, switches);
+    return new MeshDeviceResponder(listening, secondDevice, options.devices ?? DEFAULT_DEVICES, switches);
   }
 
   /** The port the devices listen on. */
@@ -107,10 +109,6 @@ export class MeshDeviceResponder {
   async close(): Promise<void> {
     await Promise.all([this.listening.close(), this.secondDevice.close()]);
     this.listeners.clear();
-  }
-
-  get openSocketCount(): number {
-    return this.sockets.openSocketCount;
   }
 
   private async hear(datagram: Datagram): Promise<void> {

@@ -51,11 +51,11 @@ describe('argumentValue turns editor JSON into the records and maps the module e
   });
 
   it('gives every ModuleMainApi method starting arguments that encode', () => {
-    for (const spec of moduleMainApiMethods) {
-      const values = defaultArguments(spec.method, initialHostState, stub);
-      const args = spec.args.map((arg, index) => argumentValue(arg.kind, values[index], arg.name));
-      expect(args, spec.method).toHaveLength(spec.args.length);
-      expect(() => moduleMainApiCodec.encodeMessage(args), spec.method).not.toThrow();
+    for (const signature of moduleMainApiMethods) {
+      const values = defaultArguments(signature.method, initialHostState, stub);
+      const args = signature.args.map((arg, index) => argumentValue(arg.kind, values[index], arg.name));
+      expect(args, signature.method).toHaveLength(signature.args.length);
+      expect(() => moduleMainApiCodec.encodeMessage(args), signature.method).not.toThrow();
     }
   });
 

@@ -61,7 +61,7 @@ function text(value: unknown): string {
 export interface HostAnswerHooks {
   chrome: Store<HostChromeValues>;
   state: HostState;
-  secureStore: SimSecureStore;
+  secureStore: KeyValueStore & { clear(): void };
   /** One line in the simulator's own log. */
   note(text: string): void;
 }
@@ -192,7 +192,11 @@ export function installHostAnswers<Route>(host: HostApiEndpoint<Route>, hooks: H
     chrome.update({ toast: 'Host: share sheet for the Wi-Fi details' });
     return null;
   });
-  host.answerMethod(loadingOverlayChannel, 'checkPlacementAssistance', () => state.get().signalDbm);
+  let reading = 0;
+  host.answerMethod(loadingOverlayChannel, 'checkPlacementAssistance', () => {
+    const readings = state.get().signalReadings;
+    return readings.length === 0 ? 0 : readings[reading++ % readings.length];
+  });
   host.answerMethod(loggerChannel, 'addModuleLogMethodName', () => null);
   note('Host answers installed');
 }

@@ -34,8 +34,8 @@ export interface HostStateValues {
   ledLightsOn: boolean;
   meshInstallationId: string;
   accessPoints: HostAccessPoint[];
-  /** dBm answered to the placement check; 0 means no reading. */
-  signalDbm: number;
+  /** dBm answered to the placement check, one per reading in turn (then again from the start); 0 means no reading. */
+  signalReadings: number[];
   supportValues: SupportValues;
   saveSucceeds: boolean;
   joinSucceeds: boolean;
@@ -66,7 +66,7 @@ export const initialHostState: HostStateValues = {
     { serialNumber: 'SIM-HB-0001', modelKey: 'home-base', label: 'Home base', isOnline: true, isMaster: true },
     { serialNumber: 'SIM-EX-0002', modelKey: 'extender', label: 'Living room', isOnline: true, isMaster: false },
   ],
-  signalDbm: -60,
+  signalReadings: [-60, -62, -58],
   supportValues: { is_led_light_supported: true, is_reboot_access_point_supported: true, is_extender_labeling_supported: true },
   saveSucceeds: true,
   joinSucceeds: true,

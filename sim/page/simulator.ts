@@ -1,4 +1,4 @@
-import { HostApiEndpoint } from '../host/host-api-endpoint';
+import { HostApiEndpoint, moduleMainApiPrefix } from '../host/host-api-endpoint';
 import { createHostChrome, type HostChromeValues } from './host-chrome';
 import { installHostAnswers, SimSecureStore } from './host-answers';
 import { createHostState, type HostState } from './host-state';
@@ -30,6 +30,12 @@ export class Simulator {
     readonly services: Record<string, Record<string, unknown>>,
   ) {
     this.host = new HostApiEndpoint<Delivery>((text, route) => this.deliver(text, route ?? this.settings.get().delivery));
+    // A host that opens a journey shows the module again.
+    this.host.onRecord((record, phase) => {
+      if (phase === 'started' && record.direction === 'host-to-module' && record.channel.startsWith(`${moduleMainApiPrefix}navigateTo`)) {
+        this.chrome.update({ hostPage: null });
+      }
+    });
     installHostAnswers(this.host, { chrome: this.chrome, state: this.state, secureStore: this.secureStore, note: (line) => this.note(line) });
     window.addEventListener('message', (event) => {
       const data = event.data as { simHostBridge?: string; text?: unknown } | null;

@@ -1,7 +1,12 @@
+import { buildModuleForSimulator } from './build-module';
 import { startSimulator } from './simulator-server';
 
-/** `npm start` runs this after building the module; SIM_PORT chooses the port (default 5180, else a free one). */
+/** `npm start` runs this with --build; SIM_PORT chooses the port (default 5180, else a free one). */
 async function main(): Promise<void> {
+  if (process.argv.includes('--build')) {
+    console.log('Building the module (vite build)...');
+    await buildModuleForSimulator();
+  }
   const wanted = Number(process.env.SIM_PORT ?? 5180);
   let simulator;
   try {

@@ -62,6 +62,21 @@ describe('the simulator server', () => {
     expect(info).toEqual({ first: { order: 1 }, echo: { greeting: 'hello', before: 1 } });
   });
 
+  it.each([
+    ['a page of another site', 'http://evil.example', false],
+    ['the simulator page', 'self', true],
+  ])('lets %s open the relay: %s', async (_name, origin, allowed) => {
+    const socket = new WebSocket(new URL('/__sim/relay', sim.url.replace('http', 'ws')), {
+      origin: origin === 'self' ? sim.url.replace(/\/$/, '') : origin,
+    });
+    const opened = await new Promise<boolean>((resolve) => {
+      socket.once('open', () => resolve(true));
+      socket.once('error', () => resolve(false));
+    });
+    socket.close();
+    expect(opened).toBe(allowed);
+  });
+
   it('relays requests, replies, errors and pushes between page and service', async () => {
     const socket = new WebSocket(new URL('/__sim/relay', sim.url.replace('http', 'ws')));
     const received: unknown[] = [];
@@ -80,6 +95,6 @@ describe('the simulator server', () => {
       ]),
     );
     socket.close();
-    await expect.poll(() => disconnected.length).toBe(1);
+    await expect.poll(() => disconnected.length).toBeGreaterThanOrEqual(2);
   });
 });

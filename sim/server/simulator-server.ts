@@ -60,6 +60,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       );
     }
     hub = new RelayHub(running);
+    server = createServer();
     vite = await createViteServer({
       configFile: false,
       root: resolve(repositoryRoot, 'sim'),
@@ -67,7 +68,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       appType: 'mpa',
       logLevel: 'warn',
       plugins: [preact()],
-      server: { middlewareMode: true, hmr: false, fs: { allow: [repositoryRoot] } },
+      // Vite's live-reload socket shares the simulator's port; the relay has its own path.
+      server: { middlewareMode: true, hmr: { server }, fs: { allow: [repositoryRoot] } },
+      // Every package the pages can reach, bundled up front: finding one later would re-bundle and
+      // break the modules a page has already loaded.
+      optimizeDeps: {
+        entries: ['page/index.html', 'gallery/index.html'],
+        include: ['preact', 'preact/hooks', 'preact/jsx-runtime', 'preact/jsx-dev-runtime', 'lossless-json', 'uuid', 'uqr', 'lottie-web/build/player/lottie_light'],
+      },
     });
     const moduleFiles = createStaticFiles({
       root: options.distFolder ?? resolve(repositoryRoot, 'dist'),
@@ -76,7 +84,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     });
     const serviceInfo = JSON.stringify(Object.fromEntries([...running].map(([name, service]) => [name, service.info ?? {}])));
     const viteMiddlewares = vite.middlewares;
-    server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    server.on('request', (request: IncomingMessage, response: ServerResponse) => {
       const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
       if (path === frameBridgePath) {
         response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' }).end(frameBridgeSource);
@@ -103,8 +111,15 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         });
     });
     server.on('upgrade', (request, socket, head) => {
-      if (new URL(request.url ?? '/', 'http://127.0.0.1').pathname === relayPath) hub!.upgrade(request, socket, head);
-      else socket.destroy();
+      if (new URL(request.url ?? '/', 'http://127.0.0.1').pathname !== relayPath) return;
+      // Browsers send an Origin with every WebSocket: only the simulator's own pages may drive the services.
+      const origin = request.headers.origin;
+      const port = (server!.address() as AddressInfo).port;
+      if (origin !== undefined && origin !== `http://127.0.0.1:${port}` && origin !== `http://localhost:${port}`) {
+        socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+        return;
+      }
+      hub!.upgrade(request, socket, head);
     });
     const port = await listen(server, options.port ?? 0);
     return { url: `http://127.0.0.1:${port}/`, services: running, close };

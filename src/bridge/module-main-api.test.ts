@@ -72,12 +72,14 @@ let received: [string, unknown[]][];
 let lines: [LogLevel, string][];
 let popupDue: boolean | Error;
 let failing: Error | undefined;
+let failingLater: Error | undefined;
 
 /** Records what reaches the module side; the interface stands in for the services behind it. */
 const recorder = new Proxy({} as ModuleMainApi, {
   get: (_target, method: string) => (...args: unknown[]) => {
     received.push([method, args]);
     if (failing) throw failing;
+    if (failingLater) return Promise.reject(failingLater);
     if (method === 'isIncompleteSetupPopupShouldBeShown') {
       return popupDue instanceof Error ? Promise.reject(popupDue) : Promise.resolve(popupDue);
     }
@@ -93,6 +95,7 @@ beforeEach(() => {
   lines = [];
   popupDue = false;
   failing = undefined;
+  failingLater = undefined;
   QuorvixLogger.instance().setHostSink((level, message) => lines.push([level, message]));
   const pair = createMemoryMessengerPair();
   host = pair.host;
@@ -165,6 +168,13 @@ describe('ModuleMainApi.setup', () => {
     failing = new Error('effect failed');
     await expect(call('navigateToWelcome', null)).resolves.toBeNull();
     expect(errorLines().map(([, text]) => text)).toEqual(['ModuleMainApi.navigateToWelcome failed: Error: effect failed']);
+  });
+
+  it('replies without waiting for the work an effect started, and logs when that work fails', async () => {
+    failingLater = new Error('upload failed');
+    await expect(call('pushEvents', null)).resolves.toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(errorLines().map(([, text]) => text)).toEqual(['ModuleMainApi.pushEvents failed: Error: upload failed']);
   });
 
   it('answers empty and logs when the popup check fails', async () => {

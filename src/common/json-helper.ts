@@ -9,11 +9,18 @@ export type JsonObject = { [key: string]: JsonValue };
 
 const integerPattern = /^-?\d+$/;
 
-/** Forgiving readers: a missing key or a value of the wrong kind gives the neutral value, never an error. */
+/**
+ * Forgiving readers: a missing key or a value of the wrong kind gives the neutral value, never an error.
+ * Map results follow the decoded object's key order, which is the source order except that the
+ * language puts keys that read as array indices ("0", "17") first, in numeric order.
+ */
 export class JsonHelper {
-  /** Parses a JSON text keeping number kinds; throws on text that is not JSON. */
+  /**
+   * Parses a JSON text keeping number kinds; throws on text that is not JSON. A repeated key keeps
+   * its last value, as every other JSON reader of the host and the cloud does.
+   */
   static decode(text: string): JsonValue {
-    return parse(text) as JsonValue;
+    return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
   }
 
   /** Writes a value; LosslessNumber and bigint are written digit for digit. */

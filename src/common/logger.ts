@@ -36,7 +36,7 @@ export class QuorvixLogger {
   }
 
   log(level: LogLevel, message: unknown): void {
-    if (level < this.threshold || level === LogLevel.off) return;
+    if (level < this.threshold) return;
     const text = textOf(message);
     try {
       this.hostSink?.(level, text);
@@ -47,10 +47,15 @@ export class QuorvixLogger {
   }
 }
 
+/** The text form of any value; a value whose own text form fails must not fail the caller. */
 function textOf(message: unknown): string {
   if (typeof message === 'string') return message;
-  if (message instanceof Error) return message.toString();
-  return String(message);
+  try {
+    return String(message);
+  } catch {
+    // Such as an object without a prototype, or one whose toString throws.
+    return '[value without a text form]';
+  }
 }
 
 export const quorvixLogger = {

@@ -469,4 +469,15 @@ describe('logout', () => {
     await (await startProcess()).appRedirected();
     expect(test.browser.closed).toBe(1);
   });
+
+  it('logs a browser view that will not close instead of failing the host call', async () => {
+    const controller = await startProcess();
+    test.browser.close = () => Promise.reject(new Error('no browser view is open'));
+
+    await expect(controller.appRedirected()).resolves.toBeUndefined();
+
+    expect(texts(LogLevel.error)).toEqual([
+      'Logout Action - Closing the browser view failed with exception: Error: no browser view is open',
+    ]);
+  });
 });

@@ -195,9 +195,16 @@ export class AppController {
     return `${cache.redirectScheme}://${cache.redirectHost}`;
   }
 
-  /** The host caught the sign-in service's redirect: the browser view has done its part. */
+  /**
+   * The host caught the sign-in service's redirect: the browser view has done its part. The host
+   * does not wait for this, so a view that will not close is logged here rather than left unhandled.
+   */
   async appRedirected(): Promise<void> {
-    await platform().browser.close();
+    try {
+      await platform().browser.close();
+    } catch (error) {
+      quorvixLogger.error(`Logout Action - Closing the browser view failed with exception: ${String(error)}`);
+    }
   }
 
   /**

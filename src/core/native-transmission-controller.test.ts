@@ -12,7 +12,7 @@ import {
   WifiCredentialsValidationData,
 } from '../bridge/host-records';
 import { MethodChannel } from '../bridge/method-channel';
-import type { MethodCall } from '../bridge/method-codec';
+import { type MethodCall, standardMethodCodec } from '../bridge/method-codec';
 import { ModuleMainApi } from '../bridge/module-main-api';
 import { LogLevel, QuorvixLogger, quorvixLogger } from '../common/logger';
 import { resetSingletonsForTests } from '../common/singleton';
@@ -369,6 +369,19 @@ describe('NativeTransmissionController: token calls from the host', () => {
     expect(await readdir(testPlatform.dir)).toContain('secure.json');
   });
 
+  it('saveAuthenticationData replies false and logs when the token cannot be kept', async () => {
+    const refuse = () => Promise.reject(new HostCallError('keystore-locked'));
+    testPlatform.platform.secureStore = { read: refuse, write: refuse, delete: refuse };
+    const args = { access_token: 'A1', refresh_token: 'R1', is_keep_me_signed_in_selected: true };
+    await expect(hostBase().invokeMethod('saveAuthenticationData', args)).resolves.toBe(false);
+    const logged = host.receivedOn(loggerChannelName).map((message) => {
+      const args = standardMethodCodec.decodeMethodCall(message).args as Map<string, unknown>;
+      return String(args.get('message'));
+    });
+    expect(logged.some((line) => line.startsWith('saveAuthenticationData failed with exception'))).toBe(true);
+    expect(logged.join('\n')).not.toContain('R1');
+  });
+
   it('getAuthenticationDataIfValid with no stored token replies an empty map', async () => {
     await expect(hostBase().invokeMethod('getAuthenticationDataIfValid')).resolves.toEqual(new Map());
   });
@@ -413,6 +426,11 @@ describe('NativeTransmissionController: calls from the host', () => {
   it('newLEDStatusObserved keeps the reported LED state', async () => {
     await send('newLEDStatusObserved', [new LEDStatusData(true, false)]);
     expect(CacheRepository.instance().ledStatus).toEqual(new LEDStatusData(true, false));
+  });
+
+  it.each(['appBackgrounded', 'appKilled', 'pushEvents'])('%s has the queue uploaded at once', async (method) => {
+    await send(method, null);
+    expect(debugs()).toContain('No analytics events to send');
   });
 
   it('isIncompleteSetupPopupShouldBeShown answers a bare false', async () => {

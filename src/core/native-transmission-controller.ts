@@ -368,12 +368,17 @@ export class NativeTransmissionController implements ModuleMainApi {
     const keepSignedIn = data.get('is_keep_me_signed_in_selected') === true;
     const authentication = new AuthenticationResponse(text('access_token'), text('refresh_token'));
     if (authentication.refreshToken === '') return false;
-    await AppController.instance().saveObservedAuthenticationData(authentication, keepSignedIn);
-    return true;
+    try {
+      await AppController.instance().saveObservedAuthenticationData(authentication, keepSignedIn);
+      return true;
+    } catch (error) {
+      quorvixLogger.error(`saveAuthenticationData failed with exception: ${String(error)}`);
+      return false;
+    }
   }
 
-  setAnalyticsConfig(deviceId: string, sessionId: string, analyticsAddress: string, uploadCredentials: string): void {
-    void this.analyticsManager.setAnalyticsConfig(deviceId, sessionId, analyticsAddress, uploadCredentials);
+  setAnalyticsConfig(deviceId: string, sessionId: string, analyticsAddress: string, uploadCredentials: string): Promise<void> {
+    return this.analyticsManager.setAnalyticsConfig(deviceId, sessionId, analyticsAddress, uploadCredentials);
   }
 
   setInstallationData(
@@ -383,8 +388,8 @@ export class NativeTransmissionController implements ModuleMainApi {
     version: string,
     nodes: (string | null)[],
     tenantId: string,
-  ): void {
-    void this.analyticsManager.setInstallationData(appId, domainId, extInstallationId, version, nodes, tenantId);
+  ): Promise<void> {
+    return this.analyticsManager.setInstallationData(appId, domainId, extInstallationId, version, nodes, tenantId);
   }
 
   sendScreenEvent(screenName: string): void {
@@ -403,24 +408,24 @@ export class NativeTransmissionController implements ModuleMainApi {
     this.analyticsManager.sendDebugEvent(text);
   }
 
-  sendErrorNotificationEvent(originName: string, pictures: (string | null)[], senderName: string, userFeedback: string): void {
-    void this.analyticsManager.sendErrorNotificationEvent(originName, [...pictures], senderName, userFeedback);
+  sendErrorNotificationEvent(originName: string, pictures: (string | null)[], senderName: string, userFeedback: string): Promise<void> {
+    return this.analyticsManager.sendErrorNotificationEvent(originName, [...pictures], senderName, userFeedback);
   }
 
-  pushEvents(): void {
-    void this.analyticsManager.pushEvents();
+  pushEvents(): Promise<void> {
+    return this.analyticsManager.pushEvents();
   }
 
   appForegrounded(): void {
     this.analyticsManager.restartPushEventsTimer();
   }
 
-  appBackgrounded(): void {
-    void this.analyticsManager.appBackgrounded();
+  appBackgrounded(): Promise<void> {
+    return this.analyticsManager.appBackgrounded();
   }
 
-  appKilled(): void {
-    void this.analyticsManager.appBackgrounded();
+  appKilled(): Promise<void> {
+    return this.analyticsManager.appBackgrounded();
   }
 
   /** Device models whose key or value is null are left out. */
@@ -433,7 +438,7 @@ export class NativeTransmissionController implements ModuleMainApi {
     customIntroPageJson: string | null,
     deviceModels: Map<string | null, ModuleDeviceModelData | null>,
     hideRouterWifiOffHint: boolean,
-  ): void {
+  ): Promise<void> {
     const models = new Map<string, ModuleDeviceModelData>();
     for (const [key, model] of deviceModels) {
       if (key !== null && model !== null) models.set(key, model);
@@ -448,7 +453,7 @@ export class NativeTransmissionController implements ModuleMainApi {
       models,
       hideRouterWifiOffHint,
     );
-    void this.analyticsManager.setInstallationData(appId, undefined, undefined, appVersion, [], undefined);
+    return this.analyticsManager.setInstallationData(appId, undefined, undefined, appVersion, [], undefined);
   }
 
   navigateToSettingsPage(_settingsViewData: SettingsViewData): void {}
@@ -486,8 +491,8 @@ export class NativeTransmissionController implements ModuleMainApi {
     AppController.instance().setOpenIdEndpoint(endpoint, forceTranslationsDownload);
   }
 
-  appRedirected(): void {
-    void AppController.instance().appRedirected();
+  appRedirected(): Promise<void> {
+    return AppController.instance().appRedirected();
   }
 
   navigateToInstallationNetworkNameAndPassword(_wifiData: Map<unknown, unknown>, _accessPoint: AccessPointSetupData): void {}

@@ -98,9 +98,11 @@ describe('LAN discovery in the WebView', () => {
 
     const probes = heard.filter((event) => event.kind === 'probe');
     expect(probes.map((event) => event.payload)).toEqual([`DISCOVERY-TRIGGER_${stubTenantId}`]);
-    expect(stub.addedNodes().map(({ installationId, data }) => ({ installationId, data }))).toEqual([
-      { installationId: stubInstallation.id, data: deviceAnswer(devices.devices[0], stubTenantId) },
-    ]);
+    const [addNode, ...more] = stub.requests().filter((request) => request.route === 'addNode');
+    expect(more).toEqual([]);
+    expect(addNode?.path).toBe(`/euapi/v2/installations/${stubInstallation.id}/lan_discovery/nodes`);
+    expect(addNode?.headers['content-type']).toMatch(/^text\/plain/);
+    expect(Buffer.from(addNode!.body)).toEqual(Buffer.from(deviceAnswer(devices.devices[0], stubTenantId), 'utf8'));
     await expect(page.locator(detectedPage).textContent()).resolves.toContain('We discovered some Quorvix devices');
     await expect(page.locator(`${detectedPage} img[alt="Detected Devices Image"]`).count()).resolves.toBe(1);
 

@@ -1,5 +1,8 @@
+import { basename, dirname, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ModuleHarness, type ModuleSession, type OpenOptions } from './support/module-harness';
+
+const distFolder = resolve(process.env.MODULE_DIST ?? resolve(import.meta.dirname, '../../dist'));
 
 const handlersRegistered = () => performance.getEntriesByName('module-handlers-registered').length > 0;
 
@@ -35,6 +38,19 @@ describe('the shell in Chromium', () => {
     await page.waitForFunction(handlersRegistered);
     expect(await host.callModule('isIncompleteSetupPopupShouldBeShown')).toBe(false);
     expect(pageErrors).toEqual([]);
+  });
+
+  it('starts from any folder of a static server, since the bundle refers to its files relatively', async () => {
+    const parent = await ModuleHarness.start(dirname(distFolder));
+    try {
+      const { page, pageErrors } = await parent.open({ path: `${basename(distFolder)}/index.html` });
+      // The handlers stand only after the bundled intro document was read.
+      await page.waitForFunction(handlersRegistered);
+      expect(await page.locator('[data-route-id="0"]').count()).toBe(1);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await parent.stop();
+    }
   });
 
   it('shows only the empty page after start-up when the host has called nothing', async () => {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostMainApiCodec } from '../../src/bridge/host-record-codec';
 import { toBase64 } from '../../sim/host/transport-frame';
+import type { Simulator } from '../../sim/page/simulator';
 import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
@@ -26,10 +27,21 @@ describe('the host simulator hosts the module over the real transport', () => {
     await harness?.stop();
   });
 
-  it('sends a ModuleMainApi call from the panel and shows the decoded reply and log line', async () => {
+  it.each(['receive', 'message'])('sends a ModuleMainApi call from the panel, delivered by %s, and shows the decoded reply and log line', async (delivery) => {
     const { page } = session;
-    await page.locator('details[data-method="isIncompleteSetupPopupShouldBeShown"] > summary').click();
+    await page.getByLabel('Host calls arrive as').selectOption(delivery);
+    const row = page.locator('details[data-method="isIncompleteSetupPopupShouldBeShown"]');
+    if (!(await row.evaluate((element) => (element as HTMLDetailsElement).open))) await row.locator('> summary').click();
+    const answered = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { simulator: Simulator }).simulator.host.sent.filter(
+            (record) => record.channel.endsWith('.isIncompleteSetupPopupShouldBeShown') && record.reply !== undefined && record.reply !== null,
+          ).length,
+      );
+    const before = await answered();
     await page.getByRole('button', { name: 'Send isIncompleteSetupPopupShouldBeShown' }).click();
+    await expect.poll(answered).toBe(before + 1);
     await expect.poll(() => page.getByTestId('outcome-isIncompleteSetupPopupShouldBeShown').textContent()).toMatch(/^reply: (true|false)$/);
     await expect
       .poll(() => page.getByTestId('call-log').textContent())
@@ -52,6 +64,14 @@ describe('the host simulator hosts the module over the real transport', () => {
   ] as const)('draws the host chrome for %s(%j)', async (method, args, testId, visible) => {
     await moduleCallsHost(session, method, args as unknown[] | null);
     await expect.poll(() => session.page.getByTestId(testId).isVisible()).toBe(visible);
+  });
+
+  it('shows a host page when the module hands control back, and the module again when a journey opens', async () => {
+    const { page } = session;
+    await moduleCallsHost(session, 'navigateToHomePage', null);
+    await expect.poll(() => page.getByTestId('host-page').textContent()).toContain('navigateToHomePage');
+    await page.getByRole('button', { name: 'Welcome', exact: true }).click();
+    await expect.poll(() => page.getByTestId('host-page').isVisible()).toBe(false);
   });
 
   it('taps the action of an error message back into the module with its process id', async () => {

@@ -2,12 +2,25 @@ import { render } from 'preact';
 import { useEffect, useMemo, useState } from 'preact/hooks';
 import { describeCall, describeReply } from '../../host/call-description';
 import type { HostCallRecord } from '../../host/host-endpoint';
+import { standardMethodCodec } from '../../../src/bridge/method-codec';
 import { loggerChannel } from '../host-answers';
 import type { Simulator } from '../simulator';
 import { useStore } from '../use-store';
 import type { SimPanel } from './sim-panel';
 
 const keep = 500;
+
+/** Module log lines read as log lines rather than as a method call with a map. */
+function logLine(record: HostCallRecord): string | undefined {
+  if (record.channel !== loggerChannel) return undefined;
+  try {
+    const call = standardMethodCodec.decodeMethodCall(record.data);
+    if (!(call.args instanceof Map)) return undefined;
+    return `${String(call.args.get('level')).replace('ModuleLogLevel', '')}: ${String(call.args.get('message'))}`;
+  } catch {
+    return undefined;
+  }
+}
 
 function time(at: number): string {
   return new Date(at).toISOString().slice(11, 23);
@@ -66,13 +79,17 @@ function CallLog({ sim }: { sim: Simulator }) {
             <span class="log-arrow" title={record.direction}>
               {record.direction === 'module-to-host' ? 'module → host' : 'host → module'}
             </span>
-            <span class="log-call">
-              <b>
-                {call.target.replace('com.quorvix.module_sdk/', '').replace('dev.module.platform.', '')}
-                {call.method ? `.${call.method}` : ''}
-              </b>
-              ({call.args})
-            </span>
+            {logLine(record) !== undefined ? (
+              <span class="log-call module-log">log {logLine(record)}</span>
+            ) : (
+              <span class="log-call">
+                <b>
+                  {call.target.replace('com.quorvix.module_sdk/', '').replace('dev.module.platform.', '')}
+                  {call.method ? `.${call.method}` : ''}
+                </b>
+                ({call.args})
+              </span>
+            )}
             <span class="log-reply">
               {record.error
                 ? `failed: ${record.error}`

@@ -64,6 +64,7 @@ function HostStateForm({ sim }: { sim: Simulator }) {
           try {
             const value = JSON.parse(event.currentTarget.value) as unknown;
             if (Array.isArray(value) && value.every((entry) => typeof entry === 'string')) sim.state.update({ [key]: value });
+            else event.currentTarget.value = JSON.stringify(state[key]);
           } catch {
             event.currentTarget.value = JSON.stringify(state[key]);
           }
@@ -150,7 +151,22 @@ function HostStateForm({ sim }: { sim: Simulator }) {
           Apply access points
         </button>
         {accessPointsError && <output class="outcome failed">{accessPointsError}</output>}
-        {number('signalDbm', 'Signal reading for the placement check (dBm, 0 = none)')}
+        <label class="field">
+          <span>Signal readings for the placement check (dBm in turn, JSON list; 0 = no reading)</span>
+          <input
+            type="text"
+            value={JSON.stringify(state.signalReadings)}
+            onChange={(event) => {
+              try {
+                const value = JSON.parse(event.currentTarget.value) as unknown;
+                if (Array.isArray(value) && value.every((entry) => Number.isInteger(entry))) sim.state.update({ signalReadings: value });
+                else event.currentTarget.value = JSON.stringify(state.signalReadings);
+              } catch {
+                event.currentTarget.value = JSON.stringify(state.signalReadings);
+              }
+            }}
+          />
+        </label>
         {support('is_led_light_supported')}
         {support('is_reboot_access_point_supported')}
         {support('is_extender_labeling_supported')}

@@ -1,6 +1,6 @@
 import { render } from 'preact';
 import { useState } from 'preact/hooks';
-import { moduleMainApiMethods, type ArgumentSpec, type MethodSpec } from '../../host/api-catalogue';
+import { moduleMainApiMethods, type ArgumentSignature, type MethodSignature } from '../../host/api-catalogue';
 import { formatValue } from '../../host/call-description';
 import { argumentValue, jsonToCodec, type Json } from '../argument-values';
 import { baseRequestChannel, settingsChannel } from '../host-answers';
@@ -14,63 +14,63 @@ type EditorValue = string | boolean | null;
 
 const plainText = new Set(['text']);
 
-function toEditor(spec: ArgumentSpec, value: Json): EditorValue {
-  if (spec.kind === 'boolean') return value === true;
-  if (spec.kind === 'textOrNull') return value === null ? null : String(value);
-  if (plainText.has(spec.kind)) return typeof value === 'string' ? value : '';
+function toEditor(signature: ArgumentSignature, value: Json): EditorValue {
+  if (signature.kind === 'boolean') return value === true;
+  if (signature.kind === 'textOrNull') return value === null ? null : String(value);
+  if (plainText.has(signature.kind)) return typeof value === 'string' ? value : '';
   return JSON.stringify(value, null, 2);
 }
 
-function fromEditor(spec: ArgumentSpec, raw: EditorValue): unknown {
-  if (spec.kind === 'boolean') return argumentValue('boolean', raw === true, spec.name);
-  if (spec.kind === 'textOrNull') return argumentValue('textOrNull', raw as string | null, spec.name);
-  if (plainText.has(spec.kind)) return argumentValue(spec.kind, String(raw ?? ''), spec.name);
+function fromEditor(signature: ArgumentSignature, raw: EditorValue): unknown {
+  if (signature.kind === 'boolean') return argumentValue('boolean', raw === true, signature.name);
+  if (signature.kind === 'textOrNull') return argumentValue('textOrNull', raw as string | null, signature.name);
+  if (plainText.has(signature.kind)) return argumentValue(signature.kind, String(raw ?? ''), signature.name);
   let parsed: Json;
   try {
     parsed = JSON.parse(String(raw ?? 'null')) as Json;
   } catch (error) {
-    throw new Error(`${spec.name}: not JSON (${String(error)})`);
+    throw new Error(`${signature.name}: not JSON (${String(error)})`);
   }
-  return argumentValue(spec.kind, parsed, spec.name);
+  return argumentValue(signature.kind, parsed, signature.name);
 }
 
 function stubInfo(sim: Simulator): StubCloudInfo {
   return (sim.services.stubCloud ?? {}) as StubCloudInfo;
 }
 
-function defaultsFor(sim: Simulator, spec: MethodSpec): EditorValue[] {
-  const values = defaultArguments(spec.method, sim.state.get(), stubInfo(sim));
-  return spec.args.map((arg, index) => toEditor(arg, values[index] ?? null));
+function defaultsFor(sim: Simulator, signature: MethodSignature): EditorValue[] {
+  const values = defaultArguments(signature.method, sim.state.get(), stubInfo(sim));
+  return signature.args.map((arg, index) => toEditor(arg, values[index] ?? null));
 }
 
-async function callModule(sim: Simulator, spec: MethodSpec, editors: EditorValue[]): Promise<string> {
-  const args = spec.args.map((arg, index) => fromEditor(arg, editors[index]));
-  const reply = await sim.host.callModule(spec.method, spec.args.length === 0 ? null : args);
+async function callModule(sim: Simulator, signature: MethodSignature, editors: EditorValue[]): Promise<string> {
+  const args = signature.args.map((arg, index) => fromEditor(arg, editors[index]));
+  const reply = await sim.host.callModule(signature.method, signature.args.length === 0 ? null : args);
   return formatValue(reply);
 }
 
 interface EditorProps {
   method: string;
-  spec: ArgumentSpec;
+  signature: ArgumentSignature;
   value: EditorValue;
   onChange: (value: EditorValue) => void;
 }
 
-function ArgumentEditor({ method, spec, value, onChange }: EditorProps) {
-  const id = `arg-${method}-${spec.name}`;
-  if (spec.kind === 'boolean') {
+function ArgumentEditor({ method, signature, value, onChange }: EditorProps) {
+  const id = `arg-${method}-${signature.name}`;
+  if (signature.kind === 'boolean') {
     return (
       <label class="arg">
-        <input type="checkbox" checked={value === true} onChange={(event) => onChange(event.currentTarget.checked)} /> {spec.name}
+        <input type="checkbox" checked={value === true} onChange={(event) => onChange(event.currentTarget.checked)} /> {signature.name}
       </label>
     );
   }
-  if (plainText.has(spec.kind) || spec.kind === 'textOrNull') {
+  if (plainText.has(signature.kind) || signature.kind === 'textOrNull') {
     return (
       <div class="arg">
-        <label for={id}>{spec.name}</label>
+        <label for={id}>{signature.name}</label>
         <input id={id} type="text" value={String(value ?? '')} disabled={value === null} onInput={(event) => onChange(event.currentTarget.value)} />
-        {spec.kind === 'textOrNull' && (
+        {signature.kind === 'textOrNull' && (
           <label>
             <input type="checkbox" checked={value === null} onChange={(event) => onChange(event.currentTarget.checked ? null : '')} /> none
           </label>
@@ -81,50 +81,50 @@ function ArgumentEditor({ method, spec, value, onChange }: EditorProps) {
   return (
     <div class="arg">
       <label for={id}>
-        {spec.name} <small>({spec.kind}, JSON)</small>
+        {signature.name} <small>({signature.kind}, JSON)</small>
       </label>
       <textarea id={id} rows={Math.min(12, String(value ?? '').split('\n').length + 1)} value={String(value ?? '')} onInput={(event) => onChange(event.currentTarget.value)} />
     </div>
   );
 }
 
-function MethodRow({ sim, spec }: { sim: Simulator; spec: MethodSpec }) {
+function MethodRow({ sim, signature }: { sim: Simulator; signature: MethodSignature }) {
   const [editors, setEditors] = useState<EditorValue[] | undefined>(undefined);
   const [outcome, setOutcome] = useState<{ ok: boolean; text: string } | undefined>(undefined);
-  const current = editors ?? defaultsFor(sim, spec);
+  const current = editors ?? defaultsFor(sim, signature);
   const send = () => {
     setOutcome({ ok: true, text: 'sending…' });
-    callModule(sim, spec, current)
+    callModule(sim, signature, current)
       .then((text) => setOutcome({ ok: true, text: `reply: ${text}` }))
       .catch((error: unknown) => setOutcome({ ok: false, text: String(error instanceof Error ? error.message : error) }));
   };
   return (
-    <details class="method-row" data-method={spec.method} onToggle={(event) => event.currentTarget.open && !editors && setEditors(defaultsFor(sim, spec))}>
+    <details class="method-row" data-method={signature.method} onToggle={(event) => event.currentTarget.open && !editors && setEditors(defaultsFor(sim, signature))}>
       <summary>
-        {spec.method}
-        {spec.args.length > 0 && <small> ({spec.args.map((arg) => arg.name).join(', ')})</small>}
+        {signature.method}
+        {signature.args.length > 0 && <small> ({signature.args.map((arg) => arg.name).join(', ')})</small>}
       </summary>
-      {spec.args.map((arg, index) => (
+      {signature.args.map((arg, index) => (
         <ArgumentEditor
           key={arg.name}
-          method={spec.method}
-          spec={arg}
+          method={signature.method}
+          signature={arg}
           value={current[index]}
           onChange={(value) => setEditors(current.map((old, at) => (at === index ? value : old)))}
         />
       ))}
       <div class="row-actions">
         <button type="button" class="send" onClick={send}>
-          Send {spec.method}
+          Send {signature.method}
         </button>
-        {spec.args.length > 0 && (
-          <button type="button" onClick={() => setEditors(defaultsFor(sim, spec))}>
+        {signature.args.length > 0 && (
+          <button type="button" onClick={() => setEditors(defaultsFor(sim, signature))}>
             Reset from host state
           </button>
         )}
       </div>
       {outcome && (
-        <output class={outcome.ok ? 'outcome' : 'outcome failed'} data-testid={`outcome-${spec.method}`}>
+        <output class={outcome.ok ? 'outcome' : 'outcome failed'} data-testid={`outcome-${signature.method}`}>
           {outcome.text}
         </output>
       )}
@@ -198,15 +198,33 @@ function MethodChannelCall({ sim }: { sim: Simulator }) {
   );
 }
 
+/** The journeys a host opens, one tap each with the starting arguments; the rows below edit them. */
+const journeys = [
+  'navigateToLanDiscovery',
+  'navigateToInstallationNetworkNameAndPassword',
+  'navigateToPlacementAssistance',
+  'navigateToExtenderPlacement',
+  'navigateToSettingsPage',
+  'navigateToWrongPassword',
+  'navigateToFeedback',
+  'navigateToUserFeedback',
+  'navigateToWelcome',
+  'incompleteInstallationPopupCompleteSetup',
+];
+
 function ModuleCalls({ sim }: { sim: Simulator }) {
   const settings = useStore(sim.settings);
+  const openJourney = (method: string) => {
+    const signature = moduleMainApiMethods.find((entry) => entry.method === method)!;
+    callModule(sim, signature, defaultsFor(sim, signature)).catch((error: unknown) => sim.note(`${method} failed: ${String(error)}`));
+  };
   const [configuring, setConfiguring] = useState('');
   const configureAll = async () => {
     for (const method of configurationMethods) {
-      const spec = moduleMainApiMethods.find((entry) => entry.method === method)!;
+      const signature = moduleMainApiMethods.find((entry) => entry.method === method)!;
       setConfiguring(`${method}…`);
       try {
-        await callModule(sim, spec, defaultsFor(sim, spec));
+        await callModule(sim, signature, defaultsFor(sim, signature));
       } catch (error) {
         setConfiguring(`${method} failed: ${String(error)}`);
         return;
@@ -234,9 +252,16 @@ function ModuleCalls({ sim }: { sim: Simulator }) {
           Reload module
         </button>
       </div>
+      <div class="toolbar journeys" aria-label="Journeys">
+        {journeys.map((method) => (
+          <button type="button" key={method} onClick={() => openJourney(method)}>
+            {method.replace(/^navigateTo/, '')}
+          </button>
+        ))}
+      </div>
       <h3>ModuleMainApi</h3>
-      {moduleMainApiMethods.map((spec) => (
-        <MethodRow key={spec.method} sim={sim} spec={spec} />
+      {moduleMainApiMethods.map((signature) => (
+        <MethodRow key={signature.method} sim={sim} signature={signature} />
       ))}
       <h3>Method channels</h3>
       <MethodChannelCall sim={sim} />

@@ -37,12 +37,12 @@ function switchRow(baseUrl: string, route: StubRouteName, catalogue: SwitchCatal
   const status = select(`Status code of ${route}`, statusChoices, current.status === undefined ? '' : String(current.status), 'as normal');
   const body = select(`Body of ${route}`, catalogue.bodyKinds, current.body ?? 'normal', 'normal');
   const oauth = select(`OAuth error of ${route}`, ['', ...catalogue.oauthErrors], current.oauthError ?? '', 'none');
-  const delay = el('input', { type: 'number', min: '0', step: '100', 'aria-label': `Delay of ${route} in milliseconds`, value: String(current.delayMs ?? 0) });
+  const delay = el('input', { type: 'number', min: '0', step: '100', style: 'width: 6em', 'aria-label': `Delay of ${route} in milliseconds`, value: String(current.delayMs ?? 0) });
   const never = el('input', { type: 'checkbox', 'aria-label': `${route} never answers` });
   never.checked = current.neverAnswer === true;
-  const remaining = el('input', { type: 'number', min: '1', 'aria-label': `Number of ${route} requests the switch applies to, empty for all`, value: current.remaining === undefined ? '' : String(current.remaining) });
-  const apply = el('button', { type: 'button' }, 'Apply');
-  const clear = el('button', { type: 'button' }, 'Clear');
+  const remaining = el('input', { type: 'number', min: '1', style: 'width: 5em', 'aria-label': `Number of ${route} requests the switch applies to, empty for all`, value: current.remaining === undefined ? '' : String(current.remaining) });
+  const apply = el('button', { type: 'button', 'aria-label': `Apply the switches of ${route}` }, 'Apply');
+  const clear = el('button', { type: 'button', 'aria-label': `Clear the switches of ${route}` }, 'Clear');
 
   const send = async (method: 'PUT' | 'DELETE', routeSwitch?: RouteSwitch) => {
     const answer = await fetch(`${baseUrl}/__stub/switches/${route}`, {
@@ -135,7 +135,7 @@ function mountStubCloudPanel(container: HTMLElement, sim: Simulator): () => void
       })
       .catch((error: unknown) => sim.note(`Stub cloud reset failed: ${String(error)}`));
   });
-  container.append(el('div', { class: 'toolbar' }, reset), switchesTable, status, list);
+  container.append(el('div', { class: 'toolbar' }, reset), el('div', { style: 'overflow-x: auto' }, switchesTable), status, list);
   void loadSwitches().catch((error: unknown) => sim.note(`Reading the stub cloud switches failed: ${String(error)}`));
 
   let stopped = false;

@@ -86,6 +86,7 @@ describe('CloudRequest outcomes against the stub cloud', () => {
     const exception = failureOf(await requests[route]().sendRequest());
     expect(exception).toBeInstanceOf(QuorvixHttpException);
     expect([(exception as QuorvixHttpException).errorCode, exception.message]).toEqual([code, message]);
+    expect(kit.lines).toHaveLength(1);
   });
 
   it.each([
@@ -100,6 +101,7 @@ describe('CloudRequest outcomes against the stub cloud', () => {
     expect((exception as QuorvixHttpException).errorCode).toBe(Code.errorCodeSdkError);
     expect(exception.message).not.toBe('Unknown error');
     expect(exception.message.length).toBeGreaterThan(0);
+    expect(kit.lines).toHaveLength(1);
   });
 
   it('decodes a body in an unknown charset as ISO-8859-1', async () => {
@@ -115,6 +117,7 @@ describe('CloudRequest outcomes against the stub cloud', () => {
     const exception = failureOf(await request.sendRequest());
     expect(exception).toBeInstanceOf(TransportException);
     expect((exception as TransportException).kind).toBe('timeout');
+    expect(kit.lines).toHaveLength(1);
     expect(kit.lines.at(-1)?.text).toMatch(/,"Error":"TransportException\(timeout\): No answer within 0\.3 s"}$/);
   });
 
@@ -142,6 +145,9 @@ describe('CloudRequest outcomes against the stub cloud', () => {
     expect(exception).toBeInstanceOf(TransportException);
     expect((exception as TransportException).kind).toBe('connection');
     expect(exception.message).toContain('ECONNREFUSED');
+    expect(kit.lines.map((line) => line.text)).toEqual([
+      `{"Request":{"URL":"http://127.0.0.1:1/oauth/token","Method":"HttpMethod.post","Headers":{},"Body":null,"Error":"${String(exception)}"}`,
+    ]);
   });
 
   it.each(['', 'not an address', 'http://'])('fails on the address "%s" without sending anything', async (url) => {

@@ -117,10 +117,11 @@ export class CloudRequest {
   async makeHttpCall(): Promise<HttpResponse> {
     if (this.httpMethod === HttpMethod.unknown) throw new QuorvixGeneralException('The HTTP request method is not found');
     const uri = this.getUri();
+    const http = platform().http;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.getTimeoutDuration());
     try {
-      return await platform().http.send({
+      return await http.send({
         url: uri.href,
         method: this.httpMethod.toUpperCase(),
         headers: this.wireHeaders(),

@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
@@ -11,6 +14,7 @@ let server: ViteDevServer;
 let browser: Browser;
 let page: Page;
 let stub: StubCloud;
+const viteCache = mkdtempSync(join(tmpdir(), 'vite-web-adapters-'));
 
 /**
  * Runs a script in the page, where the module's sources are served by Vite. The script is text so
@@ -40,6 +44,9 @@ beforeAll(async () => {
     root: repositoryRoot,
     logLevel: 'silent',
     server: { host: '127.0.0.1', port: 0, hmr: false },
+    // A dependency found only when a later test imports it would make Vite reload the page mid-test.
+    cacheDir: viteCache,
+    optimizeDeps: { noDiscovery: true, include: ['lossless-json'] },
   });
   await server.listen();
   browser = await launchChromium();
@@ -52,6 +59,7 @@ afterAll(async () => {
   await browser?.close();
   await server?.close();
   await stub?.close();
+  rmSync(viteCache, { recursive: true, force: true });
 });
 
 beforeEach(() => stub.reset());

@@ -14,7 +14,7 @@ import type { LanDiscoveryPage } from './lan-discovery-page';
 import { lanDiscoveryText } from './lan-discovery-text';
 import './lan-discovery.css';
 
-export const waitingAnimationName = 'assets/animations/vecanim_discover_lan_waiting.json';
+const waitingAnimationName = 'assets/animations/vecanim_discover_lan_waiting.json';
 
 /** The waiting screen: each time it shows, a fresh search cycle starts. */
 export function LanDiscoveryPageView(_props: { page: LanDiscoveryPage }) {
@@ -30,7 +30,7 @@ export function LanDiscoveryPageView(_props: { page: LanDiscoveryPage }) {
       <DefaultAppBar middle={<AppBarItemLogo />} />
       <BodyAndFooter
         body={
-          <div class="lan-discovery-waiting" aria-live="polite">
+          <div class="lan-discovery-waiting">
             <h1 data-key="lanDiscoveryWaitingHeaderKey" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
               {lanDiscoveryText('app_lanDiscoveryWaiting_headerLabel')}
             </h1>

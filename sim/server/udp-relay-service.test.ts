@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { deviceAnswer, DEFAULT_DEVICES } from '../mesh-devices/mesh-device-responder';
+import { meshDevicesService } from '../mesh-devices/mesh-devices-service';
+import type { RunningSimService, SimClient, SimServiceContext } from './sim-service';
+import { udpRelayService } from './udp-relay-service';
+
+const savedEnv = { ...process.env };
+let devices: RunningSimService;
+let relay: RunningSimService;
+let pushes: unknown[];
+let client: SimClient;
+
+function context(infos: Record<string, Record<string, unknown>>): SimServiceContext {
+  return { broadcast: () => undefined, info: (service) => infos[service], repositoryRoot: '' };
+}
+
+/** The first push to the page that carries an event (traces for the panel come in between). */
+function nextEvent(): Promise<Record<string, unknown>> {
+  return new Promise((resolve) => {
+    const poll = () => {
+      const found = pushes.find((push) => typeof push === 'object' && push !== null && 'event' in push);
+      if (found) resolve(found as Record<string, unknown>);
+      else setTimeout(poll, 5);
+    };
+    poll();
+  });
+}
+
+beforeEach(async () => {
+  // Free ports on both ends, so the test needs neither 60666 nor 60667.
+  process.env.SIM_MESH_DEVICE_PORT = '0';
+  process.env.SIM_UDP_LOCAL_PORT = '0';
+  devices = await meshDevicesService.start(context({}));
+  relay = await udpRelayService.start(context({ meshDevices: devices.info ?? {} }));
+  pushes = [];
+  client = { id: 1, send: (body) => pushes.push(body) };
+});
+
+afterEach(async () => {
+  await relay.close?.();
+  await devices.close?.();
+  process.env = { ...savedEnv };
+});
+
+describe('the simulator UDP relay service', () => {
+  it('carries a probe from the page to the devices and their answer back, bytes as base64', async () => {
+    const socket = (await relay.request!({ method: 'bind', args: { address: '0.0.0.0', port: 60666, reuseAddress: true, reusePort: false, ttl: 1 } }, client)) as number;
+    await relay.request!({ method: 'setBroadcast', args: { socket, enabled: true } }, client);
+    const probe = Buffer.from('DISCOVERY-TRIGGER_t-3', 'latin1').toString('base64');
+    const sent = await relay.request!({ method: 'send', args: { socket, address: '255.255.255.255', port: 60667, data: probe } }, client);
+    expect(sent).toBe(21);
+    const push = await nextEvent();
+    expect(push.event).toBe('datagram');
+    const args = push.args as Record<string, unknown>;
+    expect(Buffer.from(String(args.data), 'base64').toString('utf8')).toBe(deviceAnswer(DEFAULT_DEVICES[0], 't-3'));
+    expect(args).toMatchObject({ socket, address: '127.0.0.1', port: devices.info?.port });
+  });
+
+  it('closes what a page opened when it goes away', async () => {
+    const socket = await relay.request!({ method: 'bind', args: { address: '0.0.0.0', port: 0, reuseAddress: true, reusePort: false, ttl: 1 } }, client);
+    relay.disconnected!(client);
+    await expect(Promise.resolve().then(() => relay.request!({ method: 'setBroadcast', args: { socket, enabled: true } }, client))).rejects.toThrow(
+      /No open UDP socket/,
+    );
+  });
+
+  it('keeps only well-formed switches for the devices', async () => {
+    const reply = await devices.request!({ switches: { silent: 'yes', delayMs: -5, twoDevices: true, extra: 1 } }, client);
+    expect(reply).toEqual({ switches: { silent: false, delayMs: 0, nonUtf8First: false, twoDevices: true } });
+    expect(await devices.request!({ switches: { delayMs: 1e9 } }, client)).toMatchObject({ switches: { delayMs: 60_000 } });
+  });
+});

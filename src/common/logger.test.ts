@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogLevel, QuorvixLogger, quorvixLogger } from './logger';
+import { resetSingletonsForTests } from './singleton';
+
+let written: string[];
+
+/** A debug build, where the console shows the lines; every write lands in `written`. */
+function debugBuildConsole(): void {
+  vi.stubEnv('MODE', 'development');
+  vi.stubEnv('DEV', true);
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void written.push(`console ${String(line)}`));
+}
+
+beforeEach(() => {
+  resetSingletonsForTests();
+  written = [];
+});
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+});
+
+describe('QuorvixLogger', () => {
+  it('hands each line to the host first, then writes it to the console of a debug build', () => {
+    debugBuildConsole();
+    QuorvixLogger.instance().setHostSink((level, line) => written.push(`host ${LogLevel[level]} ${line}`));
+    quorvixLogger.debug('Lead-in: value');
+    quorvixLogger.error('Step failed with exception: boom');
+    expect(written).toEqual([
+      'host debug Lead-in: value',
+      'console [debug] Lead-in: value',
+      'host error Step failed with exception: boom',
+      'console [error] Step failed with exception: boom',
+    ]);
+  });
+
+  it('still writes the local line when the host bridge fails, and never fails its caller', () => {
+    debugBuildConsole();
+    QuorvixLogger.instance().setHostSink(() => {
+      throw new Error('bridge down');
+    });
+    expect(() => quorvixLogger.error('kept line')).not.toThrow();
+    expect(written).toEqual(['console [error] kept line']);
+  });
+
+  it('shows nothing on the console outside a debug build', () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const lines: string[] = [];
+    QuorvixLogger.instance().setHostSink((_level, line) => lines.push(line));
+    quorvixLogger.debug('host only');
+    expect(lines).toEqual(['host only']);
+    expect(print).not.toHaveBeenCalled();
+  });
+
+  it.each(Object.values(LogLevel).filter((level): level is LogLevel => typeof level === 'number'))(
+    'lets level %s through to the host, since every level passes',
+    (level) => {
+      const levels: LogLevel[] = [];
+      QuorvixLogger.instance().setHostSink((received) => levels.push(received));
+      QuorvixLogger.instance().log(level, 'a line');
+      expect(levels).toEqual([level]);
+    },
+  );
+
+  it.each<[string, unknown, string]>([
+    ['a text as it is', 'plain', 'plain'],
+    ['an exception by its text form', new TypeError('bad kind'), 'TypeError: bad kind'],
+    ['a record by its own text form', { toString: () => '{network_name: Home}' }, '{network_name: Home}'],
+    ['a number', 42, '42'],
+    ['null', null, 'null'],
+    ['a value without a prototype, without failing', Object.create(null), '[value without a text form]'],
+    [
+      'a value whose text form throws, without failing',
+      {
+        toString() {
+          throw new Error('no text');
+        },
+      },
+      '[value without a text form]',
+    ],
+  ])('logs %s', (_case, message, expected) => {
+    const lines: string[] = [];
+    QuorvixLogger.instance().setHostSink((_level, line) => lines.push(line));
+    expect(() => quorvixLogger.debug(message)).not.toThrow();
+    expect(lines).toEqual([expected]);
+  });
+});

@@ -1,0 +1,139 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsManager } from '../../../analytics/analytics-manager';
+import { ProviderType } from '../../../analytics/analytics-model';
+import { resetSingletonsForTests } from '../../../common/singleton';
+import { NavigationController } from '../../../core/navigation-controller';
+import { DefaultApp } from '../../../default-app';
+import { installNodeTestPlatform, type NodeTestPlatform } from '../../../platform/node/node-test-platform';
+import { createDocumentForeground } from '../../../platform/web/document-foreground';
+
+const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
+let testPlatform: NodeTestPlatform;
+const navigation = () => NavigationController.instance();
+
+function screenEvents(): (string | undefined)[] {
+  return AnalyticsManager.instance().eventQueue.map((event) => event.data.screenName).filter(Boolean);
+}
+
+function actionEvents(): (string | undefined)[] {
+  return AnalyticsManager.instance().eventQueue.map((event) => event.data.userAction).filter(Boolean);
+}
+
+const hostCalls = (method: string) => testPlatform.host.receivedOn(hostApi + method).length;
+
+/** Lets lazily loaded views arrive and pending promises settle. */
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+/** Waits in real time (lazy views load from disk) until a control with the key is on the visible page. */
+async function shown(key: string): Promise<HTMLElement> {
+  const deadline = performance.now() + 3000;
+  for (;;) {
+    const element = byKey(key);
+    if (element) return element;
+    if (performance.now() > deadline) throw new Error(`No visible control with data-key ${key}`);
+    // A frame's worth: the navigator finishes its transitions on animation frames.
+    await settle(16);
+  }
+}
+
+const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-route-id][data-shown]:not([inert]) [data-key="${key}"]`);
+
+async function tap(key: string): Promise<void> {
+  const element = byKey(key);
+  if (!element) throw new Error(`Nothing to tap with data-key ${key}`);
+  fireEvent.click(element);
+  await settle(16);
+}
+
+/** The waiting screen on mobile data; its first tick opens the not-detected screen of the LTE variant. */
+async function openWaitingThenLte(): Promise<void> {
+  act(() => navigation().navigateToLanDiscovery());
+  await shown('lanDiscoveryWaitingPageKey');
+  await settle(3300);
+  await shown('lanDiscoveryDeviceNotDetectedPageKey');
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  resetSingletonsForTests();
+  testPlatform = await installNodeTestPlatform();
+  testPlatform.connectivity.kind = 'mobile';
+  render(<DefaultApp foreground={createDocumentForeground(document)} languageSource={() => 'en'} transitionMs={0} />);
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  await testPlatform.dispose();
+});
+
+describe('The discovery screens', () => {
+  it('send the waiting and the LTE screen events, and the LTE variant shows its own texts', async () => {
+    await openWaitingThenLte();
+    expect(screenEvents()).toEqual(['LAN_DISCOVERY_WAITING', 'LAN_DISCOVERY_NO_DEVICES_DETECTED_LTE']);
+    expect(screen.getByText('No Wifi Detected')).toBeTruthy();
+    expect(screen.getByText('I don’t have an existing Wi-Fi network')).toBeTruthy();
+    expect(byKey('lanDiscoveryInstallDevicesButtonKey')?.textContent).toBe('Install my new devices');
+    expect(byKey('lanDiscoveryInstallDevicesButtonKey')?.querySelector('img')).toBeNull();
+    expect(byKey('lanDiscoverySkipInstallationButtonKey')?.textContent).toBe('I do not have any devices to install');
+    expect(byKey('lanDiscoverySecondaryButtonKey')?.textContent).toBe('Connected to Wi-Fi, let’s try again');
+  });
+
+  it.each(['lanDiscoverySecondaryButtonKey', 'lanDiscoveryBackButtonKey'])(
+    'leave the LTE variant by %s with the try-again event and search again',
+    async (key) => {
+      await openWaitingThenLte();
+      await tap(key);
+      expect(actionEvents()).toEqual(['LAN_DISCOVERY_DEVICE_NOT_DETECTED_CONNECTED_WIFI_TRY_AGAIN']);
+      await shown('lanDiscoveryWaitingPageKey');
+      expect(screenEvents().at(-1)).toBe('LAN_DISCOVERY_WAITING');
+      await settle(3300);
+      await shown('lanDiscoveryDeviceNotDetectedPageKey');
+      expect(navigation().routeStack.length).toBe(2);
+    },
+  );
+
+  it.each([
+    ['lanDiscoveryInstallDevicesButtonKey', 'LAN_DISCOVERY_DEVICE_NOT_DETECTED_NAVIGATE_TO_INSTALL_DEVICE_PAGE', 'navigateToInstallDevicePage', 2],
+    ['lanDiscoverySkipInstallationButtonKey', 'LAN_DISCOVERY_DEVICE_DETECTED_NAVIGATE_TO_HOME', 'navigateToHomePage', 0],
+  ])('hand over to the host from the LTE variant by %s', async (key, action, hostMethod, pagesLeft) => {
+    await openWaitingThenLte();
+    await tap(key);
+    expect(actionEvents()).toEqual([action]);
+    expect(hostCalls(hostMethod)).toBe(1);
+    expect(navigation().routeStack.length).toBe(pagesLeft);
+  });
+
+  it('show the WIFI variant with the arrowed primary button and a secondary button that goes home', async () => {
+    act(() => navigation().showLanDiscoveryDeviceNotDetectedApp(ProviderType.WIFI));
+    await shown('lanDiscoveryDeviceNotDetectedPageKey');
+    expect(screenEvents()).toEqual(['LAN_DISCOVERY_NO_DEVICES_DETECTED_WIFI']);
+    expect(screen.getByText('No Quorvix devices detected')).toBeTruthy();
+    expect(screen.getByText('I do have devices to install')).toBeTruthy();
+    expect(screen.getByText('I don’t have any devices')).toBeTruthy();
+    expect(byKey('lanDiscoveryInstallDevicesButtonKey')?.querySelector('img')).not.toBeNull();
+    expect(byKey('lanDiscoverySkipInstallationButtonKey')).toBeNull();
+    await tap('lanDiscoverySecondaryButtonKey');
+    expect(actionEvents()).toEqual(['LAN_DISCOVERY_DEVICE_DETECTED_NAVIGATE_TO_HOME']);
+    expect(hostCalls('navigateToHomePage')).toBe(1);
+  });
+
+  it('show the detected screen alone on the stack, whose button goes home', async () => {
+    await openWaitingThenLte();
+    act(() => navigation().showLanDiscoveryDeviceDetectedApp());
+    await shown('lanDiscoveryDeviceDetectedPageKey');
+    expect(navigation().routeStack.length).toBe(1);
+    expect(screenEvents().at(-1)).toBe('LAN_DISCOVERY_DEVICES_DETECTED');
+    expect(screen.getByAltText('Detected Devices Image')).toBeTruthy();
+    await tap('lanDiscoveryDetectedContinueButtonKey');
+    expect(actionEvents()).toEqual(['LAN_DISCOVERY_DEVICE_DETECTED_NAVIGATE_TO_HOME']);
+    expect(hostCalls('navigateToHomePage')).toBe(1);
+    expect(navigation().routeStack.isEmpty()).toBe(true);
+  });
+});
