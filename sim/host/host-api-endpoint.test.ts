@@ -55,6 +55,19 @@ describe('HostApiEndpoint answers the module the way the host app does', () => {
     expect(host.calls[0].reply).toEqual(expected);
   });
 
+  it('lists the decoded arguments of the module\'s calls per method', async () => {
+    const { host } = endpoint();
+    const channel = 'com.quorvix.module_sdk/base_request_method_channel';
+    await host.receive(moduleSends(hostMainApiPrefix + 'changeTabBarVisibility', hostMainApiCodec.encodeMessage([false]), 1));
+    await host.receive(moduleSends(hostMainApiPrefix + 'hideFeedbackMessage', null, 2));
+    await host.receive(moduleSends(hostMainApiPrefix + 'changeTabBarVisibility', hostMainApiCodec.encodeMessage([true]), 3));
+    await host.receive(moduleSends(channel, standardMethodCodec.encodeMethodCall({ method: 'ledLightsToggled', args: true }), 4));
+    await host.receive(moduleSends(channel, standardMethodCodec.encodeMethodCall({ method: 'getSSIDAndPassword', args: null }), 5));
+    expect(host.hostApiCalls('changeTabBarVisibility')).toEqual([[false], [true]]);
+    expect(host.hostApiCalls('hideFeedbackMessage')).toEqual([[]]);
+    expect(host.methodCalls(channel, 'ledLightsToggled')).toEqual([true]);
+  });
+
   it('answers an unhandled channel with an empty reply at once', async () => {
     const { host, delivered } = endpoint();
     await host.receive(moduleSends('nobody', new Uint8Array([1])));

@@ -70,6 +70,25 @@ export class HostApiEndpoint<Route = never> extends HostEndpoint<Route> {
     else answers.delete(method);
   }
 
+  /** The decoded arguments of each call the module made to one `HostMainApi` method, in order. */
+  hostApiCalls(method: string): unknown[][] {
+    return this.calls
+      .filter((call) => call.channel === hostMainApiPrefix + method)
+      .map((call) => {
+        const args = hostMainApiCodec.decodeMessage(call.data);
+        return Array.isArray(args) ? args : [];
+      });
+  }
+
+  /** The decoded argument of each call the module made to one method of a method channel, in order. */
+  methodCalls(channel: string, method: string): unknown[] {
+    return this.calls
+      .filter((call) => call.channel === channel)
+      .map((call) => standardMethodCodec.decodeMethodCall(call.data))
+      .filter((call) => call.method === method)
+      .map((call) => call.args);
+  }
+
   /** Calls one `ModuleMainApi` method and resolves with the module's bare reply value. */
   async callModule(method: string, args: unknown[] | null = null, options?: SendOptions<Route>): Promise<unknown> {
     const reply = await this.send(moduleMainApiPrefix + method, moduleMainApiCodec.encodeMessage(args), options);

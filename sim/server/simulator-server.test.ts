@@ -78,6 +78,7 @@ describe('the simulator server', () => {
   });
 
   it('relays requests, replies, errors and pushes between page and service', async () => {
+    const disconnectedBefore = disconnected.length;
     const socket = new WebSocket(new URL('/__sim/relay', sim.url.replace('http', 'ws')));
     const received: unknown[] = [];
     socket.on('message', (data) => received.push(JSON.parse(String(data))));
@@ -95,6 +96,6 @@ describe('the simulator server', () => {
       ]),
     );
     socket.close();
-    await expect.poll(() => disconnected.length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => disconnected.length).toBe(disconnectedBefore + 1);
   });
 });

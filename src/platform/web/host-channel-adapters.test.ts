@@ -36,9 +36,9 @@ describe('HostDeviceInfo', () => {
     ['an SDK level that is a text', { getAndroidSdkLevel: '34' }, (info) => info.getAndroidSdkLevel()],
     ['an OS version that is null', { getOsVersion: null }, (info) => info.getOsVersion()],
     ['a host error', {}, (info) => info.getLocaleCountry()],
-  ])('rejects on %s', async (_name, answers, read) => {
+  ])('rejects with a host call error on %s, which start-up absorbs', async (_name, answers, read) => {
     const { module } = hostServing(channel, answers);
-    await expect(read(new HostDeviceInfo(module))).rejects.toBeInstanceOf(Error);
+    await expect(read(new HostDeviceInfo(module))).rejects.toBeInstanceOf(HostCallError);
   });
 });
 

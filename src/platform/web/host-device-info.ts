@@ -1,4 +1,5 @@
-import { MethodChannel } from '../../bridge/method-channel';
+import { HostCallError } from '../../bridge/host-records';
+import { invalidReplyCode, MethodChannel } from '../../bridge/method-channel';
 import type { BinaryMessenger } from '../ports/binary-messenger';
 import type { DeviceInfo } from '../ports/device-info';
 
@@ -14,7 +15,7 @@ export class HostDeviceInfo implements DeviceInfo {
 
   async getAndroidSdkLevel(): Promise<number> {
     const level = await this.channel.invokeMethod('getAndroidSdkLevel');
-    if (typeof level !== 'number' || !Number.isInteger(level)) throw new TypeError('The SDK level is not an integer');
+    if (typeof level !== 'number' || !Number.isInteger(level)) throw new HostCallError(invalidReplyCode, 'The SDK level is not an integer');
     return level;
   }
 
@@ -28,7 +29,7 @@ export class HostDeviceInfo implements DeviceInfo {
 
   private async text(method: string): Promise<string> {
     const value = await this.channel.invokeMethod(method);
-    if (typeof value !== 'string') throw new TypeError(`${method} did not answer a text`);
+    if (typeof value !== 'string') throw new HostCallError(invalidReplyCode, `${method} did not answer a text`);
     return value;
   }
 }
