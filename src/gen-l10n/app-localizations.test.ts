@@ -1,25 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsDa } from './app-localizations-da';
 import { appLocalizationsEn } from './app-localizations-en';
-import { AppLocalizations } from './app-localizations';
+import { AppLocalizations, type AppLocalizationKey } from './app-localizations';
+
+const keys = Object.keys(appLocalizationsEn) as AppLocalizationKey[];
 
 const placeholderPattern = /\{[a-z_]+\}/g;
 
 describe('the built-in catalogue', () => {
   it('has the same 201 keys in English and Danish, in the same order', () => {
-    expect(AppLocalizations.keys).toHaveLength(201);
+    expect(keys).toHaveLength(201);
     expect(Object.keys(appLocalizationsDa)).toEqual(Object.keys(appLocalizationsEn));
   });
 
   it('has a text in every language for every key', () => {
     for (const table of [appLocalizationsEn, appLocalizationsDa]) {
-      const blank = AppLocalizations.keys.filter((key) => table[key].trim() === '');
+      const blank = keys.filter((key) => table[key].trim() === '');
       expect(blank).toEqual([]);
     }
   });
 
   it('uses placeholders only in the keys that take values, the same ones in both languages', () => {
-    for (const key of AppLocalizations.keys) {
+    for (const key of keys) {
       const names = AppLocalizations.placeholdersOf(key) ?? [];
       for (const table of [appLocalizationsEn, appLocalizationsDa]) {
         expect([...new Set(table[key].match(placeholderPattern) ?? [])].sort(), `${key}`).toEqual([...names].sort());
@@ -46,7 +48,7 @@ describe('the built-in catalogue', () => {
   });
 
   it('has no marker of a missing translation among its texts', () => {
-    const marked = AppLocalizations.keys.filter((key) => /MISSING/.test(appLocalizationsEn[key] + appLocalizationsDa[key]));
+    const marked = keys.filter((key) => /MISSING/.test(appLocalizationsEn[key] + appLocalizationsDa[key]));
     expect(marked).toEqual([]);
   });
 });
@@ -57,8 +59,14 @@ describe('AppLocalizations', () => {
     ['an unknown key', 'app_common_maybe', false],
     ['an inherited object member', 'toString', false],
     ['the prototype key', '__proto__', false],
-  ])('tells %s apart', (_, key, expected) => {
-    expect(AppLocalizations.isKey(key)).toBe(expected);
+  ])('tells %s apart in either table', (_, key, expected) => {
+    expect([AppLocalizations.isKey(appLocalizationsEn, key), AppLocalizations.isKey(appLocalizationsDa, key)]).toEqual([expected, expected]);
+  });
+
+  it('loads English on demand too, as it is not part of the start bundle', async () => {
+    const table = await AppLocalizations.load('en');
+    expect(table).toBe(appLocalizationsEn);
+    expect(AppLocalizations.tableFor('en')).toBe(table);
   });
 
   it('loads the Danish table on demand and then serves it synchronously', async () => {

@@ -1,5 +1,5 @@
 import { quorvixLogger } from '../common/logger';
-import { appLocalizationsEn } from './app-localizations-en';
+import type { appLocalizationsEn } from './app-localizations-en';
 
 export type AppLocalizationKey = keyof typeof appLocalizationsEn;
 /** One language's texts; the compiler holds every table to the English key set. */
@@ -23,20 +23,20 @@ const placeholderNames: ReadonlyMap<string, readonly string[]> = new Map([
 
 const placeholderPattern = /\{[a-z_]+\}/g;
 
-/** English ships in the start bundle; other languages arrive as their own chunk on first need. */
+/** Each language is its own chunk, so no text weighs on the start before the host-call handlers are up. */
 const loaders: ReadonlyMap<string, () => Promise<AppLocalizationsTable>> = new Map([
+  ['en', () => import('./app-localizations-en').then((module) => module.appLocalizationsEn)],
   ['da', () => import('./app-localizations-da').then((module) => module.appLocalizationsDa)],
 ]);
 
-const loaded = new Map<string, AppLocalizationsTable>([['en', appLocalizationsEn]]);
+const loaded = new Map<string, AppLocalizationsTable>();
 const loading = new Map<string, Promise<AppLocalizationsTable | undefined>>();
 
 /** The built-in string catalogue. */
 export class AppLocalizations {
-  static readonly keys = Object.keys(appLocalizationsEn) as readonly AppLocalizationKey[];
-
-  static isKey(key: string): key is AppLocalizationKey {
-    return Object.hasOwn(appLocalizationsEn, key);
+  /** Every table holds exactly the catalogue's keys, so any loaded one tells a key apart. */
+  static isKey(table: AppLocalizationsTable, key: string): key is AppLocalizationKey {
+    return Object.hasOwn(table, key);
   }
 
   static placeholdersOf(key: string): readonly string[] | undefined {

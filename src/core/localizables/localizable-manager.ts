@@ -12,6 +12,7 @@ import { missingTranslation } from './missing-translation';
 export type Placeholders = ReadonlyMap<string, string>;
 
 const noPlaceholders: Placeholders = new Map();
+const englishLanguageCode = 'en';
 
 /**
  * Looks every text up by key: the downloaded translations first, then the built-in catalogue of
@@ -22,6 +23,8 @@ export class LocalizableManager {
   readonly rootScreen: DisplayLanguageSource = () => LocalizableManager.displayLanguage(platform().languages.languages());
 
   constructor(private readonly logger: QuorvixLogger) {
+    // Loads beside the rest of the start-up, so English is in place before the host's first call.
+    void AppLocalizations.load(englishLanguageCode);
     ErrorMessageHandler.instance().setLocalizedStringLookup((key, placeholders) =>
       this.nsLocalizedStringWithoutContext(key, placeholders),
     );
@@ -38,7 +41,7 @@ export class LocalizableManager {
 
   /** Resolves once the catalogue of the display language is loaded; the shell awaits it before its first page. */
   async ready(): Promise<void> {
-    await AppLocalizations.load(CommonUtilities.getLanguageCode(this.rootScreen));
+    await Promise.all([AppLocalizations.load(englishLanguageCode), AppLocalizations.load(CommonUtilities.getLanguageCode(this.rootScreen))]);
   }
 
   localizedString(key: string, screen: DisplayLanguageSource, placeholders: Placeholders = noPlaceholders): string {
@@ -71,7 +74,7 @@ export class LocalizableManager {
 
   private builtInText(key: string, languageCode: string, placeholders: Placeholders): string {
     const table = AppLocalizations.tableFor(languageCode);
-    if (!table || !AppLocalizations.isKey(key)) return missingTranslation;
+    if (!table || !AppLocalizations.isKey(table, key)) return missingTranslation;
     return AppLocalizations.text(table, key, placeholders);
   }
 }

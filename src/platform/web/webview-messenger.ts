@@ -155,8 +155,16 @@ function isBase64(text: string): boolean {
   return text.length % 4 === 0 && base64Pattern.test(text);
 }
 
+/** Chromium 140 and later encode natively, several times faster than going through a binary string. */
+interface NativeBase64 {
+  toBase64?: (this: Uint8Array) => string;
+}
+const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
+
 function toBase64(bytes: Uint8Array | null): string | null {
   if (bytes === null || bytes.length === 0) return null;
+  const native = (bytes as NativeBase64).toBase64;
+  if (native) return native.call(bytes);
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
     binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
@@ -166,6 +174,7 @@ function toBase64(bytes: Uint8Array | null): string | null {
 
 function fromBase64(text: string | null): Uint8Array | null {
   if (text === null || text === '') return null;
+  if (nativeFromBase64) return nativeFromBase64(text);
   const binary = atob(text);
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
