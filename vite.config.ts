@@ -9,6 +9,8 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'chrome100',
+    // The WebView is a current Chromium, which preloads modules itself.
+    modulePreload: { polyfill: false },
     emptyOutDir: true,
   },
 });

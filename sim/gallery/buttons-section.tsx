@@ -61,6 +61,10 @@ export function ButtonsSection() {
       <Case name="ButtonRemovePrimary">
         <ButtonRemovePrimary title="Remove access point" onPressed={act('remove')} dataKey="remove" />
       </Case>
+      <Case name="LinkButton and ButtonRemovePrimary, long labels">
+        <LinkButton title={longLabel} onPressed={act('link-long')} dataKey="link-long" />
+        <ButtonRemovePrimary title={longLabel} onPressed={act('remove-long')} dataKey="remove-long" />
+      </Case>
       <Case name="PrimaryAndSecondaryButtonsInRow">
         <PrimaryAndSecondaryButtonsInRow
           primaryTitle="Save"

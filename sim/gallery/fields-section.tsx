@@ -22,6 +22,7 @@ const controllers = {
   copy: new TextEditingController('Mesh-Home-5G'),
   feedback: new TextEditingController(''),
   password: new TextEditingController('secret-pass'),
+  passwordVisible: new TextEditingController('shown-in-clear'),
   passwordError: new TextEditingController('short'),
   passwordHiddenError: new TextEditingController('wrong-pass'),
 };
@@ -58,6 +59,9 @@ export function FieldsSection() {
       <Case name="PasswordTextField hidden">
         <PasswordCase dataKey="field-password" controller={controllers.password} initiallyVisible={false} />
       </Case>
+      <Case name="PasswordTextField visible">
+        <PasswordCase dataKey="field-password-visible" controller={controllers.passwordVisible} initiallyVisible />
+      </Case>
       <Case name="PasswordTextField visible with error">
         <PasswordCase dataKey="field-password-error" controller={controllers.passwordError} errorText="The password must have at least 8 characters" initiallyVisible />
       </Case>
@@ -71,7 +75,7 @@ export function FieldsSection() {
           role="checkbox"
           aria-checked={checked}
           data-key="gallery-checkbox"
-          style={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: '44px' }}
+          style={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: '44px', padding: 0 }}
           onClick={() => {
             setChecked(!checked);
             lastAction.set('checkbox');
@@ -80,6 +84,10 @@ export function FieldsSection() {
           <CheckBoxButton icon={checked ? CheckBoxIcon.checkedCheckbox : CheckBoxIcon.unCheckedCheckbox} />
           <span>The app is slow</span>
         </button>
+        <div style={{ display: 'flex', gap: '8px', alignItems: 'center', minHeight: '44px' }}>
+          <CheckBoxButton icon={checked ? CheckBoxIcon.unCheckedCheckbox : CheckBoxIcon.checkedCheckbox} />
+          <span>The other state</span>
+        </div>
       </Case>
     </Section>
   );

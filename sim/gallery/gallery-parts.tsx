@@ -45,5 +45,6 @@ export const galleryCss = `
   .gallery-picture { display: flex; flex-direction: column; align-items: center; gap: 4px; font-size: 9px; font-family: monospace; text-align: center; overflow-wrap: anywhere; padding: 6px 2px; border-radius: 6px; }
   .gallery-picture.gallery-dark { background: #0A0098; color: #ffffff; }
   .gallery-picture img { max-width: 72px; max-height: 72px; }
+  .gallery-paragraphs { display: flex; flex-direction: column; gap: 8px; padding: 8px 16px; }
   .gallery-dialog-stage { padding: 24px 16px; background: rgba(0,0,0,0.5); }
 `;

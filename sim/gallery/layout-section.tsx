@@ -23,7 +23,7 @@ import { act, Case, Section } from './gallery-parts';
 
 const paragraphs = (count: number) =>
   Array.from({ length: count }, (_, index) => (
-    <TextAlertDialogBody key={index} text={`Paragraph ${index + 1}: the body scrolls while the footer stays in place.`} />
+    <TextAlertDialogBody key={index} text={`Paragraph ${index + 1} of a page body longer than its space, which scrolls.`} />
   ));
 
 export function FootersSection() {
@@ -94,20 +94,29 @@ export function BodiesSection() {
     <Section id="bodies" title="Page bodies">
       <Case name="BodyAndFooter, scrollbar shown (300 high)" wide>
         <div class="gallery-frame" style={{ height: '300px', display: 'flex', flexDirection: 'column' }} data-key="body-and-footer-frame">
-          <BodyAndFooter body={<div style={{ padding: '0 16px' }}>{paragraphs(12)}</div>} footer={<FooterPrimary title="Continue" onPressed={act('body-footer')} bottomSpacing={24} />} dataKey="body-and-footer" />
+          <BodyAndFooter body={<div class="gallery-paragraphs">{paragraphs(12)}</div>} footer={<FooterPrimary title="Continue" onPressed={act('body-footer')} bottomSpacing={24} />} dataKey="body-and-footer" />
         </div>
       </Case>
       <Case name="BodyAndFooter, scrollbar only while scrolling" wide>
         <div class="gallery-frame" style={{ height: '240px', display: 'flex', flexDirection: 'column' }}>
-          <BodyAndFooter showScrollbar={false} body={<div style={{ padding: '0 16px' }}>{paragraphs(8)}</div>} footer={<FooterLink linkTitle="Skip" onLinkPressed={act('body-footer-link')} />} />
+          <BodyAndFooter showScrollbar={false} body={<div class="gallery-paragraphs">{paragraphs(8)}</div>} footer={<FooterLink linkTitle="Skip" onLinkPressed={act('body-footer-link')} />} />
         </div>
       </Case>
       <Case name="ScrollableBody, short content spread over a 400 high screen" wide>
-        <div class="gallery-frame" style={{ height: '332px', display: 'flex', flexDirection: 'column', '--kit-screen-height': '400px' }} data-key="scrollable-frame">
+        <div class="gallery-frame" style={{ height: '332px', display: 'flex', flexDirection: 'column', padding: '0 16px', '--kit-screen-height': '400px' }} data-key="scrollable-frame">
           <ScrollableBody dataKey="scrollable-body">
             <TextSettingsHeader text="First child, at the top" />
             <TextAlertDialogBody text="Middle child" />
             <TextSettingsItemTitle text="Last child, at the bottom" />
+          </ScrollableBody>
+        </div>
+      </Case>
+      <Case name="ScrollableBody, content taller than its 240 high frame" wide>
+        <div class="gallery-frame" style={{ height: '240px', display: 'flex', flexDirection: 'column', padding: '0 16px', '--kit-screen-height': '240px' }}>
+          <ScrollableBody dataKey="scrollable-tall">
+            <TextSettingsHeader text="First child" />
+            {paragraphs(6)}
+            <TextSettingsItemTitle text="Last child, below the fold" />
           </ScrollableBody>
         </div>
       </Case>

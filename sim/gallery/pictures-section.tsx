@@ -7,7 +7,7 @@ import { signal } from './gallery-signal';
 const commonPictures = [
   'AccessPointTileK710', 'AccessPointTileK720', 'AccessPointTileK730_40', 'AccessPointTileHRX615QWEE', 'AccessPointTileZeta710',
   'AccessPointTileZeta720', 'AccountIconDefault', 'CheckedCheckbox', 'UnCheckedCheckbox', 'DetectedDevices', 'NotDetectedDevices',
-  'DirectionLeftPrimaryArrow', 'DirectionRightPrimaryArrow', 'DirectionRightButtonWhiteArrow', 'DirectionRightCircularArrow',
+  'DirectionLeftPrimaryArrow', 'DirectionRightPrimaryArrow', 'DirectionRightCircularArrow',
   'IconCheckBlack', 'IconClose', 'IconCopy', 'IconExclamationRed', 'IconGateway', 'IconGreenCheck', 'IconHappy', 'IconHidePassword',
   'IconHidePasswordError', 'IconShowPassword', 'IconShowPasswordError', 'IconInfo', 'IconLED', 'IconLogout', 'IconProtection',
   'IconSave', 'IconSettings', 'IconShare', 'IconStarBlue', 'IconStarYellow', 'IconWiFi', 'IllustrationExistingNetworkName',
@@ -15,6 +15,8 @@ const commonPictures = [
   'IllustrationSecondExtender', 'IllustrationUnknownExtender', 'LogoHeader',
 ];
 const rooms = ['Bedroom', 'Garage', 'Hallway', 'Kitchen', 'LivingRoom', 'Office'];
+/** White pictures, shown on a dark tile as they are drawn on primary buttons and selected chips. */
+const whitePictures = ['DirectionRightButtonWhiteArrow', ...rooms.map((room) => `${room}White`)];
 const introPictures = ['intro_welcome.svg', 'intro_mesh.svg', 'intro_placement.svg', 'intro_settings.svg'];
 
 /** What each animation reported: its duration once loaded, and the end of a once-played one. */
@@ -37,7 +39,7 @@ export function PicturesSection() {
       <div class="gallery-pictures" data-key="gallery-common-pictures">
         {commonPictures.map((name) => <Tile key={name} name={name} path={getCommonImagePath(name)} />)}
         {rooms.map((room) => <Tile key={`${room}DarkBlue`} name={`${room}DarkBlue`} path={getCommonImagePath(`${room}DarkBlue`)} />)}
-        {rooms.map((room) => <Tile key={`${room}White`} name={`${room}White`} path={getCommonImagePath(`${room}White`)} dark />)}
+        {whitePictures.map((name) => <Tile key={name} name={name} path={getCommonImagePath(name)} dark />)}
       </div>
       <Case name="custom_images (intro document)">
         <div class="gallery-pictures">{introPictures.map((name) => <Tile key={name} name={name} path={getCustomImagePath(name)} />)}</div>

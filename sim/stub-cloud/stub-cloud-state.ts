@@ -1,4 +1,5 @@
-import { LosslessNumber, stringify } from 'lossless-json';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 /** The credentials the stub cloud accepts; simulator values only, nothing real. */
 export interface StubCloudCredentials {
@@ -73,18 +74,14 @@ export class StubCloudState {
   }
 }
 
-/** The translation set the stub serves; version and timestamp are written as floats, as the real service does. */
+const translationsFixture = resolve(import.meta.dirname, 'fixtures/translations.json');
+let translationsText: string | undefined;
+
+/**
+ * The translation set the stub serves: the shared fixture, which the localization journeys read
+ * too. Its version and timestamp are written as floats, as the real service does.
+ */
 export function stubTranslationsText(): string {
-  return (
-    stringify({
-      version: new LosslessNumber('2.0'),
-      timestamp: new LosslessNumber('1766188800.0'),
-      ios: {},
-      android: { app_common_ok: { en: 'OK', da: 'OK' } },
-      module: {
-        app_common_skip: { en: 'Skip for now', da: 'Spring over' },
-        app_feedback_title: { en: 'Your feedback', da: 'Din feedback' },
-      },
-    }) ?? '{}'
-  );
+  translationsText ??= readFileSync(translationsFixture, 'utf8');
+  return translationsText;
 }

@@ -68,7 +68,7 @@ export class AnalyticsManager {
   }
 
   sendActionEvent(actionName: string): void {
-    const userAction = lookup(UserAction, actionName, UserAction.OTHER, 'UserAction', quorvixLogger.debug);
+    const userAction = lookup<UserAction>(UserAction, actionName, UserAction.OTHER, 'UserAction', quorvixLogger.debug);
     this.queue(EventType.ACTION, new Data({ userAction }));
   }
 

@@ -2,8 +2,7 @@ import { quorvixLogger } from '../common/logger';
 import { AppSharedPreferences } from '../data/app-shared-preferences';
 import { QuorvixGeneralException } from '../network/exceptions/quorvix-general-exception';
 import { TransportException } from '../network/exceptions/transport-exception';
-import { CloudRequest } from '../network/requests/cloud-request';
-import { decodeResponseTextForLog } from '../network/requests/response-text-decoder';
+import { loadCloudRequests, type CloudRequests } from '../network/requests/load-cloud-requests';
 import { Failure, Success, type Result } from '../network/result';
 import type { HttpResponse } from '../platform/ports/http-client';
 
@@ -49,7 +48,14 @@ export class PostAnalyticsRequest {
   }
 
   private async tryOnce(): Promise<Result<string>> {
-    const cloudRequest = CloudRequest.fromFullPath(this.requestUrl);
+    let requests: CloudRequests;
+    try {
+      requests = await loadCloudRequests();
+    } catch (exception) {
+      // Request code that does not load fails this try like the call itself: the body is kept for a retry.
+      return this.failedTry(exception);
+    }
+    const cloudRequest = requests.CloudRequest.fromFullPath(this.requestUrl);
     cloudRequest.setHeaderField('Content-Type', 'application/json');
     cloudRequest.setBasicAuthToken(this.basicAuthToken);
     cloudRequest.setHeaderField('X-Schema', this.xSchema);
@@ -59,11 +65,9 @@ export class PostAnalyticsRequest {
     try {
       response = await cloudRequest.makeHttpCall();
     } catch (exception) {
-      quorvixLogger.error(`postAnalyticsRequest send failed with exception: ${String(exception)}`);
-      await this.onFail();
-      return new Failure(exception instanceof Error ? exception : new TransportException('connection', String(exception)));
+      return this.failedTry(exception);
     }
-    const answer = decodeResponseTextForLog(response.body, response.headers['content-type']);
+    const answer = requests.decodeResponseTextForLog(response.body, response.headers['content-type']);
     quorvixLogger.debug(
       JSON.stringify({
         'Request URL': this.requestUrl,
@@ -80,6 +84,12 @@ export class PostAnalyticsRequest {
     }
     await this.onFail();
     return new Failure(new QuorvixGeneralException(response.reasonPhrase));
+  }
+
+  private async failedTry(exception: unknown): Promise<Result<string>> {
+    quorvixLogger.error(`postAnalyticsRequest send failed with exception: ${String(exception)}`);
+    await this.onFail();
+    return new Failure(exception instanceof Error ? exception : new TransportException('connection', String(exception)));
   }
 
   private async onSuccess(): Promise<void> {

@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
@@ -24,6 +25,12 @@ import type { Platform } from '../platform/platform';
 import { AppController } from './app-controller';
 
 const hostApiPrefix = 'dev.module.bridge.module_sdk.HostMainApi.';
+
+/** The set the stub cloud serves at its translations address. */
+const servedSet = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../sim/stub-cloud/fixtures/translations.json'), 'utf8')) as {
+  version: number;
+  android: Record<string, unknown>;
+};
 
 let stub: StubCloud;
 let dir: string;
@@ -189,18 +196,18 @@ describe('endpoint directory and translations', () => {
     controller.setOpenIdEndpoint(directory(), false);
     expect(CacheRepository.instance().openIdEndpoint.eu.tokenURL).toBe(`${stub.baseUrl}/oauth/token`);
 
-    await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(2));
+    await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(servedSet.version));
     expect((await AppSharedPreferences.getSavedLatestTranslations()).toJsonString()).toBe(
       CacheRepository.instance().latestTranslations.toJsonString(),
     );
     await vi.waitFor(() => expect(hostCalls().map((call) => call.method)).toEqual(['newTranslationFileObserved']));
-    expect(hostCalls()[0]!.args).toEqual([new Map([['app_common_ok', '{"en":"OK","da":"OK"}']])]);
+    expect(hostCalls()[0]!.args).toEqual([new Map(Object.entries(servedSet.android).map(([key, texts]) => [key, JSON.stringify(texts)]))]);
     expect(JSON.parse(translationsRequests()[0]!.text)).toMatchObject({ timestamp: 0, platform: 'android' });
     expect(texts(LogLevel.debug)).toEqual(
       expect.arrayContaining([
         'LatestTranslations - Download Translations Started',
-        expect.stringMatching(/^LatestTranslations - Download Translations Succeed With Data: \{"version":2\.0,/),
-        'LatestTranslations - Android translations sent to native side: {"app_common_ok":{"en":"OK","da":"OK"}}',
+        expect.stringMatching(new RegExp(`^LatestTranslations - Download Translations Succeed With Data: \\{"version":${servedSet.version}\\.0,`)),
+        `LatestTranslations - Android translations sent to native side: ${JSON.stringify(servedSet.android)}`,
       ]),
     );
   });
@@ -213,7 +220,7 @@ describe('endpoint directory and translations', () => {
     const controller = await startProcess();
     for (const force of forces) {
       controller.setOpenIdEndpoint(directory(), force);
-      await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(2));
+      await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(servedSet.version));
     }
     await vi.waitFor(() => expect(translationsRequests()).toHaveLength(downloads));
     expect(translationsRequests()).toHaveLength(downloads);

@@ -28,6 +28,7 @@ export class NavigationController {
   /** Replacement models for the common loading overlay page that is showing. */
   readonly loadingOverlayCommonUpdates = new BroadcastStream<object>();
   readonly eventBus = new BroadcastStream<BaseEvent>();
+  private readonly routeStackListeners = new Set<() => void>();
 
   navigateTo(routeModel: RouteModel): void {
     this.show(routeModel, true);
@@ -42,6 +43,7 @@ export class NavigationController {
     if (this.routeStack.length <= 1) return;
     this.routeStack.pop();
     this.getNavigator()?.pop();
+    this.routeStackChanged();
   }
 
   /** Stops at the first page of the kind from the top, or when one entry is left. */
@@ -56,6 +58,7 @@ export class NavigationController {
       }
       navigator?.pop();
     }
+    if (navigatorLooked) this.routeStackChanged();
   }
 
   /** When the stack is empty: a fresh entry for the empty page, not pushed. */
@@ -66,6 +69,7 @@ export class NavigationController {
   /** Mirrors a dialog that is being shown; the navigator is not touched. */
   addDialogRouteModel(dialogContent: PageObject): void {
     this.routeStack.push(new RouteModel(dialogContent));
+    this.routeStackChanged();
   }
 
   /** Adds the dialog's entry and shows it as a modal route; navigateBack closes both together. */
@@ -104,6 +108,7 @@ export class NavigationController {
   exitModuleInternal(): void {
     this.clearRoutes();
     this.navigator?.clearFocus();
+    this.routeStackChanged();
   }
 
   // ------------------------------------------------------------------------------------------
@@ -131,6 +136,12 @@ export class NavigationController {
     this.navigateBack();
   }
 
+  /** Called synchronously after each operation that changed the route stack. Returns the cancel function. */
+  onRouteStackChanged(listener: () => void): () => void {
+    this.routeStackListeners.add(listener);
+    return () => this.routeStackListeners.delete(listener);
+  }
+
   /** The navigator, or undefined while the shell is not built, which is reported as a developer error. */
   getNavigator(): PageNavigator | undefined {
     if (!this.navigator) AnalyticsManager.instance().sendDebugEventDeveloperError();
@@ -143,14 +154,20 @@ export class NavigationController {
     if (routeModel.replaceTop && !this.routeStack.isEmpty()) this.routeStack.pop();
     this.routeStack.push(routeModel);
     const navigator = this.getNavigator();
-    if (!navigator) return;
-    const route = { page: routeModel.page, animated };
-    if (routeModel.replaceTop) navigator.replaceTop(route);
-    else navigator.push(route);
+    if (navigator) {
+      const route = { page: routeModel.page, animated };
+      if (routeModel.replaceTop) navigator.replaceTop(route);
+      else navigator.push(route);
+    }
+    this.routeStackChanged();
   }
 
   private clearRoutes(): void {
     this.routeStack.clear();
     this.navigator?.popToRoot();
+  }
+
+  private routeStackChanged(): void {
+    for (const listener of [...this.routeStackListeners]) listener();
   }
 }

@@ -2,7 +2,7 @@ import { quorvixLogger } from '../common/logger';
 import { lazySingleton } from '../common/singleton';
 import { platform } from '../platform/platform';
 import { fromBase64, toBase64 } from './base64';
-import { EncryptedBox } from './encrypted-box';
+import type { EncryptedBox } from './encrypted-box';
 
 const boxSubPath = '/QuorvixLibrary/Data/QuorvixSecureStorage';
 const fixedName = (text: string) => toBase64(new TextEncoder().encode(text), true);
@@ -142,6 +142,8 @@ export class QuorvixSecureStorage {
 
   private async readBox(): Promise<EncryptedBox> {
     const key = fromBase64(await this.getEncryptedBoxKey());
+    // The box code loads with the first token access, which the start-up never makes.
+    const { EncryptedBox } = await import('./encrypted-box');
     return EncryptedBox.open(platform().boxStore, this.storagePath, encryptedBoxName, key);
   }
 

@@ -122,7 +122,8 @@ describe('CloudManager EU API operations', () => {
   });
 
   it('logs a failed add-node and passes the exception on', async () => {
-    const exception = exceptionOf(await manager().addNodeFromDiscovery('unknown-installation', 'data'));
+    const exception = exceptionOf(await manager().addNodeFromDiscovery('unknown-$&-installation', 'data'));
+    expect(lastRequest().path).toBe('/euapi/v2/installations/unknown-$&-installation/lan_discovery/nodes');
     expect((exception as QuorvixHttpException).errorCode).toBe(QuorvixErrorCode.errorCodeInstallationNotExists);
     expect(kit.lines.at(-1)?.text).toBe("Add Node Failed With Exception: Instance of 'QuorvixHttpException'");
   });
@@ -133,7 +134,7 @@ describe('CloudManager.getLatestTranslations', () => {
     const set = valueOf(await manager().getLatestTranslations(0));
     expect(lastRequest().text).toBe('{"appID":"sim-app","version":"2.7","timestamp":0.0,"platform":"android"}');
     expect(lastRequest().headers.authorization).toBe(`Basic ${kit.stub.credentials.translationsCredential}`);
-    expect([set.version, set.timestamp, set.module.get('app_common_skip')?.get('da')]).toEqual([2, 1766188800, 'Spring over']);
+    expect([set.version, set.timestamp, set.module.get('app_common_skip')?.get('da')]).toEqual([3, 1766188800, 'Spring over']);
   });
 
   it('sends a version without "." unchanged and a fractional time stamp as it is', async () => {

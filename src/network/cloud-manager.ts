@@ -6,17 +6,16 @@ import type { CloudRequestData } from './entities/cloud-request-data';
 import type { GetInstallationsResponse } from './entities/get-installations-response';
 import type { GetTenantIdResponse } from './entities/get-tenant-id-response';
 import type { LatestTranslationsResponse } from './entities/latest-translations-response';
-import { EUAPILogoutRequest } from './requests/euapi-logout-request';
-import { GetInstallationsRequest } from './requests/get-installations-request';
-import { GetLatestTranslationsRequest } from './requests/get-latest-translations-request';
-import { GetTenantIdRequest } from './requests/get-tenant-id-request';
+import { TransportException } from './exceptions/transport-exception';
 import { HttpMethod } from './requests/http-method';
-import { PostLanDiscoveryAddNode } from './requests/post-lan-discovery-add-node';
-import { RefreshTokenRequest } from './requests/refresh-token-request';
-import type { Result } from './result';
+import { loadCloudRequests, type CloudRequests } from './requests/load-cloud-requests';
+import { Failure, type Result } from './result';
 import type { Unit } from './unit';
 
-/** The module's way to the cloud: each operation reads the cache when it builds its request, sends it once and returns a Result. */
+/**
+ * The module's way to the cloud: each operation reads the cache when it is called, sends its
+ * request once and returns a Result. The requests themselves load with the first call.
+ */
 export class CloudManager {
   static readonly instance = lazySingleton(() => new CloudManager());
 
@@ -26,33 +25,53 @@ export class CloudManager {
 
   refreshToken(): Promise<Result<AuthenticationResponse>> {
     const { openIdEndpoint, refreshToken, appId, clientSecret } = this.cache;
-    return RefreshTokenRequest.fromFullPath(openIdEndpoint.eu.tokenURL, refreshToken, appId, clientSecret, openIdEndpoint.domainId).sendRequest();
+    return send((requests) =>
+      requests.RefreshTokenRequest.fromFullPath(openIdEndpoint.eu.tokenURL, refreshToken, appId, clientSecret, openIdEndpoint.domainId),
+    );
   }
 
   euapiLogout(): Promise<Result<CloudRequestData>> {
     const { openIdEndpoint, accessToken, appId, clientSecret, refreshToken } = this.cache;
-    return EUAPILogoutRequest.fromFullPath(openIdEndpoint.eu.logoutURL, accessToken, appId, clientSecret, refreshToken).sendRequest();
+    return send((requests) =>
+      requests.EUAPILogoutRequest.fromFullPath(openIdEndpoint.eu.logoutURL, accessToken, appId, clientSecret, refreshToken),
+    );
   }
 
   getTenantId(): Promise<Result<GetTenantIdResponse>> {
     const { openIdEndpoint, accessToken } = this.cache;
-    return GetTenantIdRequest.fromDomainUrl(openIdEndpoint.eu.apiURL, GetTenantIdRequest.path, HttpMethod.get, accessToken).sendRequest();
+    return send(({ GetTenantIdRequest }) =>
+      GetTenantIdRequest.fromDomainUrl(openIdEndpoint.eu.apiURL, GetTenantIdRequest.path, HttpMethod.get, accessToken),
+    );
   }
 
   getInstallations(): Promise<Result<GetInstallationsResponse>> {
     const { openIdEndpoint, accessToken } = this.cache;
-    return GetInstallationsRequest.fromDomainUrl(openIdEndpoint.eu.apiURL, GetInstallationsRequest.path, HttpMethod.get, accessToken).sendRequest();
+    return send(({ GetInstallationsRequest }) =>
+      GetInstallationsRequest.fromDomainUrl(openIdEndpoint.eu.apiURL, GetInstallationsRequest.path, HttpMethod.get, accessToken),
+    );
   }
 
   addNodeFromDiscovery(installationId: string, discoveryData: string): Promise<Result<Unit>> {
     const { openIdEndpoint, accessToken } = this.cache;
-    return PostLanDiscoveryAddNode.create(openIdEndpoint.eu.apiURL, installationId, discoveryData, accessToken).sendRequest();
+    return send((requests) => requests.PostLanDiscoveryAddNode.create(openIdEndpoint.eu.apiURL, installationId, discoveryData, accessToken));
   }
 
   /** `timestamp` is that of the translations already held, 0 before the first download. */
   getLatestTranslations(timestamp: number): Promise<Result<LatestTranslationsResponse>> {
     const { openIdEndpoint, appId, appVersion } = this.cache;
     const url = openIdEndpoint.app.downloadTranslationsURL || BuildSettings.defaultTranslationsUrl();
-    return GetLatestTranslationsRequest.fromFullPath(url, BuildSettings.translationsCredential(), appId, appVersion, timestamp).sendRequest();
+    const credential = BuildSettings.translationsCredential();
+    return send((requests) => requests.GetLatestTranslationsRequest.fromFullPath(url, credential, appId, appVersion, timestamp));
   }
+}
+
+/** A request code that cannot be loaded fails the call like a lost connection, never as a throw. */
+async function send<T>(build: (requests: CloudRequests) => { sendRequest(): Promise<Result<T>> }): Promise<Result<T>> {
+  let requests: CloudRequests;
+  try {
+    requests = await loadCloudRequests();
+  } catch (error) {
+    return new Failure(new TransportException('connection', `The cloud requests could not be loaded: ${String(error)}`));
+  }
+  return build(requests).sendRequest();
 }

@@ -51,7 +51,7 @@ export function kitStylesheet(): string {
     `.kit-secondary-button { display: flex; align-items: center; justify-content: center; width: 100%; min-height: ${d.minTouchSize}px; padding: 0 ${d.sideMargin}px; border: 2px solid ${Palette.ink}; border-radius: ${d.radiusPill}px; background: ${Palette.white}; }`,
     `.kit-secondary-button:active { background: ${Palette.panelGrey}; }`,
     `.kit-secondary-button .kit-picture { width: ${d.iconSize}px; height: ${d.iconSize}px; margin-right: ${d.gapSmall}px; }`,
-    `.kit-link-button { display: flex; align-items: center; justify-content: center; min-width: ${d.minTouchSize}px; min-height: ${d.minTouchSize}px; padding: 0 ${d.gapXSmall}px; }`,
+    `.kit-link-button { display: flex; align-items: center; justify-content: center; min-width: ${d.minTouchSize}px; max-width: 100%; min-height: ${d.minTouchSize}px; padding: 0 ${d.gapXSmall}px; }`,
     `.kit-link-button:active, .kit-inline-link:active { opacity: 0.6; }`,
     `.kit-inline-link { position: relative; display: inline; padding: 0; text-align: inherit; }`,
     // Controls drawn smaller than a touch target take taps over an invisible 44 × 44 area.
@@ -98,6 +98,9 @@ export function kitStylesheet(): string {
     // Dialogs
     `.kit-dialog-panel { position: relative; box-sizing: border-box; display: flex; flex-direction: column; padding: 20px 0; border-radius: ${d.radiusDialog}px; background: ${Palette.white}; overflow: visible; text-align: left; }`,
     `.kit-dialog-content { display: flex; flex-direction: column; padding: 0 20px; }`,
+    // The tab stands 12 above the panel; the panel keeps that room in its box so a dialog that
+    // clips or scrolls its content still shows the whole tab.
+    `.kit-dialog-panel.kit-dialog-labeled { margin-top: 12px; }`,
     `.kit-dialog-label { position: absolute; top: -12px; left: 50%; transform: translateX(-50%); display: flex; align-items: center; justify-content: flex-end; box-sizing: border-box; height: 24px; max-width: calc(100% - 32px); padding: 4px 8px; border-radius: 20px; white-space: nowrap; }`,
     `.kit-dialog-label > span { overflow: hidden; text-overflow: ellipsis; }`,
     `.kit-dialog-single { display: flex; justify-content: center; }`,

@@ -21,6 +21,23 @@ describe('bundled pictures', () => {
     expect(statSync(file(`assets/images/common_images/${name}`)).size).toBeLessThan(1200);
   });
 
+  // The fixed pictures the screens name, drawn by us in one style.
+  it.each([
+    'AccessPointTileK730_40', 'AccessPointTileK720', 'AccessPointTileK710', 'AccessPointTileHRX615QWEE',
+    'AccessPointTileZeta710', 'AccessPointTileZeta720', 'AccountIconDefault', 'BedroomDarkBlue', 'BedroomWhite',
+    'CheckedCheckbox', 'DetectedDevices', 'DirectionLeftPrimaryArrow', 'DirectionRightButtonWhiteArrow',
+    'DirectionRightCircularArrow', 'DirectionRightPrimaryArrow', 'GarageDarkBlue', 'GarageWhite', 'HallwayDarkBlue',
+    'HallwayWhite', 'IconCheckBlack', 'IconClose', 'IconCopy', 'IconExclamationRed', 'IconGateway', 'IconGreenCheck',
+    'IconHappy', 'IconHidePassword', 'IconHidePasswordError', 'IconInfo', 'IconLED', 'IconLogout', 'IconProtection', 'IconSave',
+    'IconSettings', 'IconShare', 'IconShowPassword', 'IconShowPasswordError', 'IconStarBlue', 'IconStarYellow', 'IconWiFi',
+    'IllustrationExistingNetworkName', 'IllustrationGuestWifi', 'IllustrationGuestWifiShare', 'IllustrationNetworkSetup',
+    'IllustrationNewNetworkName', 'IllustrationReview', 'IllustrationSecondExtender', 'IllustrationUnknownExtender',
+    'KitchenDarkBlue', 'KitchenWhite', 'LivingRoomDarkBlue', 'LivingRoomWhite', 'LogoHeader', 'NotDetectedDevices',
+    'OfficeDarkBlue', 'OfficeWhite', 'UnCheckedCheckbox',
+  ])('has %s among the common pictures', (name) => {
+    expect(commonImages).toContain(`${name}.svg`);
+  });
+
   it('has every picture the code names', () => {
     const named = [
       ...AppIcon.values.map((icon) => icon.path),

@@ -123,6 +123,16 @@ describe('the kit as drawn', () => {
     expect(icon.x + icon.width).toBeLessThanOrEqual(button.x + button.width);
   });
 
+  it.each([['secondary-long'], ['link-long'], ['remove-long']])('the long label of %s ends in an ellipsis on one line inside its button', async (name) => {
+    const button = await box(key(name));
+    const label = page.locator(`${key(name)} .kit-label`);
+    expect(await label.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
+    expect(await css(`${key(name)} .kit-label`, 'text-overflow')).toBe('ellipsis');
+    const drawn = (await label.boundingBox())!;
+    expect(drawn.height).toBeLessThan(24);
+    expect(drawn.x + drawn.width).toBeLessThanOrEqual(button.x + button.width);
+  });
+
   it('a long skip title is cut with an ellipsis inside its slot', async () => {
     const label = page.locator(`${key('bar-skip-long')} .kit-label`);
     expect(await label.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
@@ -166,6 +176,16 @@ describe('the kit as drawn', () => {
     // The frame's own border of 1 counts in its box.
     expect(Math.abs(first.y - (frame.y + 1))).toBeLessThan(1);
     expect(Math.abs(last.y + last.height - (frame.y + 1 + 400 - 44 - 24))).toBeLessThan(1);
+  });
+
+  it('a scrollable body taller than its space scrolls to its last child', async () => {
+    const scroller = page.locator(key('scrollable-tall'));
+    const last = scroller.locator('.kit-scrollable-column > *').last();
+    const frame = await box(key('scrollable-tall'));
+    expect((await last.boundingBox())!.y).toBeGreaterThan(frame.y + frame.height);
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const shown = (await last.boundingBox())!;
+    expect(shown.y + shown.height).toBeLessThanOrEqual(frame.y + frame.height + 1);
   });
 
   it('the body of a body-and-footer scrolls while its footer stays', async () => {
@@ -296,6 +316,15 @@ describe('dialogs through the dialog manager', () => {
     const dialog = page.locator('dialog[open]');
     await expect.poll(() => dialog.count()).toBe(1);
     expect(await dialog.locator('.kit-dialog-label').textContent()).toBe('Warning');
+    // The tab straddles the panel's top edge and the modal dialog does not clip it.
+    const tab = await box('dialog[open] .kit-dialog-label');
+    const panel = await box('dialog[open] .kit-dialog-panel');
+    expect(tab.y).toBeCloseTo(panel.y - 12, 0);
+    const tabShown = await page.evaluate(
+      ({ x, y }) => [y + 2, y + 12, y + 22].map((py) => document.elementFromPoint(x, py)?.closest('.kit-dialog-label') != null),
+      { x: tab.x + tab.width / 2, y: tab.y },
+    );
+    expect(tabShown).toEqual([true, true, true]);
     const description = await dialog.locator('p').first().innerText();
     expect(description).toBe('Are you sure you want to cancel the installation?\n\nIf you cancel now, you will have to set up this installation again later.');
     await dialog.locator(key('alertDialogLinkButtonKey')).click();

@@ -47,8 +47,8 @@ export class DiscoveryAttempt {
   private startListening(socket: UdpSocket): void {
     this.subscription = socket.onDatagram((datagram) => {
       const text = decodeStrictUtf8(datagram.data);
-      // Not a reply: garbage or an empty datagram; a real one may still follow.
-      if (!text) return;
+      // Bytes that are not UTF-8 are no reply; a real one may still follow.
+      if (text === undefined) return;
       this.replyCompleter?.complete(text);
     });
   }

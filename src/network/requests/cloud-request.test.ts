@@ -243,6 +243,16 @@ describe('CloudRequest log lines', () => {
   });
 });
 
+describe('CloudRequest log lines of a cut-off token answer', () => {
+  it('masks a token even when the answer ends inside it', async () => {
+    kit.stub.setSwitch('token', { customBody: { text: '{"token_type":"bearer","access_token":"sim-access-token-cut-off' } });
+    const exception = failureOf(await tokenRequest().sendRequest());
+    expect((exception as QuorvixHttpException).errorCode).toBe(Code.errorCodeSdkError);
+    expect(kit.lines).toHaveLength(1);
+    expect(kit.lines[0]?.text).toMatch(/,"Status Code":"200","Response":\{"token_type":"bearer","access_token":"\*{6}"\}$/);
+  });
+});
+
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -3,7 +3,8 @@ export const credentialMask = '******';
 
 const secretFormFields = new Set(['client_secret', 'refresh_token']);
 const secretJsonKeys = ['access_token', 'refresh_token', 'id_token', 'client_secret'];
-const jsonSecretPattern = new RegExp(`("(?:${secretJsonKeys.join('|')})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'g');
+// The closing quote is optional: an answer cut off inside a token must not log the part that came.
+const jsonSecretPattern = new RegExp(`("(?:${secretJsonKeys.join('|')})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"?`, 'g');
 const formSecretPattern = new RegExp(`(^|&)(${secretJsonKeys.join('|')})=[^&]*`, 'g');
 
 export function maskedHeaderValue(name: string, value: string): string {

@@ -17,9 +17,9 @@ export class PostLanDiscoveryAddNode extends EUAPIRequest {
     cloudRequest.setHTTPBodyWithPlainString(discoveryData);
   }
 
-  /** The identifier goes into the path as it is, unescaped. */
+  /** The identifier goes into the path as it is, unescaped (a replacer, so "$" patterns in it stay literal). */
   static create(domain: string, installationId: string, discoveryData: string, accessToken: string): PostLanDiscoveryAddNode {
-    const path = PostLanDiscoveryAddNode.pathTemplate.replace('{installation_id}', installationId);
+    const path = PostLanDiscoveryAddNode.pathTemplate.replace('{installation_id}', () => installationId);
     return new PostLanDiscoveryAddNode(EUAPIRequest.cloudRequestFor(domain, path, HttpMethod.post, accessToken), discoveryData);
   }
 

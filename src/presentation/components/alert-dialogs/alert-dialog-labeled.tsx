@@ -26,7 +26,7 @@ export interface AlertDialogLabeledProps {
 export function AlertDialogLabeled({ labelType, labelText, title, description, buttons, dataKey }: AlertDialogLabeledProps) {
   useKitStyles();
   return (
-    <div class="kit-dialog-panel" data-key={dataKey}>
+    <div class="kit-dialog-panel kit-dialog-labeled" data-key={dataKey}>
       <div class="kit-dialog-label" style={{ backgroundColor: labelColors[labelType]() }}>
         <span style={textStyleCss(TextStyles.instance().getTextStyleAlertDialogLabel())}>{labelText}</span>
       </div>

@@ -105,6 +105,16 @@ export function FieldBox(props: FieldBoxProps) {
       props.onChanged?.(field.value);
     },
     onClick: () => props.onFieldTap?.(),
+    // The action key (done or next) ends editing also in a field that grows: it never types a new line.
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.isComposing) return;
+      event.preventDefault();
+      const field = event.currentTarget as TextInput;
+      onFinish.current?.();
+      const next = nextField(field);
+      if (next) next.focus();
+      else field.blur();
+    },
   };
   const multiLine = props.maxLines !== 1;
 
@@ -119,15 +129,6 @@ export function FieldBox(props: FieldBoxProps) {
             // Preact types inputs per kind; text and password take the same attributes here.
             type={props.hidden ? ('password' as 'text') : 'text'}
             autoComplete="off"
-            onKeyDown={(event: KeyboardEvent) => {
-              if (event.key !== 'Enter' || event.isComposing) return;
-              event.preventDefault();
-              const field = event.currentTarget as HTMLInputElement;
-              onFinish.current?.();
-              const next = nextField(field);
-              if (next) next.focus();
-              else field.blur();
-            }}
           />
         )}
         <span onMouseDown={(event) => event.preventDefault()} style={{ display: 'contents' }}>

@@ -80,22 +80,38 @@ describe('text fields', () => {
     expect(byKey<HTMLTextAreaElement>('free_textField').maxLength).toBe(expected);
   });
 
-  it('the action key ends editing and moves the focus to the next field', () => {
+  it.each([
+    ['a one-line field', 1, 'INPUT'],
+    ['a field that grows with its text', undefined, 'TEXTAREA'],
+  ])('the action key of %s ends editing, types no new line and moves the focus to the next field', (_, maxLines, tag) => {
     const finished = vi.fn();
     render(
       <div>
-        <DefaultTextField dataKey="first" controller={new TextEditingController()} onFinish={finished} maxLines={1} textInputAction="next" />
+        <DefaultTextField dataKey="first" controller={new TextEditingController('typed')} onFinish={finished} maxLines={maxLines} textInputAction="next" />
         <DefaultTextField dataKey="second" controller={new TextEditingController()} maxLines={1} />
       </div>,
     );
-    const first = byKey('first_textField');
+    const first = byKey<HTMLInputElement>('first_textField');
     const second = byKey('second_textField');
+    expect(first.tagName).toBe(tag);
     // jsdom lays nothing out; give both fields a box so they count as drawn.
     for (const field of [first, second]) field.getClientRects = () => [{}] as unknown as DOMRectList;
     first.focus();
-    fireEvent.keyDown(first, { key: 'Enter' });
+    const typed = fireEvent.keyDown(first, { key: 'Enter' });
+    expect(typed).toBe(false);
     expect(finished).toHaveBeenCalled();
     expect(document.activeElement).toBe(second);
+  });
+
+  it('the action key of the last field of a page closes the keyboard', () => {
+    const finished = vi.fn();
+    render(<DefaultTextField dataKey="only" controller={new TextEditingController()} onFinish={finished} maxLength={255} textInputAction="done" />);
+    const field = byKey('only_textField');
+    field.getClientRects = () => [{}] as unknown as DOMRectList;
+    field.focus();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(document.activeElement).not.toBe(field);
+    expect(finished).toHaveBeenCalled();
   });
 
   it('losing the focus ends editing; moving to its own icon does not', () => {

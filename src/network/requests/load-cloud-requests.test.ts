@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TransportException } from '../exceptions/transport-exception';
+import { Failure } from '../result';
+
+const chunkFailure = () => {
+  throw new Error('chunk could not be fetched');
+};
+
+/** A fresh copy of the loader (and of whatever imports it), so each test sees a first load. */
+async function fresh() {
+  vi.resetModules();
+  return {
+    ...(await import('./load-cloud-requests')),
+    CloudManager: (await import('../cloud-manager')).CloudManager,
+  };
+}
+
+afterEach(() => {
+  vi.doUnmock('./cloud-requests');
+  vi.resetModules();
+});
+
+describe('loadCloudRequests', () => {
+  it('hands every caller of the first load the same requests, in the order they asked', async () => {
+    const { loadCloudRequests } = await fresh();
+    const order: number[] = [];
+    const loads = [1, 2, 3].map((caller) => loadCloudRequests().then((requests) => (order.push(caller), requests)));
+    const [first, ...others] = await Promise.all(loads);
+    expect(order).toEqual([1, 2, 3]);
+    for (const requests of others) expect(requests).toBe(first);
+    expect(first!.CloudRequest.fromFullPath('https://cloud.test/a').url).toBe('https://cloud.test/a');
+  });
+
+  it('tries again at the next call after a load failed', async () => {
+    vi.doMock('./cloud-requests', chunkFailure);
+    const { loadCloudRequests } = await fresh();
+    await expect(loadCloudRequests()).rejects.toThrow('chunk could not be fetched');
+    vi.doUnmock('./cloud-requests');
+    await expect(loadCloudRequests()).resolves.toHaveProperty('RefreshTokenRequest');
+  });
+});
+
+describe('CloudManager without its request code', () => {
+  it.each([
+    ['refreshToken', (manager: InstanceType<Awaited<ReturnType<typeof fresh>>['CloudManager']>) => manager.refreshToken()],
+    ['getTenantId', (manager: InstanceType<Awaited<ReturnType<typeof fresh>>['CloudManager']>) => manager.getTenantId()],
+    ['getLatestTranslations', (manager: InstanceType<Awaited<ReturnType<typeof fresh>>['CloudManager']>) => manager.getLatestTranslations(0)],
+  ])('%s fails as a lost connection instead of throwing', async (_, call) => {
+    vi.doMock('./cloud-requests', chunkFailure);
+    const { CloudManager } = await fresh();
+    const result = await call(CloudManager.instance());
+    expect(result).toBeInstanceOf(Failure);
+    const exception = (result as Failure).exception;
+    expect(exception.name).toBe('TransportException');
+    expect((exception as TransportException).kind).toBe('connection');
+    expect(exception.message).toContain('chunk could not be fetched');
+  });
+});
