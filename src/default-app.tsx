@@ -5,11 +5,14 @@ import { NavigationController } from './core/navigation-controller';
 import { CacheRepository } from './data/cache-repository';
 import { RouteModel, type PageObject } from './data-classes/models/route-model';
 import type { AppForeground } from './platform/ports/app-foreground';
+import type { SessionHistory } from './platform/ports/session-history';
 import { MainPage } from './presentation/shell/main-page';
 import { NavigatorState } from './presentation/shell/navigator-state';
 import { NavigatorView } from './presentation/shell/navigator-view';
 import { pageViews, type PageViewRegistry } from './presentation/shell/page-view-registry';
 import { registerPageViews } from './presentation/shell/page-view-table';
+import { SystemBackContext } from './presentation/shell/system-back-context';
+import { SystemBackHistory } from './presentation/shell/system-back-history';
 
 export { MainPage };
 
@@ -23,6 +26,8 @@ registerPageViews(pageViews);
 
 export interface DefaultAppProps {
   foreground: AppForeground;
+  /** The WebView's history, through which the host's back press arrives; without it the module never takes one. */
+  history?: SessionHistory;
   /** Pages wait for it before they are drawn: the catalogue of the display language. */
   ready?: Promise<unknown>;
   /** A named route shown over the home page from the start; "/" shows only the home page. */
@@ -57,19 +62,24 @@ export function DefaultApp(props: DefaultAppProps) {
       transitionMs,
     });
   });
+  const [systemBack] = useState(() => props.history && new SystemBackHistory(props.history, NavigationController.instance()));
   useLayoutEffect(() => {
     const controller = NavigationController.instance();
     controller.navigator = state;
+    const stopSystemBack = systemBack?.start();
     const initial = initialRoute === '/' ? undefined : namedRoutes[initialRoute];
     if (initial) controller.navigateWithoutAnimation(new RouteModel(initial()));
     return () => {
+      stopSystemBack?.();
       if (controller.navigator === state) controller.navigator = undefined;
       state.dispose();
     };
   }, [state]);
   return (
     <div ref={root} class="shell-root" data-status-bar-icons={statusBarIcons(CacheRepository.instance().androidSdkVersion)}>
-      <NavigatorView state={state} registry={registry} languageSource={languageSource} lang={languageOf(languageSource)} transitionMs={transitionMs} />
+      <SystemBackContext.Provider value={systemBack}>
+        <NavigatorView state={state} registry={registry} languageSource={languageSource} lang={languageOf(languageSource)} transitionMs={transitionMs} />
+      </SystemBackContext.Provider>
     </div>
   );
 }

@@ -5,6 +5,8 @@ import { CoreModules } from './core/core-modules';
 import { MainApp } from './default-app';
 import { installPlatform, platform, type Platform } from './platform/platform';
 import type { AppForeground } from './platform/ports/app-foreground';
+import type { SessionHistory } from './platform/ports/session-history';
+import { createBrowserSessionHistory } from './platform/web/browser-session-history';
 import { createDocumentForeground } from './platform/web/document-foreground';
 import { createWebPlatform } from './platform/web/web-platform';
 
@@ -12,6 +14,8 @@ import { createWebPlatform } from './platform/web/web-platform';
 export interface StartupEnvironment {
   platform: Platform;
   foreground: AppForeground;
+  /** Where the host's back press arrives; without one the module never takes it. */
+  history?: SessionHistory;
   runApp(app: ComponentChild): void;
 }
 
@@ -31,7 +35,7 @@ export async function main(environment: StartupEnvironment): Promise<void> {
   core.appController
     .updateCacheWithSavedTranslations()
     .catch((error: unknown) => quorvixLogger.error(`updateCacheWithSavedTranslations failed with exception: ${String(error)}`));
-  environment.runApp(h(MainApp, { foreground: environment.foreground, ready: core.localizableManager.ready() }));
+  environment.runApp(h(MainApp, { foreground: environment.foreground, history: environment.history, ready: core.localizableManager.ready() }));
 }
 
 /** The browser entry: the WebView's adapters, the shell drawn into the page's root element. */
@@ -42,6 +46,7 @@ export async function start(win: Window = window): Promise<void> {
     await main({
       platform: createWebPlatform(win),
       foreground: createDocumentForeground(doc),
+      history: createBrowserSessionHistory(win),
       runApp: (app) => render(app, root),
     });
   } catch (error) {

@@ -32,6 +32,12 @@ function installEchoHost(): void {
   Object.defineProperty(window, 'HostBridge', { value: bridge });
 }
 
+/**
+ * tsx compiles with esbuild's keepNames, which wraps inner functions in __name(...); the functions
+ * handed to the page need that helper there too, or the host silently fails to install.
+ */
+const keepNamesShim = { content: 'globalThis.__name = (f) => f;' };
+
 /** A typical large call: the mesh network with 64 access points, as codec bytes. */
 function payload(): number[] {
   const accessPoints = Array.from({ length: 64 }, (_, i) => new AccessPointSetupData(`SN-${i}`, 'extender', `Room ${i}`, true, i === 0));
@@ -50,6 +56,7 @@ export async function roundTripFigure(harness: ModuleHarness): Promise<Figure> {
   const context = await harness.browser.newContext();
   try {
     const page = await context.newPage();
+    await page.addInitScript(keepNamesShim);
     await page.addInitScript(installEchoHost);
     const server = await serveFolder(outDir);
     try {
@@ -137,8 +144,10 @@ async function coldStart(harness: ModuleHarness): Promise<StartSample> {
   const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
+    await page.addInitScript(keepNamesShim);
     await page.addInitScript(installAnsweringHost, startAnswers());
     await page.goto(new URL('index.html', harness.url).href);
+    if (!(await page.evaluate(() => 'HostBridge' in window))) throw new Error('The in-page host was not installed');
     await page.waitForFunction(() => performance.getEntriesByName('module-handlers-registered').length > 0, undefined, { timeout: 15_000 });
     await page.waitForFunction(() => performance.getEntriesByType('paint').length > 0, undefined, { timeout: 15_000 });
     const times = await page.evaluate(() => ({

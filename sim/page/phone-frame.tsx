@@ -99,6 +99,11 @@ export function PhoneFrame({ sim }: { sim: Simulator }) {
           </nav>
         )}
       </div>
+      <div class="phone-buttons">
+        <button type="button" class="phone-back" onClick={() => sim.pressBack()} data-testid="phone-back" aria-label="Back (the phone's system back button)">
+          ◁ Back
+        </button>
+      </div>
     </div>
   );
 }

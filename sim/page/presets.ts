@@ -78,3 +78,11 @@ export function defaultArguments(method: string, state: HostStateValues, stub: S
 
 /** The configuration a host app sends after starting the module, in its order. */
 export const configurationMethods = ['setAppDetails', 'setOpenIdEndpoint', 'setAnalyticsConfig', 'setInstallationData', 'setCurrentMeshNetworkSetupData'];
+
+/**
+ * The host's login hand-over: the stub cloud's preset token pair, which it accepts for the whole run.
+ * Configure all sends it last, so discovery and the other cloud journeys run without a further step.
+ */
+export function authenticationArguments(stub: StubCloudInfo): Json {
+  return { access_token: stub.accessToken ?? '', refresh_token: stub.refreshToken ?? '', is_keep_me_signed_in_selected: true };
+}

@@ -1,4 +1,5 @@
 import { HostApiEndpoint, moduleMainApiPrefix } from '../host/host-api-endpoint';
+import { androidBackStep } from './android-back-step';
 import { createHostChrome, type HostChromeValues } from './host-chrome';
 import { installHostAnswers, SimSecureStore } from './host-answers';
 import { createHostState, type HostState } from './host-state';
@@ -63,6 +64,25 @@ export class Simulator {
     this.chrome.update({ hostPage: null, loaderVisible: false, feedback: null, browserUrl: null });
     this.frame.src = `${moduleUrl}?reload=${Date.now()}`;
     this.note('Module reloaded');
+  }
+
+  /** The phone's back button, handled as the Android host does. */
+  pressBack(): void {
+    const win = this.frame?.contentWindow;
+    const step = androidBackStep(this.chrome.get(), win?.history.state);
+    if (step === 'closeBrowser') {
+      this.chrome.update({ browserUrl: null });
+      this.note('Back: the host closed its browser view');
+    } else if (step === 'closeHostPage') {
+      this.chrome.update({ hostPage: null });
+      this.note('Back: the host left its page');
+    } else if (step === 'webViewBack') {
+      this.note('Back: the WebView went back (canGoBack was true)');
+      win?.history.back();
+    } else {
+      this.chrome.update({ hostPage: { title: 'Home', detail: 'The WebView could not go back, so the host handled the back press itself.', overModule: false } });
+      this.note('Back: the WebView could not go back; the host handled it');
+    }
   }
 
   note(text: string): void {

@@ -156,12 +156,26 @@ describe('ModuleMainApi.setup', () => {
     ['a length past the end', [12, 1, 7, 255, 0, 0, 1, 0, 97]],
     ['nesting deeper than 100', deep],
     ['a record with too few items', [12, 1, 128, 12, 2, 7, 1, 97, 7, 1, 98]],
+    ['a null in a required record item', [12, 1, 131, 12, 2, 0, 12, 0]],
+    ['a record item of the wrong type', [12, 1, 131, 12, 2, 3, 1, 0, 0, 0, 12, 0]],
   ])('survives %s: empty reply, one error line, the next call still served', async (_name, bytes) => {
     const reply = await call('setCurrentMeshNetworkSetupData', new Uint8Array(bytes));
     expect(reply).toBeNull();
     expect(errorLines()).toHaveLength(1);
     await call('sendScreenEvent', moduleMainApiCodec.encodeMessage(['next']));
     expect(received).toEqual([['sendScreenEvent', ['next']]]);
+  });
+
+  it('answers a call cut off at any byte empty with one error line, and serves the whole call after', async () => {
+    const message = moduleMainApiCodec.encodeMessage([mesh])!;
+    for (let cut = 1; cut < message.length; cut++) {
+      lines = [];
+      await expect(call('setCurrentMeshNetworkSetupData', message.subarray(0, cut))).resolves.toBeNull();
+      expect(errorLines()).toHaveLength(1);
+    }
+    expect(received).toEqual([]);
+    await call('setCurrentMeshNetworkSetupData', message);
+    expect(received).toEqual([['setCurrentMeshNetworkSetupData', [mesh]]]);
   });
 
   it('answers empty and logs when the effect throws before it returns', async () => {

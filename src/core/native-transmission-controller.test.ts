@@ -1,6 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsManager } from '../analytics/analytics-manager';
 import { hostMainApiCodec, moduleMainApiCodec } from '../bridge/host-record-codec';
 import {
   AccessPointSetupData,
@@ -322,6 +323,7 @@ describe('NativeTransmissionController: log lines to the host', () => {
     [LogLevel.warning, 'ModuleLogLevelWarning'],
     [LogLevel.error, 'ModuleLogLevelError'],
     [LogLevel.fatal, 'ModuleLogLevelFatal'],
+    [LogLevel.off, 'ModuleLogLevelOff'],
     [99 as LogLevel, 'ModuleLogLevelDebug'],
   ])('sends a line at level %s as "%s"', async (level, text) => {
     const calls = serve(loggerChannelName, () => null);
@@ -421,6 +423,35 @@ describe('NativeTransmissionController: calls from the host', () => {
     const cache = CacheRepository.instance();
     expect([...cache.deviceModels.keys()]).toEqual(['kept']);
     expect([cache.appId, cache.appVersion, cache.customIntroPageJson, cache.hideRouterWifiOffHint]).toEqual(['app', '2.1.0', undefined, true]);
+  });
+
+  it('setAppDetails opens the analytics installation with the app id and version only, until the host sends its own', async () => {
+    const installation = () => AnalyticsManager.instance().installation;
+    await send('setAppDetails', ['app', '2.1.0', 'secret', 'scheme', 'host', '{}', new Map(), false]);
+    await vi.waitFor(() => expect(installation()).toBeDefined());
+    expect(installation()).toMatchObject({ appId: 'app', version: '2.1.0', nodes: [], domainId: undefined, extInstallationId: undefined, tenantId: undefined });
+    await send('setInstallationData', ['app-2', 'domain', 'ext', '3.0', ['n1', null], 'tenant']);
+    await vi.waitFor(() => expect(installation()?.appId).toBe('app-2'));
+    expect(installation()).toMatchObject({ domainId: 'domain', extInstallationId: 'ext', version: '3.0', nodes: ['n1'], tenantId: 'tenant' });
+  });
+
+  it.each(['appBackgrounded', 'appKilled'])('%s stops the periodic upload until appForegrounded restarts it', async (method) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const uploads = () => debugs().filter((line) => line === 'No analytics events to send').length;
+      await send('setAnalyticsConfig', ['device', 'session', 'http://127.0.0.1:9/collect', 'credential']);
+      vi.advanceTimersByTime(5_000);
+      expect(uploads()).toBe(1);
+      await send(method, null);
+      const afterStop = uploads();
+      vi.advanceTimersByTime(60_000);
+      expect(uploads()).toBe(afterStop);
+      await send('appForegrounded', null);
+      vi.advanceTimersByTime(5_000);
+      expect(uploads()).toBe(afterStop + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('newLEDStatusObserved keeps the reported LED state', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appLocalizationsDa } from './app-localizations-da';
 import { appLocalizationsEn } from './app-localizations-en';
 import { AppLocalizations, type AppLocalizationKey } from './app-localizations';
@@ -64,9 +64,12 @@ describe('AppLocalizations', () => {
   });
 
   it('loads English on demand too, as it is not part of the start bundle', async () => {
-    const table = await AppLocalizations.load('en');
-    expect(table).toBe(appLocalizationsEn);
-    expect(AppLocalizations.tableFor('en')).toBe(table);
+    vi.resetModules();
+    const { AppLocalizations: freshCatalogue } = await import('./app-localizations');
+    expect(freshCatalogue.tableFor('en')).toBeUndefined();
+    const table = await freshCatalogue.load('en');
+    expect(table).toEqual(appLocalizationsEn);
+    expect(freshCatalogue.tableFor('en')).toBe(table);
   });
 
   it('loads the Danish table on demand and then serves it synchronously', async () => {

@@ -69,6 +69,8 @@ describe('the host bridge in the WebView', () => {
     ['a length past the end', [12, 1, 12, 255, 0xff, 0xff, 0xff, 0x7f]],
     ['nesting deeper than 100', [...Array<number[]>(101).fill([12, 1]).flat(), 0]],
     ['a record with too few items', [12, 1, 131, 12, 1, 7, 1, 97]],
+    ['a null in a required record item', [12, 1, 131, 12, 2, 0, 12, 0]],
+    ['a record item of the wrong type', [12, 1, 131, 12, 2, 3, 1, 0, 0, 0, 12, 0]],
   ])('answers %s with an empty reply, logs one error line to the host and serves the next call', async (_name, bytes) => {
     const current = await startModule('receive');
     const { host } = current;

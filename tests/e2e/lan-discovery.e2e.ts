@@ -124,6 +124,9 @@ describe('LAN discovery in the WebView', () => {
     await expect(screen.textContent()).resolves.toContain('I don’t have any devices');
     await expect(page.locator('[data-key="lanDiscoveryInstallDevicesButtonKey"] img').count()).resolves.toBe(1);
     await expect(page.locator('[data-key="lanDiscoverySkipInstallationButtonKey"]').count()).resolves.toBe(0);
+    for (const key of ['lanDiscoveryInstallDevicesButtonKey', 'lanDiscoverySecondaryButtonKey']) {
+      await expect(page.locator(`[data-key="${key}"]`).boundingBox().then((box) => box?.height)).resolves.toBe(45);
+    }
 
     await tap(page, 'lanDiscoveryInstallDevicesButtonKey');
     await host.waitForCall(hostApi + 'navigateToInstallDevicePage');

@@ -4,7 +4,7 @@ import { moduleMainApiMethods, type ArgumentSignature, type MethodSignature } fr
 import { formatValue } from '../../host/call-description';
 import { argumentValue, jsonToCodec, type Json } from '../argument-values';
 import { baseRequestChannel, settingsChannel } from '../host-answers';
-import { configurationMethods, defaultArguments, type StubCloudInfo } from '../presets';
+import { authenticationArguments, configurationMethods, defaultArguments, type StubCloudInfo } from '../presets';
 import type { Delivery, Simulator } from '../simulator';
 import { useStore } from '../use-store';
 import type { SimPanel } from './sim-panel';
@@ -139,7 +139,7 @@ function MethodChannelCall({ sim }: { sim: Simulator }) {
     saveAuthenticationData: {
       channel: baseRequestChannel,
       method: 'saveAuthenticationData',
-      args: { access_token: stub.accessToken ?? '', refresh_token: stub.refreshToken ?? '', is_keep_me_signed_in_selected: true },
+      args: authenticationArguments(stub),
     },
     getAuthenticationDataIfValid: { channel: baseRequestChannel, method: 'getAuthenticationDataIfValid', args: null },
     deleteAuthenticationData: { channel: baseRequestChannel, method: 'deleteAuthenticationData', args: null },
@@ -230,13 +230,23 @@ function ModuleCalls({ sim }: { sim: Simulator }) {
         return;
       }
     }
+    setConfiguring('saveAuthenticationData…');
+    try {
+      const reply = await sim.host.invokeModuleMethod(baseRequestChannel, 'saveAuthenticationData', jsonToCodec(authenticationArguments(stubInfo(sim))));
+      if (reply.kind === 'error') throw new Error(`${reply.error.code}: ${reply.error.hostMessage ?? ''}`);
+      if (reply.kind !== 'success') throw new Error('not implemented');
+      if (reply.result !== true) throw new Error('the module did not keep the tokens');
+    } catch (error) {
+      setConfiguring(`saveAuthenticationData failed: ${String(error)}`);
+      return;
+    }
     setConfiguring('configured');
   };
   return (
     <div class="module-calls">
       <div class="toolbar">
         <button type="button" onClick={() => void configureAll()} data-testid="configure-all">
-          Configure all (app details, endpoint directory, analytics, installation, mesh)
+          Configure all (app details, endpoint directory, analytics, installation, mesh, sign-in tokens)
         </button>
         {configuring && <output>{configuring}</output>}
       </div>

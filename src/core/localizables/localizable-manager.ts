@@ -23,7 +23,7 @@ export class LocalizableManager {
   readonly rootScreen: DisplayLanguageSource = () => LocalizableManager.displayLanguage(platform().languages.languages());
 
   constructor(private readonly logger: QuorvixLogger) {
-    // Loads beside the rest of the start-up, so English is in place before the host's first call.
+    // Loads beside the rest of the start-up; the shell waits for it before it draws a page.
     void AppLocalizations.load(englishLanguageCode);
     ErrorMessageHandler.instance().setLocalizedStringLookup((key, placeholders) =>
       this.nsLocalizedStringWithoutContext(key, placeholders),

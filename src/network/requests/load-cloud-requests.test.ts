@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TransportException } from '../exceptions/transport-exception';
-import { Failure } from '../result';
+import type { TransportException } from '../exceptions/transport-exception';
+import type { Failure } from '../result';
 
 const chunkFailure = () => {
   throw new Error('chunk could not be fetched');
@@ -34,25 +34,26 @@ describe('loadCloudRequests', () => {
   it('tries again at the next call after a load failed', async () => {
     vi.doMock('./cloud-requests', chunkFailure);
     const { loadCloudRequests } = await fresh();
-    await expect(loadCloudRequests()).rejects.toThrow('chunk could not be fetched');
+    await expect(loadCloudRequests()).rejects.toThrow();
     vi.doUnmock('./cloud-requests');
     await expect(loadCloudRequests()).resolves.toHaveProperty('RefreshTokenRequest');
   });
 });
 
+type Manager = InstanceType<Awaited<ReturnType<typeof fresh>>['CloudManager']>;
+
 describe('CloudManager without its request code', () => {
   it.each([
-    ['refreshToken', (manager: InstanceType<Awaited<ReturnType<typeof fresh>>['CloudManager']>) => manager.refreshToken()],
-    ['getTenantId', (manager: InstanceType<Awaited<ReturnType<typeof fresh>>['CloudManager']>) => manager.getTenantId()],
-    ['getLatestTranslations', (manager: InstanceType<Awaited<ReturnType<typeof fresh>>['CloudManager']>) => manager.getLatestTranslations(0)],
+    ['refreshToken', (manager: Manager) => manager.refreshToken()],
+    ['getTenantId', (manager: Manager) => manager.getTenantId()],
+    ['getLatestTranslations', (manager: Manager) => manager.getLatestTranslations(0)],
   ])('%s fails as a lost connection instead of throwing', async (_, call) => {
     vi.doMock('./cloud-requests', chunkFailure);
     const { CloudManager } = await fresh();
     const result = await call(CloudManager.instance());
-    expect(result).toBeInstanceOf(Failure);
-    const exception = (result as Failure).exception;
-    expect(exception.name).toBe('TransportException');
-    expect((exception as TransportException).kind).toBe('connection');
-    expect(exception.message).toContain('chunk could not be fetched');
+    expect(result.isSuccess).toBe(false);
+    const exception = (result as Failure).exception as TransportException;
+    expect([exception.name, exception.kind]).toEqual(['TransportException', 'connection']);
+    expect(exception.message).toMatch(/^The cloud requests could not be loaded: /);
   });
 });

@@ -3,6 +3,8 @@ import type { BroadcastStream } from '../../core/broadcast-stream';
 import { NavigationController } from '../../core/navigation-controller';
 import type { BaseEvent } from '../events/base-event';
 import { PageRouteContext } from './page-route-context';
+import { SystemBackContext } from './system-back-context';
+import type { SystemBackPolicy } from './system-back-history';
 
 /** Listens to a broadcast stream while the view is mounted; the latest listener is called. */
 export function useBroadcast<T>(stream: BroadcastStream<T>, listener: (value: T) => void): void {
@@ -50,4 +52,24 @@ export function useIsPageVisible(): boolean {
   const [visible, setVisible] = useState(false);
   usePageVisibility({ onVisible: () => setVisible(true), onHidden: () => setVisible(false) });
   return visible;
+}
+
+/**
+ * What the system back action does while this view's page is on top: 'refuse' ignores it, a
+ * handler runs instead of the default step back one page. The latest handler is called.
+ */
+export function useSystemBack(policy: SystemBackPolicy): void {
+  const history = useContext(SystemBackContext);
+  const route = useContext(PageRouteContext);
+  const latest = useRef(policy);
+  latest.current = policy;
+  const refuses = policy === 'refuse';
+  useEffect(() => {
+    if (!history || !route) return;
+    const handler = () => {
+      const current = latest.current;
+      if (current !== 'refuse') current();
+    };
+    return history.setPolicy(route.page, refuses ? 'refuse' : handler);
+  }, [history, route, refuses]);
 }

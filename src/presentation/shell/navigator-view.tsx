@@ -5,7 +5,7 @@ import { quorvixLogger } from '../../common/logger';
 import type { PageObject } from '../../data-classes/models/route-model';
 import type { NavigatorState, RouteSnapshot } from './navigator-state';
 import { pageTransitionMs } from './navigator-state';
-import { PageRouteContext } from './page-route-context';
+import { PageRouteContext, type PageRouteContextValue } from './page-route-context';
 import type { AnyPageView, PageViewRegistry } from './page-view-registry';
 import { PageWrapper } from './page-wrapper';
 import './shell.css';
@@ -40,13 +40,13 @@ export function NavigatorView({ state, registry, languageSource, lang, transitio
   );
 }
 
-const contexts = new WeakMap<object, { navigator: NavigatorState; routeId: number }>();
+const contexts = new WeakMap<object, PageRouteContextValue>();
 
 /** One stable context value per route, so views below do not redraw on every snapshot. */
 function contextOf(navigator: NavigatorState, snapshot: RouteSnapshot) {
   let value = contexts.get(snapshot.route);
   if (!value) {
-    value = { navigator, routeId: snapshot.route.id };
+    value = { navigator, routeId: snapshot.route.id, page: snapshot.route.page };
     contexts.set(snapshot.route, value);
   }
   return value;

@@ -5,7 +5,7 @@ import { AppBarItemLogo } from '../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../components/body-components/body-and-footer';
 import { FooterPrimary } from '../../components/footers/footers';
-import { usePageVisibility } from '../../shell/hooks';
+import { usePageVisibility, useSystemBack } from '../../shell/hooks';
 import { goHome } from './lan-discovery-actions';
 import type { LanDiscoveryDeviceDetectedPage } from './lan-discovery-device-detected-page';
 import { LanDiscoveryResultBand } from './lan-discovery-result-band';
@@ -15,6 +15,7 @@ import './lan-discovery.css';
 /** Devices found: the only way on is the button to the host's home page. */
 export function LanDiscoveryDeviceDetectedPageView(_props: { page: LanDiscoveryDeviceDetectedPage }) {
   usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent('LAN_DISCOVERY_DEVICES_DETECTED') });
+  useSystemBack('refuse');
   return (
     <div class="lan-discovery-screen" data-key="lanDiscoveryDeviceDetectedPageKey">
       <DefaultAppBar middle={<AppBarItemLogo />} />

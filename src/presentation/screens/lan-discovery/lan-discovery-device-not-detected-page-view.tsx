@@ -10,7 +10,7 @@ import { ScrollableBody } from '../../components/body-components/scrollable-body
 import { LinkButton } from '../../components/buttons/link-button';
 import { PrimaryButton } from '../../components/buttons/primary-button';
 import { SecondaryButton } from '../../components/buttons/secondary-button';
-import { usePageVisibility } from '../../shell/hooks';
+import { usePageVisibility, useSystemBack } from '../../shell/hooks';
 import { goHome, installDevices, tryAgain } from './lan-discovery-actions';
 import type { LanDiscoveryDeviceNotDetectedPage } from './lan-discovery-device-not-detected-page';
 import { LanDiscoveryResultBand } from './lan-discovery-result-band';
@@ -49,6 +49,7 @@ const variants = {
 export function LanDiscoveryDeviceNotDetectedPageView({ page }: { page: LanDiscoveryDeviceNotDetectedPage }) {
   const variant = variants[page.model.providerType];
   usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent(variant.screenName) });
+  useSystemBack(tryAgain);
   const questionStyle = textStyleCss(TitleTextStyles.instance().getTitleTertiary());
   return (
     <div class="lan-discovery-screen" data-key="lanDiscoveryDeviceNotDetectedPageKey">

@@ -7,6 +7,8 @@ import { NavigationController } from '../../../core/navigation-controller';
 import { DefaultApp } from '../../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../platform/web/document-foreground';
+import { LanDiscoveryDeviceNotDetectedPage } from './lan-discovery-device-not-detected-page';
+import { LanDiscoveryPage } from './lan-discovery-page';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 let testPlatform: NodeTestPlatform;
@@ -74,15 +76,57 @@ afterEach(async () => {
 });
 
 describe('The discovery screens', () => {
-  it('send the waiting and the LTE screen events, and the LTE variant shows its own texts', async () => {
+  it('open the waiting screen on a cleared stack, then the LTE screen above it when the first tick finds no Wi-Fi', async () => {
+    act(() => navigation().showLanDiscoveryDeviceNotDetectedApp(ProviderType.WIFI));
+    await shown('lanDiscoveryDeviceNotDetectedPageKey');
     await openWaitingThenLte();
-    expect(screenEvents()).toEqual(['LAN_DISCOVERY_WAITING', 'LAN_DISCOVERY_NO_DEVICES_DETECTED_LTE']);
-    expect(screen.getByText('No Wifi Detected')).toBeTruthy();
-    expect(screen.getByText('I don’t have an existing Wi-Fi network')).toBeTruthy();
-    expect(byKey('lanDiscoveryInstallDevicesButtonKey')?.textContent).toBe('Install my new devices');
-    expect(byKey('lanDiscoveryInstallDevicesButtonKey')?.querySelector('img')).toBeNull();
-    expect(byKey('lanDiscoverySkipInstallationButtonKey')?.textContent).toBe('I do not have any devices to install');
-    expect(byKey('lanDiscoverySecondaryButtonKey')?.textContent).toBe('Connected to Wi-Fi, let’s try again');
+    expect(screenEvents()).toEqual(['LAN_DISCOVERY_NO_DEVICES_DETECTED_WIFI', 'LAN_DISCOVERY_WAITING', 'LAN_DISCOVERY_NO_DEVICES_DETECTED_LTE']);
+    const [bottom, top, ...rest] = navigation().routeStack.toArray().map((route) => route.page);
+    expect(bottom).toBeInstanceOf(LanDiscoveryPage);
+    expect(top).toBeInstanceOf(LanDiscoveryDeviceNotDetectedPage);
+    expect(rest).toEqual([]);
+  });
+
+  it.each([
+    [
+      ProviderType.WIFI,
+      {
+        screenName: 'LAN_DISCOVERY_NO_DEVICES_DETECTED_WIFI',
+        header: 'No Quorvix devices detected',
+        info: 'Let’s start with improving the coverage of your Wi-Fi by installing some devices.',
+        questions: ['I do have devices to install', 'I don’t have any devices'],
+        primary: 'Let’s install some devices',
+        primaryHasIcon: true,
+        link: undefined,
+        secondary: 'Continue',
+      },
+    ],
+    [
+      ProviderType.LTE,
+      {
+        screenName: 'LAN_DISCOVERY_NO_DEVICES_DETECTED_LTE',
+        header: 'No Wifi Detected',
+        info: 'It seems that you’re connected to LTE (4G) or 3G instead of Wi-Fi. To ensure the detection of your devices, please switch to Wi-Fi. ',
+        questions: ['I don’t have an existing Wi-Fi network', 'I have an existing Wi-Fi network'],
+        primary: 'Install my new devices',
+        primaryHasIcon: false,
+        link: 'I do not have any devices to install',
+        secondary: 'Connected to Wi-Fi, let’s try again',
+      },
+    ],
+  ])('show every text of the %s variant in its place', async (providerType, expected) => {
+    act(() => navigation().showLanDiscoveryDeviceNotDetectedApp(providerType));
+    const page = await shown('lanDiscoveryDeviceNotDetectedPageKey');
+    expect(screenEvents()).toEqual([expected.screenName]);
+    expect(byKey('lanDiscoveryHeaderKey')?.textContent).toBe(expected.header);
+    expect(byKey('lanDiscoveryInfoKey')?.textContent).toBe(expected.info);
+    expect([...page.querySelectorAll('.lan-discovery-question')].map((question) => question.textContent)).toEqual(expected.questions);
+    expect(page.querySelector('.lan-discovery-or')?.textContent).toBe('OR');
+    expect(page.querySelector('img[alt="Not detected Devices Image"]')?.getAttribute('width')).toBe('165');
+    expect(byKey('lanDiscoveryInstallDevicesButtonKey')?.textContent).toBe(expected.primary);
+    expect(byKey('lanDiscoveryInstallDevicesButtonKey')?.querySelector('img') !== null).toBe(expected.primaryHasIcon);
+    expect(byKey('lanDiscoverySkipInstallationButtonKey')?.textContent).toBe(expected.link);
+    expect(byKey('lanDiscoverySecondaryButtonKey')?.textContent).toBe(expected.secondary);
   });
 
   it.each(['lanDiscoverySecondaryButtonKey', 'lanDiscoveryBackButtonKey'])(
@@ -110,15 +154,9 @@ describe('The discovery screens', () => {
     expect(navigation().routeStack.length).toBe(pagesLeft);
   });
 
-  it('show the WIFI variant with the arrowed primary button and a secondary button that goes home', async () => {
+  it('go home from the WIFI variant by its secondary button, with the detected screen\'s action event', async () => {
     act(() => navigation().showLanDiscoveryDeviceNotDetectedApp(ProviderType.WIFI));
     await shown('lanDiscoveryDeviceNotDetectedPageKey');
-    expect(screenEvents()).toEqual(['LAN_DISCOVERY_NO_DEVICES_DETECTED_WIFI']);
-    expect(screen.getByText('No Quorvix devices detected')).toBeTruthy();
-    expect(screen.getByText('I do have devices to install')).toBeTruthy();
-    expect(screen.getByText('I don’t have any devices')).toBeTruthy();
-    expect(byKey('lanDiscoveryInstallDevicesButtonKey')?.querySelector('img')).not.toBeNull();
-    expect(byKey('lanDiscoverySkipInstallationButtonKey')).toBeNull();
     await tap('lanDiscoverySecondaryButtonKey');
     expect(actionEvents()).toEqual(['LAN_DISCOVERY_DEVICE_DETECTED_NAVIGATE_TO_HOME']);
     expect(hostCalls('navigateToHomePage')).toBe(1);
@@ -130,7 +168,11 @@ describe('The discovery screens', () => {
     await shown('lanDiscoveryDeviceDetectedPageKey');
     expect(navigation().routeStack.length).toBe(1);
     expect(screenEvents().at(-1)).toBe('LAN_DISCOVERY_DEVICES_DETECTED');
-    expect(screen.getByAltText('Detected Devices Image')).toBeTruthy();
+    expect(byKey('lanDiscoveryHeaderKey')?.textContent).toBe('We discovered some Quorvix devices');
+    expect(byKey('lanDiscoveryInfoKey')?.textContent).toMatch(/^Now the fun can really begin! .* you can still do this in the app\.$/);
+    expect(byKey('lanDiscoveryDetectedContinueButtonKey')?.textContent).toBe('Continue');
+    expect(byKey('lanDiscoveryDetectedContinueButtonKey')?.querySelector('img')).not.toBeNull();
+    expect(screen.getByAltText('Detected Devices Image').getAttribute('width')).toBe('165');
     await tap('lanDiscoveryDetectedContinueButtonKey');
     expect(actionEvents()).toEqual(['LAN_DISCOVERY_DEVICE_DETECTED_NAVIGATE_TO_HOME']);
     expect(hostCalls('navigateToHomePage')).toBe(1);
