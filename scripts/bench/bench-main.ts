@@ -1,5 +1,4 @@
-import { resolve } from 'node:path';
-import { ModuleHarness } from '../../tests/e2e/support/module-harness';
+import { moduleDistFolder, ModuleHarness } from '../../tests/e2e/support/module-harness';
 import { roundTripFigure, startFigures } from './chromium-bench';
 import { codecFigures } from './codec-bench';
 import { formatFigure, withinBudget, type Figure } from './figure';
@@ -7,7 +6,7 @@ import { gzippedSize, startPathChunks } from './start-path-size';
 
 /** `npm run bench` runs this after building the module into dist/ (or MODULE_DIST). */
 async function main(): Promise<void> {
-  const dist = resolve(process.env.MODULE_DIST ?? resolve(import.meta.dirname, '../../dist'));
+  const dist = moduleDistFolder;
   const figures: Figure[] = [];
   const report = (figure: Figure) => {
     figures.push(figure);

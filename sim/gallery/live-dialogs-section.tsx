@@ -14,7 +14,7 @@ import { registerPageViews } from '../../src/presentation/shell/page-view-table'
 import { act, Case, Section } from './gallery-parts';
 
 /** The page the live dialogs are shown over. */
-export class GalleryDemoPage {}
+class GalleryDemoPage {}
 
 const closeAnd = (name: string) => () => {
   act(name)();

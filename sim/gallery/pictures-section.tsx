@@ -20,7 +20,7 @@ const whitePictures = ['DirectionRightButtonWhiteArrow', ...rooms.map((room) => 
 const introPictures = ['intro_welcome.svg', 'intro_mesh.svg', 'intro_placement.svg', 'intro_settings.svg'];
 
 /** What each animation reported: its duration once loaded, and the end of a once-played one. */
-export const animationReports = signal<Record<string, string>>({});
+const animationReports = signal<Record<string, string>>({});
 const report = (name: string, what: string) => animationReports.set({ ...animationReports.get(), [name]: what });
 
 function Tile({ path, name, dark }: { path: string; name: string; dark?: boolean }) {

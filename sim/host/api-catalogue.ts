@@ -29,7 +29,7 @@ const text = (name: string): ArgumentSignature => ({ name, kind: 'text' });
 const none = (method: string, result?: string): MethodSignature => (result ? { method, args: [], result } : { method, args: [] });
 
 /** The calls the module makes; the host answers them. */
-export const hostMainApiMethods: MethodSignature[] = [
+const hostMainApiMethods: MethodSignature[] = [
   none('showLoaderAnimation'),
   none('hideLoaderAnimation'),
   none('exitModule'),

@@ -1,9 +1,9 @@
 import type { HostApiEndpoint } from './host-api-endpoint';
 
-export const deviceInfoChannel = 'dev.module.platform.device_info';
-export const secureStorageChannel = 'dev.module.platform.secure_storage';
-export const connectivityChannel = 'dev.module.platform.connectivity';
-export const browserChannel = 'dev.module.platform.browser';
+const deviceInfoChannel = 'dev.module.platform.device_info';
+const secureStorageChannel = 'dev.module.platform.secure_storage';
+const connectivityChannel = 'dev.module.platform.connectivity';
+const browserChannel = 'dev.module.platform.browser';
 
 export interface DeviceInfoValues {
   sdkLevel: number;

@@ -38,7 +38,7 @@ const PROBE_PREFIX = 'DISCOVERY-TRIGGER_';
 const LISTEN_ADDRESS = '127.255.255.255';
 const NOT_UTF8 = Uint8Array.of(0xc3, 0x28, 0xff, 0xfe, 0x80);
 
-export const DEFAULT_SWITCHES: MeshDeviceSwitches = { silent: false, delayMs: 0, nonUtf8First: false, twoDevices: false };
+const DEFAULT_SWITCHES: MeshDeviceSwitches = { silent: false, delayMs: 0, nonUtf8First: false, twoDevices: false };
 
 export const DEFAULT_DEVICES: [MeshDeviceDescription, MeshDeviceDescription] = [
   { serialNumber: 'QX2201A0001', macAddress: '02:51:58:00:00:01', model: 'QX-Extender-2' },

@@ -61,7 +61,7 @@ const deviceModelInts = new Set([20, 21, 24, 25]);
  * A device model from either its 26 items in wire order, or an object naming the two items the
  * module reads (`deviceType`, `tileImageName`) with the rest left blank.
  */
-export function deviceModelFromJson(value: Json, name: string): ModuleDeviceModelData {
+function deviceModelFromJson(value: Json, name: string): ModuleDeviceModelData {
   let items: Json[];
   if (Array.isArray(value)) {
     if (value.length !== ModuleDeviceModelData.itemCount) fail(name, `${ModuleDeviceModelData.itemCount} items`);

@@ -13,7 +13,7 @@ export interface StubCloudInfo {
   refreshToken?: string;
 }
 
-export const simDeviceModels: Json = {
+const simDeviceModels: Json = {
   'home-base': { deviceType: 'Gateway', tileImageName: 'V2 Tile K710' },
   extender: { deviceType: 'Extender', tileImageName: 'V2 Tile extender K720 - No shadow' },
 };

@@ -9,7 +9,7 @@ import { Store } from './store';
 /** How host texts reach the module: a `message` event on HostBridge, or `ModuleBridge.receive`. */
 export type Delivery = 'message' | 'receive';
 
-export const moduleUrl = '/module/index.html';
+const moduleUrl = '/module/index.html';
 
 export interface SimNote {
   at: number;

@@ -11,9 +11,9 @@ import { createStaticFiles } from './static-files';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
 
-export const modulePath = '/module/';
-export const relayPath = '/__sim/relay';
-export const servicesPath = '/__sim/services';
+const modulePath = '/module/';
+const relayPath = '/__sim/relay';
+const servicesPath = '/__sim/services';
 
 export interface SimulatorOptions {
   /** 0 picks a free port. */

@@ -19,7 +19,7 @@ export interface RecordedRequestView {
   text: string;
 }
 
-export function recordedRequestView(request: RecordedRequest): RecordedRequestView {
+function recordedRequestView(request: RecordedRequest): RecordedRequestView {
   const headers = { ...request.headers };
   if (headers.authorization !== undefined) headers.authorization = headers.authorization.replace(/^(\S+)\s.*$/, `$1 ${credentialMask}`);
   return {

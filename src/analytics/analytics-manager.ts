@@ -8,7 +8,7 @@ import { platform } from '../platform/platform';
 import {
   AnalyticsModel,
   Data,
-  enumByName,
+  enumByNameOrFallback,
   Error as ErrorRecord,
   ErrorNotification,
   EventType,
@@ -68,12 +68,12 @@ export class AnalyticsManager {
   }
 
   sendActionEvent(actionName: string): void {
-    const userAction = lookup<UserAction>(UserAction, actionName, UserAction.OTHER, 'UserAction', quorvixLogger.debug);
+    const userAction = enumByNameOrFallback<UserAction>(UserAction, actionName, UserAction.OTHER, 'UserAction', quorvixLogger.debug);
     this.queue(EventType.ACTION, new Data({ userAction }));
   }
 
   sendErrorEvent(endpoint: string, methodName: string, returnCode: string): void {
-    const method = lookup(Method, methodName, Method.GET, 'Method', quorvixLogger.error);
+    const method = enumByNameOrFallback(Method, methodName, Method.GET, 'Method', quorvixLogger.error);
     this.queue(EventType.ERROR, new Data({ error: new ErrorRecord(endpoint, method, returnCode) }));
   }
 
@@ -84,8 +84,8 @@ export class AnalyticsManager {
     senderName: string,
     userFeedback: string,
   ): Promise<void> {
-    const origin = lookup(Origin, originName, Origin.UNEXPECTED_ERROR_OCCURRED, 'Origin', quorvixLogger.error);
-    const sender = lookup(Sender, senderName, Sender.APP, 'Sender', quorvixLogger.error);
+    const origin = enumByNameOrFallback(Origin, originName, Origin.UNEXPECTED_ERROR_OCCURRED, 'Origin', quorvixLogger.error);
+    const sender = enumByNameOrFallback(Sender, senderName, Sender.APP, 'Sender', quorvixLogger.error);
     const present = pictures.filter((picture): picture is string => picture != null);
     const errorNotification = new ErrorNotification(origin, present, sender, userFeedback);
     this.queue(EventType.ERROR_NOTIFICATION, new Data({ errorNotification }));
@@ -324,21 +324,5 @@ async function readDeviceFact(read: () => Promise<string>): Promise<string | und
   } catch (exception) {
     quorvixLogger.error(`Reading device information failed with exception: ${String(exception)}`);
     return undefined;
-  }
-}
-
-/** The member named `name`, or the fallback after a log line naming what was asked for. */
-function lookup<T extends string>(
-  enumeration: Record<string, T>,
-  name: string,
-  fallback: T,
-  enumName: string,
-  log: (message: string) => void,
-): T {
-  try {
-    return enumByName(enumeration, name);
-  } catch (exception) {
-    log(`${enumName} Enum with name: ${name} does not exist. ${String(exception)}`);
-    return fallback;
   }
 }

@@ -71,6 +71,22 @@ export function enumByName<T extends string>(enumeration: Record<string, T>, nam
   throw new RangeError(`No enum value with that name: "${name}"`);
 }
 
+/** The member named `name`, or the fallback after a log line naming what was asked for. */
+export function enumByNameOrFallback<T extends string>(
+  enumeration: Record<string, T>,
+  name: string,
+  fallback: T,
+  enumName: string,
+  log: (message: string) => void,
+): T {
+  try {
+    return enumByName(enumeration, name);
+  } catch (exception) {
+    log(`${enumName} Enum with name: ${name} does not exist. ${String(exception)}`);
+    return fallback;
+  }
+}
+
 /**
  * Every action a user can take that analytics knows of; an action text outside this list is
  * recorded as OTHER. Listed by name only, as each member is its own wire text: the start bundle

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryMessengerPair } from '../platform/node/memory-messenger';
-import { HostMainApi, invalidHostReplyCode } from './host-main-api';
+import { HostMainApi } from './host-main-api';
 import { hostMainApiCodec } from './host-record-codec';
 import { HostCallError, WifiCredentialsValidationData } from './host-records';
+import { invalidReplyCode } from './method-channel';
 
 const prefix = 'dev.module.bridge.module_sdk.HostMainApi.';
 const rules = new WifiCredentialsValidationData(8, 63, ['Home'], ['"']);
@@ -99,7 +100,7 @@ describe('HostMainApi', () => {
   ])('fails with HostCallError on %s', async (_name, reply) => {
     const { module, host } = createMemoryMessengerPair();
     host.setMessageHandler(`${prefix}getWifiModelDataMap`, async () => hostMainApiCodec.encodeMessage(reply));
-    await expect(new HostMainApi(module).getWifiModelDataMap()).rejects.toMatchObject({ code: invalidHostReplyCode });
+    await expect(new HostMainApi(module).getWifiModelDataMap()).rejects.toMatchObject({ code: invalidReplyCode });
   });
 
   it('fails with HostCallError when the reply cannot be decoded', async () => {

@@ -1,13 +1,11 @@
 import type { BinaryMessenger } from '../platform/ports/binary-messenger';
 import { hostMainApiCodec } from './host-record-codec';
 import { HostCallError, WifiCredentialsValidationData } from './host-records';
+import { invalidReplyCode } from './method-channel';
 import type { StandardMessageCodec } from './standard-codec';
 
 export const bridgeChannelPrefix = 'dev.module.bridge.module_sdk.';
 const channelPrefix = `${bridgeChannelPrefix}HostMainApi.`;
-
-/** Raised when the reply cannot be read or holds a result of the wrong type. */
-export const invalidHostReplyCode = 'invalid-reply';
 
 type ResultCheck<T> = (value: unknown) => value is T;
 
@@ -123,7 +121,7 @@ export class HostMainApi {
     if (result === null || result === undefined) {
       throw new HostCallError('null-error', 'Host platform returned null value for non-null return value.');
     }
-    if (!check(result)) throw new HostCallError(invalidHostReplyCode, `Host returned a result that is not ${expected}.`);
+    if (!check(result)) throw new HostCallError(invalidReplyCode, `Host returned a result that is not ${expected}.`);
     return result;
   }
 
@@ -136,12 +134,12 @@ export class HostMainApi {
     try {
       reply = this.codec.decodeMessage(replyBytes);
     } catch (error) {
-      throw new HostCallError(invalidHostReplyCode, `Reply on ${channel} could not be read.`, String(error));
+      throw new HostCallError(invalidReplyCode, `Reply on ${channel} could not be read.`, String(error));
     }
     if (reply === null) {
       throw new HostCallError('channel-error', 'Unable to establish connection on channel.');
     }
-    if (!Array.isArray(reply)) throw new HostCallError(invalidHostReplyCode, `Reply on ${channel} is not a list.`);
+    if (!Array.isArray(reply)) throw new HostCallError(invalidReplyCode, `Reply on ${channel} is not a list.`);
     if (reply.length > 1) {
       const [code, message, details] = reply;
       throw new HostCallError(String(code), typeof message === 'string' ? message : null, details ?? null);

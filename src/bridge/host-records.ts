@@ -391,14 +391,6 @@ export class WifiCredentialsValidationData extends HostRecordBase {
   }
 }
 
-export type HostRecord =
-  | AccessPointSetupData
-  | ModuleDeviceModelData
-  | LEDStatusData
-  | MeshNetworkSetupData
-  | SettingsViewData
-  | WifiCredentialsValidationData;
-
 /** The record classes by wire tag, 128 to 133. */
 export const hostRecordTypes = [
   AccessPointSetupData,

@@ -7,7 +7,7 @@ export type MethodCallHandler = (call: MethodCall) => unknown;
 
 /** Raised by invokeMethod when the other side has no handler for the method. */
 export const notImplementedCode = 'not-implemented';
-/** Raised by invokeMethod when the reply cannot be read. */
+/** Raised when a reply of the host cannot be read or holds a result of the wrong kind. */
 export const invalidReplyCode = 'invalid-reply';
 
 /** A named channel of method calls to and from the host. */

@@ -1,5 +1,5 @@
 import { AnalyticsManager } from '../analytics/analytics-manager';
-import { Origin } from '../analytics/analytics-model';
+import { enumByNameOrFallback, Origin } from '../analytics/analytics-model';
 import { HostMainApi } from '../bridge/host-main-api';
 import {
   AccessPointSetupData,
@@ -57,13 +57,6 @@ export const moduleLogLevelTexts: Readonly<Record<LogLevel, string>> = {
   [LogLevel.fatal]: 'ModuleLogLevelFatal',
   [LogLevel.off]: 'ModuleLogLevelOff',
 };
-
-const feedbackOrigins: readonly Origin[] = [
-  Origin.ADD_NODE_FAILED,
-  Origin.ADD_NODE_TAKING_TOO_LONG,
-  Origin.OPERATOR_DETECTION_FAILED,
-  Origin.UNEXPECTED_ERROR_OCCURRED,
-];
 
 /** The kind of a reply, never its content: a wrong reply may still carry a password. */
 function kindOf(reply: unknown): string {
@@ -226,29 +219,17 @@ export class NativeTransmissionController implements ModuleMainApi {
 
   /** True when the access point took the new name. */
   async setAccessPointLabel(label: string, serialNumber: string): Promise<boolean> {
-    const reply = await this.baseRequestChannel.invokeMethod('setAccessPointLabel', {
-      label,
-      serial_number: serialNumber,
-    });
-    const result = expectBoolean('setAccessPointLabel', reply);
-    quorvixLogger.debug(`#### setAccessPointLabel: ${result}`);
-    return result;
+    return this.invokeForBoolean('setAccessPointLabel', { label, serial_number: serialNumber });
   }
 
   /** True when the host took the new name and password. */
   async saveNewSSIDAndPasswordAndGetResult(wifiData: WifiDataModel): Promise<boolean> {
-    const reply = await this.baseRequestChannel.invokeMethod('saveNewSSIDAndPasswordAndGetResult', wifiData.toMap());
-    const result = expectBoolean('saveNewSSIDAndPasswordAndGetResult', reply);
-    quorvixLogger.debug(`#### saveNewSSIDAndPasswordAndGetResult: ${result}`);
-    return result;
+    return this.invokeForBoolean('saveNewSSIDAndPasswordAndGetResult', wifiData.toMap());
   }
 
   /** True when the phone joined that Wi-Fi. */
   async tryToConnectWifiAndGetResult(wifiData: WifiDataModel): Promise<boolean> {
-    const reply = await this.baseRequestChannel.invokeMethod('tryToConnectWifiAndGetResult', wifiData.toMap());
-    const result = expectBoolean('tryToConnectWifiAndGetResult', reply);
-    quorvixLogger.debug(`#### tryToConnectWifiAndGetResult: ${result}`);
-    return result;
+    return this.invokeForBoolean('tryToConnectWifiAndGetResult', wifiData.toMap());
   }
 
   /** The Wi-Fi the host's installation now uses. */
@@ -274,9 +255,13 @@ export class NativeTransmissionController implements ModuleMainApi {
 
   /** True when the LEDs were switched. */
   async ledLightsToggled(on: boolean): Promise<boolean> {
-    const reply = await this.baseRequestChannel.invokeMethod('ledLightsToggled', on);
-    const result = expectBoolean('ledLightsToggled', reply);
-    quorvixLogger.debug(`#### ledLightsToggled: ${result}`);
+    return this.invokeForBoolean('ledLightsToggled', on);
+  }
+
+  /** A base request whose reply must be a boolean; the result is logged. */
+  private async invokeForBoolean(method: string, args: unknown): Promise<boolean> {
+    const result = expectBoolean(method, await this.baseRequestChannel.invokeMethod(method, args));
+    quorvixLogger.debug(`#### ${method}: ${result}`);
     return result;
   }
 
@@ -466,11 +451,7 @@ export class NativeTransmissionController implements ModuleMainApi {
 
   /** An unknown name is not an error: it is logged and stands for an unexpected error. */
   feedbackOrigin(originName: string): Origin {
-    const origin = feedbackOrigins.find((candidate) => candidate === originName);
-    if (origin !== undefined) return origin;
-    const lookupError = new RangeError(`No enum value with that name: "${originName}"`);
-    quorvixLogger.error(`Origin Enum with name: ${originName} does not exist. ${String(lookupError)}`);
-    return Origin.UNEXPECTED_ERROR_OCCURRED;
+    return enumByNameOrFallback(Origin, originName, Origin.UNEXPECTED_ERROR_OCCURRED, 'Origin', quorvixLogger.error);
   }
 
   navigateToWrongPassword(_networkName: string, _networkPassword: string): void {}

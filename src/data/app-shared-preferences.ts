@@ -12,8 +12,8 @@ const failedAnalyticsKey = 'failedAnalyticsJSONs';
 
 /** The module's persisted preferences. No operation ever fails to its caller: failures are logged and give the neutral value. */
 export class AppSharedPreferences {
-  static async getAppInstallID(): Promise<string> {
-    try {
+  static getAppInstallID(): Promise<string> {
+    return guarded('getAppInstallUUID', '', async () => {
       const cache = await ready();
       const saved = cache.getString(appInstallIdKey) ?? '';
       if (saved !== '') {
@@ -24,51 +24,38 @@ export class AppSharedPreferences {
       cache.set(appInstallIdKey, created).catch((error: unknown) => logFailure('getAppInstallUUID', error));
       quorvixLogger.debug(`appInstallID: ${created} created and saved to app data`);
       return created;
-    } catch (error) {
-      logFailure('getAppInstallUUID', error);
-      return '';
-    }
+    });
   }
 
-  static async saveInstallationsSetupStatusData(data: InstallationsSetupStatusData): Promise<void> {
-    try {
+  static saveInstallationsSetupStatusData(data: InstallationsSetupStatusData): Promise<void> {
+    return guarded('Saving InstallationsSetupStatusData', undefined, async () => {
       const text = data.toJsonString();
       await (await ready()).set(installationsSetupStatusKey, text);
       quorvixLogger.debug(`InstallationsSetupStatusData saved to app data: ${text}`);
-    } catch (error) {
-      logFailure('Saving InstallationsSetupStatusData', error);
-    }
+    });
   }
 
-  static async getInstallationsSetupStatusData(): Promise<InstallationsSetupStatusData> {
-    try {
-      return InstallationsSetupStatusData.fromJson(decodeObject((await ready()).getString(installationsSetupStatusKey)));
-    } catch (error) {
-      logFailure('getInstallationsSetupStatusData', error);
-      return new InstallationsSetupStatusData();
-    }
+  static getInstallationsSetupStatusData(): Promise<InstallationsSetupStatusData> {
+    return guarded('getInstallationsSetupStatusData', new InstallationsSetupStatusData(), async () =>
+      InstallationsSetupStatusData.fromJson(decodeObject((await ready()).getString(installationsSetupStatusKey))),
+    );
   }
 
-  static async saveLatestTranslations(translations: LatestTranslationsResponse): Promise<void> {
-    try {
+  static saveLatestTranslations(translations: LatestTranslationsResponse): Promise<void> {
+    return guarded('Saving LatestTranslations', undefined, async () => {
       await (await ready()).set(latestTranslationsKey, translations.toJsonString());
       quorvixLogger.debug('LatestTranslations saved to app data');
-    } catch (error) {
-      logFailure('Saving LatestTranslations', error);
-    }
+    });
   }
 
-  static async getSavedLatestTranslations(): Promise<LatestTranslationsResponse> {
-    try {
-      return LatestTranslationsResponse.fromJson(decodeObject((await ready()).getString(latestTranslationsKey)));
-    } catch (error) {
-      logFailure('getSavedLatestTranslations', error);
-      return LatestTranslationsResponse.fromJson({});
-    }
+  static getSavedLatestTranslations(): Promise<LatestTranslationsResponse> {
+    return guarded('getSavedLatestTranslations', LatestTranslationsResponse.fromJson({}), async () =>
+      LatestTranslationsResponse.fromJson(decodeObject((await ready()).getString(latestTranslationsKey))),
+    );
   }
 
-  static async addFailedAnalyticsJSON(body: string): Promise<void> {
-    try {
+  static addFailedAnalyticsJSON(body: string): Promise<void> {
+    return guarded('addFailedAnalyticsJSON', undefined, async () => {
       const cache = await ready();
       // From here to the start of the write nothing yields, so concurrent adds cannot lose an entry.
       const list = cache.getStringList(failedAnalyticsKey) ?? [];
@@ -76,46 +63,42 @@ export class AppSharedPreferences {
         quorvixLogger.debug('Failed JSON already exists.');
         return;
       }
-      const written = cache.set(failedAnalyticsKey, [...list, body]);
-      await written;
+      await cache.set(failedAnalyticsKey, [...list, body]);
       quorvixLogger.debug('Added failed JSON.');
-    } catch (error) {
-      logFailure('addFailedAnalyticsJSON', error);
-    }
+    });
   }
 
-  static async deleteFailedAnalyticsJSON(body: string): Promise<void> {
-    try {
+  static deleteFailedAnalyticsJSON(body: string): Promise<void> {
+    return guarded('deleteFailedAnalyticsJSON', undefined, async () => {
       const cache = await ready();
       const list = cache.getStringList(failedAnalyticsKey) ?? [];
       const index = list.indexOf(body);
       if (index < 0) return;
       list.splice(index, 1);
-      const written = cache.set(failedAnalyticsKey, list);
-      await written;
+      await cache.set(failedAnalyticsKey, list);
       quorvixLogger.debug('Deleted failed JSON.');
-    } catch (error) {
-      logFailure('deleteFailedAnalyticsJSON', error);
-    }
+    });
   }
 
-  static async getFailedAnalyticsJSONs(): Promise<string[]> {
-    try {
-      return (await ready()).getStringList(failedAnalyticsKey) ?? [];
-    } catch (error) {
-      logFailure('getFailedAnalyticsJSONs', error);
-      return [];
-    }
+  static getFailedAnalyticsJSONs(): Promise<string[]> {
+    return guarded('getFailedAnalyticsJSONs', [], async () => (await ready()).getStringList(failedAnalyticsKey) ?? []);
   }
 
-  static async clearFailedAnalyticsJsons(): Promise<void> {
-    try {
-      const written = (await ready()).set(failedAnalyticsKey, []);
-      await written;
+  static clearFailedAnalyticsJsons(): Promise<void> {
+    return guarded('clearFailedAnalyticsJsons', undefined, async () => {
+      await (await ready()).set(failedAnalyticsKey, []);
       quorvixLogger.debug('Cleared failed JSONs from app data.');
-    } catch (error) {
-      logFailure('clearFailedAnalyticsJsons', error);
-    }
+    });
+  }
+}
+
+/** Runs one operation; a failure is logged and gives the neutral value instead. */
+async function guarded<T>(operation: string, neutral: T, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    logFailure(operation, error);
+    return neutral;
   }
 }
 

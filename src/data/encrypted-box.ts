@@ -46,8 +46,7 @@ export class EncryptedBox {
 
   /** The value under `key`, undefined when absent; throws for an unreadable box. */
   get(key: string): unknown {
-    if (!this.entries) throw this.reason;
-    return this.entries.get(key);
+    return this.readable().get(key);
   }
 
   /** Starts over with an empty box, for writers that replace all the box could hold. */

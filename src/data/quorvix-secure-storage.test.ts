@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MethodChannel } from '../bridge/method-channel';
 import { HostCallError } from '../bridge/host-records';
+import { fromBase64 } from '../common/base64';
 import { LogLevel, QuorvixLogger } from '../common/logger';
 import { resetSingletonsForTests } from '../common/singleton';
 import { FileBoxStore } from '../platform/node/file-box-store';
@@ -13,7 +14,6 @@ import { installPlatform, type Platform } from '../platform/platform';
 import type { BoxStore } from '../platform/ports/box-store';
 import type { SecureKeyValueStore } from '../platform/ports/secure-key-value-store';
 import { HostSecureStore, secureStorageChannelName } from '../platform/web/host-secure-store';
-import { fromBase64 } from './base64';
 import { EncryptedBox, EncryptedBoxUnreadableException } from './encrypted-box';
 import { QuorvixSecureStorage } from './quorvix-secure-storage';
 

@@ -1,7 +1,7 @@
+import { fromBase64, toBase64 } from '../common/base64';
 import { quorvixLogger } from '../common/logger';
 import { lazySingleton } from '../common/singleton';
 import { platform } from '../platform/platform';
-import { fromBase64, toBase64 } from './base64';
 import type { EncryptedBox } from './encrypted-box';
 
 const boxSubPath = '/QuorvixLibrary/Data/QuorvixSecureStorage';

@@ -13,5 +13,3 @@ export const Palette = {
   dividerBlue: '#0A009819',
   white: '#FFFFFF',
 } as const;
-
-export type PaletteColor = (typeof Palette)[keyof typeof Palette];

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { waitForModuleStart } from './support/module-start';
 import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
 
 describe('the analytics collector in the host simulator', () => {
@@ -8,7 +9,7 @@ describe('the analytics collector in the host simulator', () => {
   beforeAll(async () => {
     harness = await SimulatorHarness.start();
     session = await harness.open();
-    await session.module.waitForFunction(() => performance.getEntriesByName('module-handlers-registered').length > 0);
+    await waitForModuleStart(session.module);
     await session.page.getByTestId('configure-all').click();
     await session.page.locator('details[data-panel="analytics"] > summary').click();
   });

@@ -4,6 +4,7 @@ import { standardMethodCodec } from '../../src/bridge/method-codec';
 import type { HostCallRecord } from '../../sim/host/host-endpoint';
 import type { Delivery } from './support/host-double';
 import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { waitForModuleStart } from './support/module-start';
 
 const moduleApi = 'dev.module.bridge.module_sdk.ModuleMainApi.';
 const loggerChannel = 'com.quorvix.module_sdk/logger_method_channel';
@@ -25,7 +26,7 @@ afterAll(() => harness?.stop());
 
 async function startModule(delivery: Delivery): Promise<ModuleSession> {
   session = await harness.open({ delivery });
-  await session.page.waitForFunction(() => performance.getEntriesByName('module-handlers-registered').length > 0);
+  await waitForModuleStart(session.page);
   return session;
 }
 

@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSimulator, type RunningSimulator } from '../../sim/server/simulator-server';
 import { launchChromium } from './support/chromium';
 
@@ -36,6 +36,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await simulator?.close();
+});
+
+afterEach(() => {
+  expect(pageErrors).toEqual([]);
 });
 
 describe('the kit as drawn', () => {
@@ -330,9 +334,5 @@ describe('dialogs through the dialog manager', () => {
     await dialog.locator(key('alertDialogLinkButtonKey')).click();
     await expect.poll(depth).toBe('1');
     expect(await page.locator('dialog[open]').count()).toBe(0);
-  });
-
-  it('left the page without errors', () => {
-    expect(pageErrors).toEqual([]);
   });
 });

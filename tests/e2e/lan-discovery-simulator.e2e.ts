@@ -1,14 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
+import { waitForModuleStart } from './support/module-start';
 import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
 
 const detectedPage = '[data-key="lanDiscoveryDeviceDetectedPageKey"]';
 const notDetectedPage = '[data-key="lanDiscoveryDeviceNotDetectedPageKey"]';
-const movedPorts = ['SIM_MESH_DEVICE_PORT', 'SIM_UDP_LOCAL_PORT'] as const;
 
 let harness: SimulatorHarness;
 let session: SimulatorSession | undefined;
-const savedPorts = new Map<string, string | undefined>();
 
 /** The stub cloud's own log of the requests it received. */
 async function cloudRequests(): Promise<{ path: string; text: string }[]> {
@@ -21,7 +20,7 @@ async function cloudRequests(): Promise<{ path: string; text: string }[]> {
 async function openConfigured(): Promise<{ panel: Locator; log: Locator; session: SimulatorSession }> {
   session = await harness.open();
   const { page, module } = session;
-  await module.waitForFunction(() => performance.getEntriesByName('module-handlers-registered').length > 0);
+  await waitForModuleStart(module);
   await page.getByTestId('configure-all').click();
   await expect.poll(() => page.locator('.module-calls output').first().textContent()).toBe('configured');
   await page.getByRole('button', { name: 'Invoke saveAuthenticationData' }).click();
@@ -32,20 +31,11 @@ async function openConfigured(): Promise<{ panel: Locator; log: Locator; session
 }
 
 beforeAll(async () => {
-  // The simulated devices and the probe's own port move to free ones, so nothing here needs 60666 or 60667.
-  for (const name of movedPorts) {
-    savedPorts.set(name, process.env[name]);
-    process.env[name] = '0';
-  }
   harness = await SimulatorHarness.start();
 });
 
 afterAll(async () => {
   await harness?.stop();
-  for (const [name, value] of savedPorts) {
-    if (value === undefined) delete process.env[name];
-    else process.env[name] = value;
-  }
 });
 
 afterEach(async () => {

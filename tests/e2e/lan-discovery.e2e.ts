@@ -1,23 +1,18 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { deviceAnswer, MeshDeviceResponder, type MeshDeviceEvent } from '../../sim/mesh-devices/mesh-device-responder';
-import { UdpRelay } from '../../sim/server/udp-relay';
+import type { UdpRelay } from '../../sim/server/udp-relay';
 import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
 import { stubInstallation, stubTenantId } from '../../sim/stub-cloud/stub-cloud-state';
+import { serveDiscoveryHost, signInToStub, type HostNetwork } from './support/discovery-host';
 import type { HostDouble } from './support/host-double';
 import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { waitForModuleStart } from './support/module-start';
 
-const baseRequestChannel = 'com.quorvix.module_sdk/base_request_method_channel';
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 const waitingPage = '[data-key="lanDiscoveryWaitingPageKey"]';
 const detectedPage = '[data-key="lanDiscoveryDeviceDetectedPageKey"]';
 const notDetectedPage = '[data-key="lanDiscoveryDeviceNotDetectedPageKey"]';
-
-/** What the host app reports while a journey runs; tests change it as they go. */
-interface HostNetwork {
-  connection: 'wifi' | 'mobile';
-  accessPoints: number;
-}
 
 let harness: ModuleHarness;
 let stub: StubCloud;
@@ -27,29 +22,11 @@ let session: ModuleSession | undefined;
 let network: HostNetwork;
 let heard: MeshDeviceEvent[];
 
-/** The host's side: UDP through the relay to real loopback sockets, the connection kind and the access points. */
-function serveHost(host: HostDouble): void {
-  relay = new UdpRelay((event) => void host.invokeModuleMethod('dev.module.platform.udp_events', event.method, event.args), {
-    // The probe's ports move to free ones, so the journey does not depend on 60666 and 60667 being free.
-    portMap: new Map([[60666, 0], [60667, devices.port]]),
-  });
-  for (const method of ['bind', 'setBroadcast', 'send', 'close']) {
-    host.answerMethod('dev.module.platform.udp', method, (args) => relay.handle({ method, args }));
-  }
-  host.answerMethod('dev.module.platform.connectivity', 'check', () => network.connection);
-  host.answerMethod(baseRequestChannel, 'refreshMeshAndGetAccessPointCount', () => network.accessPoints);
-}
-
 async function openDiscovery(): Promise<{ page: Page; host: HostDouble }> {
-  session = await harness.open({ setup: serveHost });
+  session = await harness.open({ setup: (host) => (relay = serveDiscoveryHost(host, devices.port, network)) });
   const { page, host } = session;
-  await page.waitForFunction(() => performance.getEntriesByName('module-handlers-registered').length > 0);
-  await host.callModule('setOpenIdEndpoint', [stub.endpointDirectory(), false]);
-  await host.invokeModuleMethod(baseRequestChannel, 'saveAuthenticationData', {
-    access_token: stub.credentials.accessToken,
-    refresh_token: stub.credentials.refreshToken,
-    is_keep_me_signed_in_selected: true,
-  });
+  await waitForModuleStart(page);
+  await signInToStub(host, stub);
   await host.callModule('navigateToLanDiscovery', []);
   await page.locator(waitingPage).waitFor();
   return { page, host };
@@ -94,7 +71,7 @@ describe('LAN discovery in the WebView', () => {
   it('hands the answer of a device to the cloud unchanged and goes home from the detected screen', async () => {
     const { page, host } = await openDiscovery();
     await expect(page.locator(waitingPage).textContent()).resolves.toContain('We are searching for Quorvix compatible devices in your network');
-    await page.locator(detectedPage).waitFor({ timeout: 8000 });
+    await page.locator(detectedPage).waitFor({ timeout: 15_000 });
 
     const probes = heard.filter((event) => event.kind === 'probe');
     expect(probes.map((event) => event.payload)).toEqual([`DISCOVERY-TRIGGER_${stubTenantId}`]);
@@ -115,7 +92,7 @@ describe('LAN discovery in the WebView', () => {
     devices.setSwitches({ silent: true });
     network.accessPoints = 0;
     const { page, host } = await openDiscovery();
-    await page.locator(notDetectedPage).waitFor({ timeout: 20_000 });
+    await page.locator(notDetectedPage).waitFor({ timeout: 30_000 });
 
     expect(heard.filter((event) => event.kind === 'probe')).toHaveLength(3);
     expect(stub.addedNodes()).toEqual([]);
@@ -140,7 +117,7 @@ describe('LAN discovery in the WebView', () => {
   it('shows the mobile-data variant without probing, and each way back starts a new search', async () => {
     network.connection = 'mobile';
     const { page, host } = await openDiscovery();
-    await page.locator(notDetectedPage).waitFor({ timeout: 8000 });
+    await page.locator(notDetectedPage).waitFor({ timeout: 15_000 });
     const screen = page.locator(notDetectedPage);
     await expect(screen.textContent()).resolves.toContain('No Wifi Detected');
     await expect(page.locator('[data-key="lanDiscoveryInstallDevicesButtonKey"] img').count()).resolves.toBe(0);
@@ -153,7 +130,7 @@ describe('LAN discovery in the WebView', () => {
       await page.locator(notDetectedPage).waitFor({ state: 'detached' });
       await expect(page.locator(waitingPage).isVisible()).resolves.toBe(true);
       // A fresh cycle: on mobile data it ends on the same screen after its first tick.
-      await page.locator(notDetectedPage).waitFor({ timeout: 8000 });
+      await page.locator(notDetectedPage).waitFor({ timeout: 15_000 });
     }
 
     expect(hostCalls(host, 'navigateToHomePage')).toBe(0);

@@ -7,6 +7,7 @@ import { standardMethodCodec } from '../../src/bridge/method-codec';
 import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
 import type { HostDouble } from './support/host-double';
 import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { waitForModuleStart } from './support/module-start';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 const loggerChannel = 'com.quorvix.module_sdk/logger_method_channel';
@@ -27,7 +28,7 @@ function serveHost(host: HostDouble): void {
 }
 
 async function started(page: Page): Promise<void> {
-  await page.waitForFunction(() => performance.getEntriesByName('module-handlers-registered').length > 0);
+  await waitForModuleStart(page);
 }
 
 async function waitingPageText(page: Page, host: HostDouble): Promise<string> {

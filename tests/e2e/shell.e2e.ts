@@ -1,10 +1,7 @@
-import { basename, dirname, resolve } from 'node:path';
+import { basename, dirname } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ModuleHarness, type ModuleSession, type OpenOptions } from './support/module-harness';
-
-const distFolder = resolve(process.env.MODULE_DIST ?? resolve(import.meta.dirname, '../../dist'));
-
-const handlersRegistered = () => performance.getEntriesByName('module-handlers-registered').length > 0;
+import { moduleDistFolder, ModuleHarness, type ModuleSession, type OpenOptions } from './support/module-harness';
+import { handlersRegistered } from './support/module-start';
 
 describe('the shell in Chromium', () => {
   let harness: ModuleHarness;
@@ -41,9 +38,9 @@ describe('the shell in Chromium', () => {
   });
 
   it('starts from any folder of a static server, since the bundle refers to its files relatively', async () => {
-    const parent = await ModuleHarness.start(dirname(distFolder));
+    const parent = await ModuleHarness.start(dirname(moduleDistFolder));
     try {
-      const { page, pageErrors } = await parent.open({ path: `${basename(distFolder)}/index.html` });
+      const { page, pageErrors } = await parent.open({ path: `${basename(moduleDistFolder)}/index.html` });
       // The handlers stand only after the bundled intro document was read.
       await page.waitForFunction(handlersRegistered);
       expect(await page.locator('[data-route-id="0"]').count()).toBe(1);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ModuleHarness, type ModuleSession } from './support/module-harness';
 import type { Delivery } from './support/host-double';
+import { waitForModuleStart } from './support/module-start';
 
 describe('the journey harness hosts the built module as a WebView does', () => {
   let harness: ModuleHarness;
@@ -18,7 +19,7 @@ describe('the journey harness hosts the built module as a WebView does', () => {
   async function openStartedModule(delivery: Delivery): Promise<ModuleSession> {
     await session?.close();
     session = await harness.open({ delivery });
-    await session.page.waitForFunction(() => performance.getEntriesByName('module-handlers-registered').length > 0);
+    await waitForModuleStart(session.page);
     return session;
   }
 

@@ -2,13 +2,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { hostMainApiCodec } from '../../src/bridge/host-record-codec';
 import { toBase64 } from '../../sim/host/transport-frame';
 import type { Simulator } from '../../sim/page/simulator';
+import { waitForModuleStart } from './support/module-start';
 import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
+/** Each call posted on the module's behalf gets its own id, so no two of its replies look alike. */
+let nextCallId = 900_000;
 
 /** Posts a HostMainApi call from inside the module's frame, exactly as the module's transport does. */
 async function moduleCallsHost(session: SimulatorSession, method: string, args: unknown[] | null): Promise<void> {
-  const text = JSON.stringify({ type: 'send', channel: hostApi + method, id: 900_000 + Math.floor(Math.random() * 1000), data: toBase64(hostMainApiCodec.encodeMessage(args)) });
+  const text = JSON.stringify({ type: 'send', channel: hostApi + method, id: nextCallId++, data: toBase64(hostMainApiCodec.encodeMessage(args)) });
   await session.module.evaluate((message) => (window as unknown as { HostBridge: { postMessage(text: string): void } }).HostBridge.postMessage(message), text);
 }
 
@@ -19,7 +22,7 @@ describe('the host simulator hosts the module over the real transport', () => {
   beforeAll(async () => {
     harness = await SimulatorHarness.start();
     session = await harness.open();
-    await session.module.waitForFunction(() => performance.getEntriesByName('module-handlers-registered').length > 0);
+    await waitForModuleStart(session.module);
   });
 
   afterAll(async () => {

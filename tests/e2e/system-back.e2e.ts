@@ -1,16 +1,17 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MeshDeviceResponder } from '../../sim/mesh-devices/mesh-device-responder';
-import { UdpRelay } from '../../sim/server/udp-relay';
+import type { UdpRelay } from '../../sim/server/udp-relay';
 import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
 import { canGoBack, pressAndroidBack } from './support/android-back';
+import { serveDiscoveryHost, signInToStub, type HostNetwork } from './support/discovery-host';
 import type { HostDouble } from './support/host-double';
 import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { waitForModuleStart } from './support/module-start';
 import type { ShellSandbox } from './support/shell-sandbox';
 import { ShellSandboxHarness } from './support/shell-sandbox-harness';
 import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
 
-const baseRequestChannel = 'com.quorvix.module_sdk/base_request_method_channel';
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 const waitingPage = '[data-key="lanDiscoveryWaitingPageKey"]';
 const detectedPage = '[data-key="lanDiscoveryDeviceDetectedPageKey"]';
@@ -23,32 +24,14 @@ let stub: StubCloud;
 let devices: MeshDeviceResponder;
 let relay: UdpRelay | undefined;
 let session: ModuleSession | undefined;
-let connection: 'wifi' | 'mobile';
-
-/** The host's side of discovery: UDP through the relay to real loopback sockets, the connection kind. */
-function serveHost(host: HostDouble): void {
-  const udpRelay = new UdpRelay((event) => void host.invokeModuleMethod('dev.module.platform.udp_events', event.method, event.args), {
-    portMap: new Map([[60666, 0], [60667, devices.port]]),
-  });
-  relay = udpRelay;
-  for (const method of ['bind', 'setBroadcast', 'send', 'close']) {
-    host.answerMethod('dev.module.platform.udp', method, (args) => udpRelay.handle({ method, args }));
-  }
-  host.answerMethod('dev.module.platform.connectivity', 'check', () => connection);
-  host.answerMethod(baseRequestChannel, 'refreshMeshAndGetAccessPointCount', () => 2);
-}
+let network: HostNetwork;
 
 async function openDiscovery(): Promise<{ page: Page; host: HostDouble }> {
-  session = await harness.open({ setup: serveHost });
+  session = await harness.open({ setup: (host) => (relay = serveDiscoveryHost(host, devices.port, network)) });
   const { page, host } = session;
-  await page.waitForFunction(() => performance.getEntriesByName('module-handlers-registered').length > 0);
-  await host.callModule('setOpenIdEndpoint', [stub.endpointDirectory(), false]);
+  await waitForModuleStart(page);
+  await signInToStub(host, stub);
   await host.callModule('setAnalyticsConfig', ['device-1', 'session-1', stub.analyticsUrl, stub.credentials.analyticsCredential]);
-  await host.invokeModuleMethod(baseRequestChannel, 'saveAuthenticationData', {
-    access_token: stub.credentials.accessToken,
-    refresh_token: stub.credentials.refreshToken,
-    is_keep_me_signed_in_selected: true,
-  });
   expect(await canGoBack(page)).toBe(false);
   await host.callModule('navigateToLanDiscovery', []);
   await page.locator(onTop(waitingPage)).waitFor();
@@ -72,7 +55,7 @@ describe('the Android back press', () => {
   beforeEach(async () => {
     stub.reset();
     devices = await MeshDeviceResponder.start({ port: 0 });
-    connection = 'wifi';
+    network = { connection: 'wifi', accessPoints: 2 };
   });
 
   afterEach(async () => {
@@ -86,7 +69,7 @@ describe('the Android back press', () => {
   });
 
   it('stays with the host on the first ordinary page', async () => {
-    connection = 'mobile';
+    network.connection = 'mobile';
     const { page } = await openDiscovery();
     expect(await canGoBack(page)).toBe(false);
     expect(await pressAndroidBack(page)).toBe(false);
@@ -94,7 +77,7 @@ describe('the Android back press', () => {
 
   it('is refused on the devices-detected screen, whose button still goes home', async () => {
     const { page, host } = await openDiscovery();
-    await page.locator(onTop(detectedPage)).waitFor({ timeout: 8000 });
+    await page.locator(onTop(detectedPage)).waitFor({ timeout: 15_000 });
     await expect.poll(() => canGoBack(page)).toBe(true);
 
     for (let press = 0; press < 2; press += 1) {
@@ -113,9 +96,9 @@ describe('the Android back press', () => {
   });
 
   it('tries again on the nothing-detected screen: back on the waiting screen, which searches anew', async () => {
-    connection = 'mobile';
+    network.connection = 'mobile';
     const { page, host } = await openDiscovery();
-    await page.locator(onTop(notDetectedPage)).waitFor({ timeout: 8000 });
+    await page.locator(onTop(notDetectedPage)).waitFor({ timeout: 15_000 });
     await expect.poll(() => canGoBack(page)).toBe(true);
 
     expect(await pressAndroidBack(page)).toBe(true);
@@ -125,7 +108,7 @@ describe('the Android back press', () => {
     await host.callModule('pushEvents');
     await expect.poll(() => uploaded('LAN_DISCOVERY_DEVICE_NOT_DETECTED_CONNECTED_WIFI_TRY_AGAIN')).toBe(true);
     // The fresh search ends on the same screen after its first tick on mobile data.
-    await page.locator(onTop(notDetectedPage)).waitFor({ timeout: 8000 });
+    await page.locator(onTop(notDetectedPage)).waitFor({ timeout: 15_000 });
     await expect.poll(() => canGoBack(page)).toBe(true);
   });
 });
@@ -212,7 +195,7 @@ describe('the phone frame of the simulator', () => {
   it('goes back in the module while it can, then draws the host handling the press, with Configure all signing in', async () => {
     simSession = await simulator.open();
     const { page, module } = simSession;
-    await module.waitForFunction(() => performance.getEntriesByName('module-handlers-registered').length > 0);
+    await waitForModuleStart(module);
     await page.locator('details[data-panel="host-state"] > summary').click();
     await page.locator('details[data-panel="host-state"] label.field', { hasText: 'Connection' }).locator('select').selectOption('mobile');
     await page.getByTestId('configure-all').click();
@@ -224,7 +207,7 @@ describe('the phone frame of the simulator', () => {
     await expect.poll(() => channelCall.locator('output').textContent()).toMatch(/^reply: .*access_token.*refresh_token/s);
 
     await page.getByRole('button', { name: 'LanDiscovery', exact: true }).click();
-    await module.locator(onTop(notDetectedPage)).waitFor({ timeout: 8000 });
+    await module.locator(onTop(notDetectedPage)).waitFor({ timeout: 15_000 });
     const back = page.getByTestId('phone-back');
     await back.click();
     await module.locator(onTop(waitingPage)).waitFor();

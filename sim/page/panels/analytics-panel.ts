@@ -1,7 +1,8 @@
-import type { RecordedRequestView } from '../../stub-cloud/stub-control-api';
 import { decodeAnalyticsBatches, type DecodedBatch } from '../analytics-batches';
 import type { Simulator } from '../simulator';
+import { el, pollEvery } from './panel-dom';
 import type { SimPanel } from './sim-panel';
+import { StubRequestLog } from './stub-request-log';
 
 const pollMs = 1000;
 const shownBatches = 100;
@@ -15,18 +16,6 @@ const panelStyle = `
 .analytics-panel .analytics-events { margin: 4px 0 4px 20px; padding: 0; word-break: break-word; }
 .analytics-panel details pre { max-height: 240px; overflow: auto; background: #f7f8fa; padding: 6px; margin: 4px 0 0; }
 `;
-
-/** Builds an element with attributes and children; texts become text nodes. */
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attributes: Record<string, string> = {},
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
-  element.append(...children);
-  return element;
-}
 
 function outcomeText(status: number | undefined): string {
   if (status === undefined) return 'waiting for the answer';
@@ -65,41 +54,6 @@ function batchItem(batch: DecodedBatch): HTMLLIElement {
   return item;
 }
 
-/** Polls the stub cloud's request log for the collector's uploads and keeps them by id. */
-class CollectorLog {
-  private readonly uploads = new Map<number, RecordedRequestView>();
-  private lastId = 0;
-
-  constructor(private readonly baseUrl: string) {}
-
-  /** True when something new arrived or a pending upload got its answer. */
-  async refresh(): Promise<boolean> {
-    const pending = [...this.uploads.values()].filter((upload) => upload.status === null).map((upload) => upload.id);
-    const since = pending.length > 0 ? Math.min(...pending) - 1 : this.lastId;
-    const answer = await fetch(`${this.baseUrl}/__stub/requests?since=${since}`);
-    if (!answer.ok) throw new Error(`The stub cloud answered ${answer.status}`);
-    const { requests } = (await answer.json()) as { requests: RecordedRequestView[] };
-    let changed = false;
-    for (const request of requests) {
-      this.lastId = Math.max(this.lastId, request.id);
-      if (request.route !== 'analytics') continue;
-      const known = this.uploads.get(request.id);
-      if (known && known.status === request.status) continue;
-      this.uploads.set(request.id, request);
-      changed = true;
-    }
-    return changed;
-  }
-
-  batches(): DecodedBatch[] {
-    return decodeAnalyticsBatches([...this.uploads.values()]).slice(0, shownBatches);
-  }
-
-  forget(): void {
-    this.uploads.clear();
-  }
-}
-
 function mountAnalyticsPanel(container: HTMLElement, sim: Simulator): () => void {
   const baseUrl = sim.services.stubCloud?.baseUrl;
   if (typeof baseUrl !== 'string') {
@@ -107,7 +61,7 @@ function mountAnalyticsPanel(container: HTMLElement, sim: Simulator): () => void
     return () => undefined;
   }
   container.classList.add('analytics-panel');
-  const log = new CollectorLog(baseUrl);
+  const log = new StubRequestLog(baseUrl, (request) => request.route === 'analytics');
   const status = el('p', { 'aria-live': 'polite', 'data-testid': 'analytics-status' }, 'No batch received yet.');
   const list = el('ol', { class: 'log-lines', 'data-testid': 'analytics-batches', 'aria-label': 'Batches the collector received, newest first' });
 
@@ -133,7 +87,7 @@ function mountAnalyticsPanel(container: HTMLElement, sim: Simulator): () => void
   failStatus.addEventListener('change', () => failing.checked && onSwitch());
 
   const draw = () => {
-    const batches = log.batches();
+    const batches = decodeAnalyticsBatches(log.requests()).slice(0, shownBatches);
     list.replaceChildren(...batches.map(batchItem));
     const failed = batches.filter((batch) => batch.status !== undefined && (batch.status < 200 || batch.status > 299)).length;
     status.textContent = batches.length === 0 ? 'No batch received yet.' : `${batches.length} batch${batches.length === 1 ? '' : 'es'} shown, ${failed} failed.`;
@@ -170,23 +124,13 @@ function mountAnalyticsPanel(container: HTMLElement, sim: Simulator): () => void
     })
     .catch(() => undefined);
 
-  let stopped = false;
-  let reported = false;
-  const poll = async () => {
-    try {
+  return pollEvery(
+    pollMs,
+    async () => {
       if (await log.refresh()) draw();
-      reported = false;
-    } catch (error) {
-      if (!reported) sim.note(`Reading the collector's uploads failed: ${String(error)}`);
-      reported = true;
-    }
-    if (!stopped) timer = setTimeout(() => void poll(), pollMs);
-  };
-  let timer = setTimeout(() => void poll(), 0);
-  return () => {
-    stopped = true;
-    clearTimeout(timer);
-  };
+    },
+    (error) => sim.note(`Reading the collector's uploads failed: ${String(error)}`),
+  );
 }
 
 /** The analytics batches the stub cloud's collector received, decoded, newest first, and its failure switch. */

@@ -1,7 +1,9 @@
 import type { RouteSwitch, StubRouteName } from '../../stub-cloud/route-switches';
 import type { RecordedRequestView } from '../../stub-cloud/stub-control-api';
 import type { Simulator } from '../simulator';
+import { el, pollEvery } from './panel-dom';
 import type { SimPanel } from './sim-panel';
+import { StubRequestLog } from './stub-request-log';
 
 const pollMs = 1000;
 const keptRequests = 200;
@@ -12,17 +14,6 @@ interface SwitchCatalogue {
   bodyKinds: string[];
   oauthErrors: string[];
   switches: Partial<Record<StubRouteName, RouteSwitch>>;
-}
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  attributes: Record<string, string> = {},
-  ...children: (Node | string)[]
-): HTMLElementTagNameMap[K] {
-  const element = document.createElement(tag);
-  for (const [name, value] of Object.entries(attributes)) element.setAttribute(name, value);
-  element.append(...children);
-  return element;
 }
 
 function select(label: string, values: string[], current: string, emptyText: string): HTMLSelectElement {
@@ -101,8 +92,7 @@ function mountStubCloudPanel(container: HTMLElement, sim: Simulator): () => void
     container.append(el('p', { class: 'feedback-error' }, 'The stub cloud is not running.'));
     return () => undefined;
   }
-  const requests = new Map<number, RecordedRequestView>();
-  let lastId = 0;
+  const log = new StubRequestLog(baseUrl);
   const status = el('p', { 'aria-live': 'polite', 'data-testid': 'stub-cloud-status' }, `Stub cloud at ${baseUrl}; no request yet.`);
   const list = el('ol', { class: 'log-lines', 'data-testid': 'stub-cloud-requests' });
   const switchesBody = el('tbody');
@@ -115,7 +105,7 @@ function mountStubCloudPanel(container: HTMLElement, sim: Simulator): () => void
   );
 
   const draw = () => {
-    const shown = [...requests.values()].sort((a, b) => b.id - a.id);
+    const shown = log.requests().sort((a, b) => b.id - a.id);
     list.replaceChildren(...shown.map(requestItem));
     status.textContent = shown.length === 0 ? `Stub cloud at ${baseUrl}; no request yet.` : `${shown.length} request${shown.length === 1 ? '' : 's'} shown, newest first.`;
   };
@@ -127,8 +117,7 @@ function mountStubCloudPanel(container: HTMLElement, sim: Simulator): () => void
   reset.addEventListener('click', () => {
     void fetch(`${baseUrl}/__stub/reset`, { method: 'POST' })
       .then(async () => {
-        requests.clear();
-        lastId = 0;
+        log.restart();
         draw();
         await loadSwitches();
         sim.note('Stub cloud reset: request log, switches and issued tokens cleared');
@@ -138,36 +127,15 @@ function mountStubCloudPanel(container: HTMLElement, sim: Simulator): () => void
   container.append(el('div', { class: 'toolbar' }, reset), el('div', { style: 'overflow-x: auto' }, switchesTable), status, list);
   void loadSwitches().catch((error: unknown) => sim.note(`Reading the stub cloud switches failed: ${String(error)}`));
 
-  let stopped = false;
-  let reported = false;
-  const poll = async () => {
-    try {
-      const pending = [...requests.values()].filter((request) => request.status === null).map((request) => request.id);
-      const since = pending.length > 0 ? Math.min(...pending) - 1 : lastId;
-      const answer = await fetch(`${baseUrl}/__stub/requests?since=${since}`);
-      if (!answer.ok) throw new Error(`The stub cloud answered ${answer.status}`);
-      const { requests: arrived } = (await answer.json()) as { requests: RecordedRequestView[] };
-      let changed = false;
-      for (const request of arrived) {
-        lastId = Math.max(lastId, request.id);
-        if (requests.get(request.id)?.status === request.status) continue;
-        requests.set(request.id, request);
-        changed = true;
-      }
-      for (const id of [...requests.keys()].sort((a, b) => a - b).slice(0, Math.max(0, requests.size - keptRequests))) requests.delete(id);
+  return pollEvery(
+    pollMs,
+    async () => {
+      const changed = await log.refresh();
+      log.keepNewest(keptRequests);
       if (changed) draw();
-      reported = false;
-    } catch (error) {
-      if (!reported) sim.note(`Reading the stub cloud's request log failed: ${String(error)}`);
-      reported = true;
-    }
-    if (!stopped) timer = setTimeout(() => void poll(), pollMs);
-  };
-  let timer = setTimeout(() => void poll(), 0);
-  return () => {
-    stopped = true;
-    clearTimeout(timer);
-  };
+    },
+    (error) => sim.note(`Reading the stub cloud's request log failed: ${String(error)}`),
+  );
 }
 
 /** Every request the stub cloud received, credentials masked, and its failure switches per route. */

@@ -52,7 +52,7 @@ describe('DgramUdpSockets', () => {
   it.each([
     ['bind', '192.0.2.1'],
     ['send', '192.0.2.255'],
-    ['send', '10.0.0.1'],
+    ['send', '198.51.100.7'],
   ])('refuses to %s outside loopback (%s)', async (operation, address) => {
     const sockets = new DgramUdpSockets();
     if (operation === 'bind') {

@@ -1,6 +1,7 @@
-import { mkdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
-import { dirname, relative, resolve, isAbsolute } from 'node:path';
+import { readFile, rm } from 'node:fs/promises';
+import { isAbsolute, relative, resolve } from 'node:path';
 import type { BoxStore } from '../ports/box-store';
+import { replaceFile } from './replace-file';
 
 /** Boxes as files under the application-support directory; no path may lead outside it. */
 export class FileBoxStore implements BoxStore {
@@ -24,11 +25,7 @@ export class FileBoxStore implements BoxStore {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    const file = this.inside(path);
-    await mkdir(dirname(file), { recursive: true, mode: 0o700 });
-    const temporary = `${file}.${process.pid}.tmp`;
-    await writeFile(temporary, bytes, { mode: 0o600 });
-    await rename(temporary, file);
+    return replaceFile(this.inside(path), bytes);
   }
 
   async delete(path: string): Promise<void> {

@@ -1,6 +1,6 @@
-import { chmod, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { readFile } from 'node:fs/promises';
 import type { SecureKeyValueStore } from '../ports/secure-key-value-store';
+import { replaceFile } from './replace-file';
 
 /**
  * The secure store under Node: one JSON object file readable by its owner only (mode 0600).
@@ -29,11 +29,7 @@ export class FileSecureStore implements SecureKeyValueStore {
     const next = this.queue.then(async () => {
       const entries = await this.entries();
       apply(entries);
-      await mkdir(dirname(this.filePath), { recursive: true, mode: 0o700 });
-      const temporary = `${this.filePath}.${process.pid}.tmp`;
-      await writeFile(temporary, JSON.stringify(Object.fromEntries(entries)), { encoding: 'utf8', mode: 0o600 });
-      await chmod(temporary, 0o600);
-      await rename(temporary, this.filePath);
+      await replaceFile(this.filePath, JSON.stringify(Object.fromEntries(entries)));
     });
     this.queue = next.catch(() => undefined);
     return next;

@@ -1,10 +1,10 @@
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import { dirname } from 'node:path';
+import { readFile } from 'node:fs/promises';
 import type { PreferencesStore, PreferenceValue } from '../ports/preferences-store';
+import { replaceFile } from './replace-file';
 
 /**
- * Preferences in one JSON object file. Writes go out one after another, each replacing the file
- * through a temporary file and a rename, so a crash mid-write never leaves a truncated file.
+ * Preferences in one JSON object file. Writes go out one after another, each replacing the whole
+ * file at once.
  */
 export class JsonFilePreferences implements PreferencesStore {
   private entries: Map<string, unknown> | undefined;
@@ -42,15 +42,8 @@ export class JsonFilePreferences implements PreferencesStore {
     if (!entries) return Promise.reject(new Error('The preferences file was not loaded'));
     apply(entries);
     const text = JSON.stringify(Object.fromEntries(entries));
-    const next = this.queue.then(() => this.replaceFile(text));
+    const next = this.queue.then(() => replaceFile(this.filePath, text));
     this.queue = next.catch(() => undefined);
     return next;
-  }
-
-  private async replaceFile(text: string): Promise<void> {
-    await mkdir(dirname(this.filePath), { recursive: true });
-    const temporary = `${this.filePath}.${process.pid}.tmp`;
-    await writeFile(temporary, text, { encoding: 'utf8', mode: 0o600 });
-    await rename(temporary, this.filePath);
   }
 }

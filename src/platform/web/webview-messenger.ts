@@ -1,3 +1,4 @@
+import { fromBase64, toBase64 } from '../../common/base64';
 import { quorvixLogger } from '../../common/logger';
 import type { BinaryMessenger, MessageHandler } from '../ports/binary-messenger';
 
@@ -59,13 +60,13 @@ export function createWebViewMessenger(win: WebViewWindow): BinaryMessenger {
     const handler = handlers.get(channel);
     if (handler) {
       try {
-        reply = await handler(fromBase64(data));
+        reply = await handler(bytesOf(data));
       } catch (error) {
         quorvixLogger.error(`Handler of ${channel} failed: ${String(error)}`);
         reply = null;
       }
     }
-    post({ type: 'reply', id, data: toBase64(reply) });
+    post({ type: 'reply', id, data: dataOf(reply) });
   };
 
   const receive = (text: unknown) => {
@@ -94,7 +95,7 @@ export function createWebViewMessenger(win: WebViewWindow): BinaryMessenger {
       resolve(null);
       return;
     }
-    resolve(fromBase64(frame.data));
+    resolve(bytesOf(frame.data));
   };
 
   win.ModuleBridge = { receive };
@@ -106,7 +107,7 @@ export function createWebViewMessenger(win: WebViewWindow): BinaryMessenger {
       nextId = (nextId + 1) % idRange;
       return new Promise((resolve) => {
         pending.set(id, resolve);
-        if (!post({ type: 'send', channel, id, data: toBase64(message) })) {
+        if (!post({ type: 'send', channel, id, data: dataOf(message) })) {
           // No host to answer: the same as a channel without a listener.
           pending.delete(id);
           resolve(null);
@@ -155,28 +156,10 @@ function isBase64(text: string): boolean {
   return text.length % 4 === 0 && base64Pattern.test(text);
 }
 
-/** Chromium 140 and later encode natively, several times faster than going through a binary string. */
-interface NativeBase64 {
-  toBase64?: (this: Uint8Array) => string;
-}
-const nativeFromBase64 = (Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array }).fromBase64;
-
-function toBase64(bytes: Uint8Array | null): string | null {
-  if (bytes === null || bytes.length === 0) return null;
-  const native = (bytes as NativeBase64).toBase64;
-  if (native) return native.call(bytes);
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000) as unknown as number[]);
-  }
-  return btoa(binary);
+function dataOf(bytes: Uint8Array | null): string | null {
+  return bytes === null || bytes.length === 0 ? null : toBase64(bytes);
 }
 
-function fromBase64(text: string | null): Uint8Array | null {
-  if (text === null || text === '') return null;
-  if (nativeFromBase64) return nativeFromBase64(text);
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+function bytesOf(text: string | null): Uint8Array | null {
+  return text === null || text === '' ? null : fromBase64(text);
 }

@@ -1,22 +1,7 @@
-import { useContext, useEffect, useRef, useState } from 'preact/hooks';
-import type { BroadcastStream } from '../../core/broadcast-stream';
-import { NavigationController } from '../../core/navigation-controller';
-import type { BaseEvent } from '../events/base-event';
+import { useContext, useEffect, useRef } from 'preact/hooks';
 import { PageRouteContext } from './page-route-context';
 import { SystemBackContext } from './system-back-context';
 import type { SystemBackPolicy } from './system-back-history';
-
-/** Listens to a broadcast stream while the view is mounted; the latest listener is called. */
-export function useBroadcast<T>(stream: BroadcastStream<T>, listener: (value: T) => void): void {
-  const latest = useRef(listener);
-  latest.current = listener;
-  useEffect(() => stream.listen((value) => latest.current(value)), [stream]);
-}
-
-/** Events of the navigation controller's bus while the view is mounted. */
-export function useEventBus(listener: (event: BaseEvent) => void): void {
-  useBroadcast(NavigationController.instance().eventBus, listener);
-}
 
 export interface VisibilityHandlers {
   /** Top of the stack, its transition done, the app in the foreground. */
@@ -45,13 +30,6 @@ export function usePageVisibility(handlers: VisibilityHandlers): void {
       if (visible) latest.current.onHidden?.();
     };
   }, [route]);
-}
-
-/** True while the page this view is drawn in is fully visible. */
-export function useIsPageVisible(): boolean {
-  const [visible, setVisible] = useState(false);
-  usePageVisibility({ onVisible: () => setVisible(true), onHidden: () => setVisible(false) });
-  return visible;
 }
 
 /**

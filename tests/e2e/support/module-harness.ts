@@ -7,7 +7,7 @@ import { serveFolder, type StaticServer } from './static-server';
 
 const bindingName = '__hostBridgeRelay';
 /** MODULE_DIST points the journeys at another build of the bundle than dist/. */
-const distFolder = resolve(process.env.MODULE_DIST ?? resolve(import.meta.dirname, '../../../dist'));
+export const moduleDistFolder = resolve(process.env.MODULE_DIST ?? resolve(import.meta.dirname, '../../../dist'));
 
 export interface OpenOptions {
   /** How the host's texts reach the page: `message` events on HostBridge (default) or ModuleBridge.receive. */
@@ -43,7 +43,7 @@ export class ModuleHarness {
     readonly server: StaticServer,
   ) {}
 
-  static async start(root: string = distFolder): Promise<ModuleHarness> {
+  static async start(root: string = moduleDistFolder): Promise<ModuleHarness> {
     const server = await serveFolder(root);
     try {
       return new ModuleHarness(await launchChromium(), server);

@@ -2,6 +2,8 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../../../sim/server/simulator-server';
 import { launchChromium } from './chromium';
 
+const movablePorts = ['SIM_MESH_DEVICE_PORT', 'SIM_UDP_LOCAL_PORT'] as const;
+
 /** The simulator page in Chromium, with the module's frame. */
 export interface SimulatorSession {
   page: Page;
@@ -18,9 +20,20 @@ export class SimulatorHarness {
     readonly browser: Browser,
   ) {}
 
+  /**
+   * The simulated devices and the probe's own port take free ports unless SIM_MESH_DEVICE_PORT or
+   * SIM_UDP_LOCAL_PORT say otherwise, so journeys need neither 60666 nor 60667 free.
+   */
   static async start(options: SimulatorOptions = {}): Promise<SimulatorHarness> {
     const distFolder = process.env.MODULE_DIST;
-    const simulator = await startSimulator({ port: 0, ...(distFolder ? { distFolder } : {}), ...options });
+    const unsetPorts = movablePorts.filter((name) => process.env[name] === undefined);
+    for (const name of unsetPorts) process.env[name] = '0';
+    let simulator: RunningSimulator;
+    try {
+      simulator = await startSimulator({ port: 0, ...(distFolder ? { distFolder } : {}), ...options });
+    } finally {
+      for (const name of unsetPorts) delete process.env[name];
+    }
     try {
       return new SimulatorHarness(simulator, await launchChromium());
     } catch (error) {

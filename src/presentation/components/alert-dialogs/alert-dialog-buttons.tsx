@@ -1,4 +1,5 @@
 import { LinkButton } from '../buttons/link-button';
+import type { PrimaryAndSecondaryButtonsInRowProps } from '../buttons/primary-and-secondary-buttons-in-row';
 import { PrimaryButton } from '../buttons/primary-button';
 import { SecondaryButton } from '../buttons/secondary-button';
 import { useKitStyles } from '../kit-styles';
@@ -19,14 +20,7 @@ export function AlertDialogPrimaryButton({ title, onPressed, dataKey }: AlertDia
   );
 }
 
-export interface AlertDialogPrimaryAndSecondaryButtonsInRowProps {
-  primaryTitle: string;
-  onPrimaryPressed: () => void;
-  secondaryTitle: string;
-  onSecondaryPressed: () => void;
-  primaryKey?: string;
-  secondaryKey?: string;
-}
+export type AlertDialogPrimaryAndSecondaryButtonsInRowProps = PrimaryAndSecondaryButtonsInRowProps;
 
 /** Secondary left, primary right, sharing the width 132 to 146. */
 export function AlertDialogPrimaryAndSecondaryButtonsInRow(props: AlertDialogPrimaryAndSecondaryButtonsInRowProps) {
