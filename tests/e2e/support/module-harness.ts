@@ -20,6 +20,8 @@ export interface OpenOptions {
   path?: string;
   /** Phone-sized by default. */
   viewport?: { width: number; height: number };
+  /** The phone's language (the page's `navigator.languages`), for example "da-DK"; Chromium's default otherwise. */
+  locale?: string;
 }
 
 /** One page of the module in Chromium, with its host double. */
@@ -58,7 +60,10 @@ export class ModuleHarness {
   }
 
   async open(options: OpenOptions = {}): Promise<ModuleSession> {
-    const context = await this.browser.newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+    const context = await this.browser.newContext({
+      viewport: options.viewport ?? { width: 390, height: 844 },
+      ...(options.locale ? { locale: options.locale } : {}),
+    });
     const page = await context.newPage();
     const host = new HostDouble(async (text, via) => {
       if (page.isClosed()) return;
