@@ -6,6 +6,12 @@ import { CacheRepository } from './data/cache-repository';
 import { RouteModel, type PageObject } from './data-classes/models/route-model';
 import type { AppForeground } from './platform/ports/app-foreground';
 import type { SessionHistory } from './platform/ports/session-history';
+import { LoginDetailsPage } from './presentation/screens/wrong-password/login-details-page';
+import { ShareWifiPage } from './presentation/screens/wrong-password/share-wifi-page';
+import { WrongPasswordModel } from './presentation/screens/wrong-password/wrong-password-model';
+import { WrongPasswordPage } from './presentation/screens/wrong-password/wrong-password-page';
+import { SettingsPage } from './presentation/screens/settings/settings-page';
+import { SettingsViewState } from './presentation/screens/settings/settings-view-state';
 import { MainPage } from './presentation/shell/main-page';
 import { NavigatorState } from './presentation/shell/navigator-state';
 import { NavigatorView } from './presentation/shell/navigator-view';
@@ -20,6 +26,10 @@ export { MainPage };
 export const namedRoutes: Readonly<Record<string, () => PageObject>> = {
   '/': () => new MainPage(),
   '/main': () => new MainPage(),
+  '/wrong_password': () => new WrongPasswordPage(new WrongPasswordModel('', '')),
+  '/share_wifi': () => new ShareWifiPage(new WrongPasswordModel('', '')),
+  '/login_details': () => new LoginDetailsPage(new WrongPasswordModel('', '')),
+  '/settings': () => new SettingsPage(SettingsViewState.empty()),
 };
 
 registerPageViews(pageViews);

@@ -441,7 +441,9 @@ export class NativeTransmissionController implements ModuleMainApi {
     return this.analyticsManager.setInstallationData(appId, undefined, undefined, appVersion, [], undefined);
   }
 
-  navigateToSettingsPage(_settingsViewData: SettingsViewData): void {}
+  navigateToSettingsPage(settingsViewData: SettingsViewData): void {
+    NavigationController.instance().navigateToSettingsPage(settingsViewData);
+  }
 
   navigateToFeedback(_fromSettings: boolean): void {}
 
@@ -454,7 +456,9 @@ export class NativeTransmissionController implements ModuleMainApi {
     return enumByNameOrFallback(Origin, originName, Origin.UNEXPECTED_ERROR_OCCURRED, 'Origin', quorvixLogger.error);
   }
 
-  navigateToWrongPassword(_networkName: string, _networkPassword: string): void {}
+  navigateToWrongPassword(networkName: string, networkPassword: string): void {
+    NavigationController.instance().navigateToWrongPassword(networkName, networkPassword);
+  }
 
   navigateToExtenderPlacement(): void {}
 

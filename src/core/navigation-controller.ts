@@ -1,12 +1,19 @@
 import type { ProviderType } from '../analytics/analytics-model';
 import { AnalyticsManager } from '../analytics/analytics-manager';
+import type { SettingsViewData } from '../bridge/host-records';
 import { lazySingleton } from '../common/singleton';
+import { CacheRepository } from '../data/cache-repository';
 import { RouteModel, type PageKind, type PageObject } from '../data-classes/models/route-model';
 import type { BaseEvent } from '../presentation/events/base-event';
 import { LanDiscoveryDeviceDetectedPage } from '../presentation/screens/lan-discovery/lan-discovery-device-detected-page';
 import { LanDiscoveryDeviceNotDetectedModel } from '../presentation/screens/lan-discovery/lan-discovery-device-not-detected-model';
 import { LanDiscoveryDeviceNotDetectedPage } from '../presentation/screens/lan-discovery/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../presentation/screens/lan-discovery/lan-discovery-page';
+import { LEDSettingsModel, LEDSettingsPage } from '../presentation/screens/settings/led-settings-page';
+import { SettingsPage } from '../presentation/screens/settings/settings-page';
+import { SettingsViewState } from '../presentation/screens/settings/settings-view-state';
+import { WrongPasswordModel } from '../presentation/screens/wrong-password/wrong-password-model';
+import { WrongPasswordPage } from '../presentation/screens/wrong-password/wrong-password-page';
 import { MainPage } from '../presentation/shell/main-page';
 import { BroadcastStream } from './broadcast-stream';
 import { NativeTransmissionController } from './native-transmission-controller';
@@ -92,6 +99,20 @@ export class NavigationController {
 
   showLanDiscoveryDeviceNotDetectedApp(providerType: ProviderType): void {
     this.navigateTo(new RouteModel(new LanDiscoveryDeviceNotDetectedPage(new LanDiscoveryDeviceNotDetectedModel(providerType))));
+  }
+
+  navigateToWrongPassword(networkName: string, networkPassword: string): void {
+    this.navigateTo(new RouteModel(new WrongPasswordPage(new WrongPasswordModel(networkName, networkPassword)), true));
+  }
+
+  /** The switch starts from the LED state the host reported last. */
+  navigateToLedSettings(): void {
+    this.navigateTo(new RouteModel(new LEDSettingsPage(new LEDSettingsModel(CacheRepository.instance().ledStatus.ledLightsOn))));
+  }
+
+  /** The settings tab appears at once, as the only module page. */
+  navigateToSettingsPage(settingsViewData: SettingsViewData): void {
+    this.navigateWithoutAnimation(new RouteModel(new SettingsPage(SettingsViewState.fromSettingsViewData(settingsViewData)), true));
   }
 
   // ------------------------------------------------------------------------------------------

@@ -1,0 +1,18 @@
+import { AlertDialogManager } from '../../../../core/alert-dialog-manager';
+import { CoreModules } from '../../../../core/core-modules';
+import type { SettingsCollaborators } from './settings-collaborators';
+
+/** The shared services the settings screen works with. */
+export function defaultSettingsCollaborators(): SettingsCollaborators {
+  const modules = CoreModules.instance();
+  const texts = modules.localizableManager;
+  return {
+    host: modules.nativeTransmissionController,
+    navigation: modules.navigationController,
+    dialogs: AlertDialogManager.instance(),
+    startSetupNetworkFlow: () => Promise.reject(new Error('SetupNetworkFlow is not wired yet')),
+    openFeedback: () => undefined,
+    logout: (onFailure) => modules.appController.logout(onFailure),
+    text: (key) => texts.localizedString(key, texts.rootScreen),
+  };
+}

@@ -1,0 +1,17 @@
+import type { AlertDialogManager } from '../../../../core/alert-dialog-manager';
+import type { NativeTransmissionController } from '../../../../core/native-transmission-controller';
+import type { NavigationController } from '../../../../core/navigation-controller';
+
+/** What the settings screen works with; the default wiring is in default-settings-collaborators. */
+export interface SettingsCollaborators {
+  host: Pick<NativeTransmissionController, 'sendSettingsAction' | 'changeTabBarVisibility' | 'setSettingsViewStateHandler'>;
+  navigation: Pick<NavigationController, 'navigateToLedSettings' | 'navigateBack' | 'eventBus'>;
+  dialogs: Pick<AlertDialogManager, 'showConfirmationDialog' | 'showSomethingWentWrongDialog'>;
+  /** Opens the Wi-Fi name and password settings; rejects when the host's Wi-Fi data cannot be read. */
+  startSetupNetworkFlow: () => Promise<void>;
+  /** The feedback screen in its from-settings mode. */
+  openFeedback: () => void;
+  logout: (onFailure: () => void) => void;
+  /** A text of the display language by key. */
+  text: (key: string) => string;
+}

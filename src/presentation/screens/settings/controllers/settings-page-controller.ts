@@ -1,0 +1,129 @@
+import { quorvixLogger } from '../../../../common/logger';
+import type { SettingsChannelMethod } from '../../../../core/native-transmission-controller';
+import type { BaseEvent } from '../../../events/base-event';
+import { LEDStatusObservedEvent } from '../../../events/led-status-observed-event';
+import type { SettingsPage } from '../settings-page';
+import { ApplicationSettings, type SettingsViewState } from '../settings-view-state';
+import { settingsViewStateFromMap } from '../settings-view-state-map';
+import type { SettingsCollaborators } from './settings-collaborators';
+
+/** The settings screen's behaviour, free of the view: its state, the items' actions and the confirmations. */
+export class SettingsPageController {
+  private readonly listeners = new Set<() => void>();
+  private stopEvents: (() => void) | undefined;
+
+  constructor(
+    readonly page: SettingsPage,
+    private readonly collaborators: SettingsCollaborators,
+  ) {}
+
+  get viewState(): SettingsViewState {
+    return this.page.viewState;
+  }
+
+  /** The channel handler stays after dispose, until the next settings screen registers its own. */
+  start(): void {
+    this.collaborators.host.setSettingsViewStateHandler((settingsMap) => {
+      const next = settingsViewStateFromMap(settingsMap);
+      const state = this.viewState;
+      state.accountDetails = next.accountDetails;
+      state.applicationSettings = next.applicationSettings;
+      state.settingsGeneral = next.settingsGeneral;
+      state.isRemoveAllNodesEnabled = next.isRemoveAllNodesEnabled;
+      this.changed();
+    });
+    this.stopEvents = this.collaborators.navigation.eventBus.listen((event) => this.onEvent(event));
+  }
+
+  dispose(): void {
+    this.stopEvents?.();
+    this.stopEvents = undefined;
+  }
+
+  /** Called after each change of what the screen shows. Returns the cancel function. */
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * The host's tab bar goes before the Wi-Fi screen opens. When the flow cannot start, the user stays
+   * here, where there is no back, so the tab bar must come back.
+   */
+  async openWifiNameAndPassword(): Promise<void> {
+    const { host, startSetupNetworkFlow } = this.collaborators;
+    host.changeTabBarVisibility(false);
+    try {
+      await startSetupNetworkFlow();
+    } catch (error) {
+      quorvixLogger.error(`SetupNetworkFlow.startFlow failed with exception: ${String(error)}`);
+      host.changeTabBarVisibility(true);
+    }
+  }
+
+  openLedSettings(): void {
+    this.collaborators.navigation.navigateToLedSettings();
+  }
+
+  openFeedback(): void {
+    this.collaborators.openFeedback();
+  }
+
+  tellHost(method: SettingsChannelMethod): void {
+    this.collaborators.host.sendSettingsAction(method);
+  }
+
+  confirmLogout(): void {
+    this.confirm('app_common_no', 'app_common_yes', 'app_common_warning', 'app_confirm_message_logout', () =>
+      this.collaborators.logout(() => this.collaborators.dialogs.showSomethingWentWrongDialog(this.page, () => undefined)),
+    );
+  }
+
+  confirmRemoveAllNodes(): void {
+    this.confirm('app_confirmPopup_cancelFlow_noButton', 'app_confirmPopup_cancelFlow_yesButton', 'app_removeAllAccessPointsPopup_title', undefined, () =>
+      this.tellHost('doRemoveAllNodes'),
+    );
+  }
+
+  confirmDeleteAccount(): void {
+    this.confirm('app_confirmPopup_cancelFlow_noButton', 'app_confirmPopup_cancelFlow_yesButton', 'app_account_removeAccountConfirmation', undefined, () =>
+      this.tellHost('doDeleteAccount'),
+    );
+  }
+
+  /** The green primary button only closes; the outlined secondary one closes, then acts. */
+  private confirm(primaryKey: string, secondaryKey: string, titleKey: string, descriptionKey: string | undefined, action: () => void): void {
+    const { dialogs, navigation, text } = this.collaborators;
+    dialogs.showConfirmationDialog(
+      this.page,
+      text(primaryKey),
+      text(secondaryKey),
+      () => navigation.navigateBack(),
+      () => {
+        navigation.navigateBack();
+        action();
+      },
+      text(titleKey),
+      descriptionKey === undefined ? {} : { description: text(descriptionKey) },
+    );
+  }
+
+  private onEvent(event: BaseEvent): void {
+    if (!(event instanceof LEDStatusObservedEvent)) return;
+    const available = event.ledStatus.ledSettingsAvailable;
+    const settings = this.viewState.applicationSettings;
+    if (available === settings.isLEDSettingsEnabled) return;
+    this.viewState.applicationSettings = new ApplicationSettings(
+      settings.isWifiNameAndPasswordEnabled,
+      settings.isProtectionEnabled,
+      settings.isAdvancedNetworkSettingsEnabled,
+      settings.isEnvironmentSettingsEnabled,
+      available,
+    );
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

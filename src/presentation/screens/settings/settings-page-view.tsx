@@ -1,0 +1,174 @@
+import { useEffect, useReducer, useState } from 'preact/hooks';
+import { getCommonImagePath } from '../../../common/ui-constants/app-icon';
+import { AppBarItemTitle } from '../../components/app-bars/app-bar-items';
+import { DefaultAppBar } from '../../components/app-bars/app-bars';
+import { ButtonLinkPrimary } from '../../components/buttons/button-link-primary';
+import { ButtonRemovePrimary } from '../../components/buttons/button-remove-primary';
+import { PictureView } from '../../components/picture-view';
+import { TextAccountName, TextAccountUsername, TextSettingsHeader } from '../../components/texts/texts';
+import { useSystemBack } from '../../shell/hooks';
+import { defaultSettingsCollaborators } from './controllers/default-settings-collaborators';
+import { SettingsPageController } from './controllers/settings-page-controller';
+import { SettingsItemView } from './settings-item-view';
+import type { SettingsPage } from './settings-page';
+import { settingsText } from './settings-text';
+import type { ApplicationSettings, SettingsGeneral } from './settings-view-state';
+import { hasAnyItem } from './settings-view-state-map';
+import './settings.css';
+
+interface ItemEntry<Flags> {
+  flag: keyof Flags;
+  title: string;
+  icon: string;
+  dataKey: string;
+  action: (controller: SettingsPageController) => void;
+}
+
+const applicationItems: readonly ItemEntry<ApplicationSettings>[] = [
+  {
+    flag: 'isWifiNameAndPasswordEnabled',
+    title: 'app_settings_wifiSettingsCard_nameLabel_text',
+    icon: 'IconWiFi',
+    dataKey: 'settingsWifiNameAndPasswordItemKey',
+    action: (controller) => void controller.openWifiNameAndPassword(),
+  },
+  { flag: 'isLEDSettingsEnabled', title: 'led_settings', icon: 'IconLED', dataKey: 'settingsLedItemKey', action: (controller) => controller.openLedSettings() },
+  {
+    flag: 'isProtectionEnabled',
+    title: 'app_settings_securitySettingsCard_nameLabel_text',
+    icon: 'IconProtection',
+    dataKey: 'settingsProtectionItemKey',
+    action: (controller) => controller.tellHost('tapOnProtectionSettingsItem'),
+  },
+  {
+    flag: 'isAdvancedNetworkSettingsEnabled',
+    title: 'app_settings_advancedNetworkSettingsCard_nameLabel_text',
+    icon: 'IconSettings',
+    dataKey: 'settingsAdvancedNetworkItemKey',
+    action: (controller) => controller.tellHost('tapOnAdvancedNetworkSettingsItem'),
+  },
+  {
+    flag: 'isEnvironmentSettingsEnabled',
+    title: 'app_environmentSettings_title',
+    icon: 'IconGateway',
+    dataKey: 'settingsEnvironmentItemKey',
+    action: (controller) => controller.tellHost('tapOnEnvironmentSettingsItem'),
+  },
+];
+
+const generalItems: readonly ItemEntry<SettingsGeneral>[] = [
+  {
+    flag: 'isAboutTheAppEnabled',
+    title: 'app_settings_aboutCard_nameLabel_text',
+    icon: 'IconInfo',
+    dataKey: 'settingsAboutTheAppItemKey',
+    action: (controller) => controller.tellHost('tapOnAboutTheAppItem'),
+  },
+  {
+    flag: 'isShareFeedbackEnabled',
+    title: 'app_settings_shareFeedbackCard_nameLabel_text',
+    icon: 'IconHappy',
+    dataKey: 'settingsShareFeedbackItemKey',
+    action: (controller) => controller.openFeedback(),
+  },
+  {
+    flag: 'isExportLogsEnabled',
+    title: 'app_settings_exportLogsCard_nameLabel_text',
+    icon: 'IconSave',
+    dataKey: 'settingsExportLogsItemKey',
+    action: (controller) => controller.tellHost('tapOnExportLogsItem'),
+  },
+  {
+    flag: 'isLogoutEnabled',
+    title: 'app_settings_logoutCard_nameLabel_text',
+    icon: 'IconLogout',
+    dataKey: 'settingsLogoutItemKey',
+    action: (controller) => controller.confirmLogout(),
+  },
+];
+
+function SettingsBlock<Flags>({ header, flags, entries, controller, dataKey }: {
+  header: string;
+  flags: Flags & (ApplicationSettings | SettingsGeneral);
+  entries: readonly ItemEntry<Flags>[];
+  controller: SettingsPageController;
+  dataKey: string;
+}) {
+  if (!hasAnyItem(flags)) return null;
+  return (
+    <section class="settings-block" data-key={dataKey}>
+      <TextSettingsHeader text={settingsText(header)} />
+      {entries
+        .filter((entry) => flags[entry.flag] === true)
+        .map((entry) => (
+          <SettingsItemView
+            key={entry.dataKey}
+            icon={entry.icon}
+            title={settingsText(entry.title)}
+            onPressed={() => entry.action(controller)}
+            dataKey={entry.dataKey}
+          />
+        ))}
+    </section>
+  );
+}
+
+/** The settings tab: the account, the items the host allows and the removal of all access points. */
+export function SettingsPageView({ page }: { page: SettingsPage }) {
+  const [controller] = useState(() => new SettingsPageController(page, defaultSettingsCollaborators()));
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    const stop = controller.onChange(() => redraw(undefined));
+    controller.start();
+    return () => {
+      stop();
+      controller.dispose();
+    };
+  }, [controller]);
+  useSystemBack('refuse');
+  const { accountDetails, applicationSettings, settingsGeneral, isRemoveAllNodesEnabled } = controller.viewState;
+  return (
+    <div class="settings-screen" data-key="settingsPageKey">
+      <DefaultAppBar middle={<AppBarItemTitle title={settingsText('app_common_tabBarItem_settings')} />} />
+      <div class="kit-scroll">
+        <div class="settings-list">
+          <div class="settings-account" data-key="settingsAccountDetailsKey">
+            <PictureView picture={{ path: getCommonImagePath('AccountIconDefault'), label: 'Illustration Image' }} width={56} height={56} />
+            <div class="settings-account-texts">
+              {accountDetails.accountName !== '' && <TextAccountName text={accountDetails.accountName} dataKey="settingsAccountNameKey" />}
+              {accountDetails.accountUsername !== '' && (
+                <TextAccountUsername text={accountDetails.accountUsername} dataKey="settingsAccountUsernameKey" />
+              )}
+              {accountDetails.deleteMyAccountEnabled && (
+                <div>
+                  <ButtonLinkPrimary
+                    title={settingsText('app_account_deleteMyAccountButton_text')}
+                    onPressed={() => controller.confirmDeleteAccount()}
+                    dataKey="settingsDeleteMyAccountButtonKey"
+                  />
+                </div>
+              )}
+            </div>
+          </div>
+          <SettingsBlock
+            header="app_settings_applicationSettings_header"
+            flags={applicationSettings}
+            entries={applicationItems}
+            controller={controller}
+            dataKey="settingsApplicationSettingsKey"
+          />
+          <SettingsBlock header="app_settings_general_header" flags={settingsGeneral} entries={generalItems} controller={controller} dataKey="settingsGeneralKey" />
+          {isRemoveAllNodesEnabled && (
+            <div class="settings-remove">
+              <ButtonRemovePrimary
+                title={settingsText('app_settings_removeAllAccessPointsButton_title')}
+                onPressed={() => controller.confirmRemoveAllNodes()}
+                dataKey="settingsRemoveAllAccessPointsButtonKey"
+              />
+            </div>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+// The views of the settings family, one chunk loaded when the first of them is drawn.
+export { LEDSettingsPageView } from './led-settings-page-view';
+export { SettingsPageView } from './settings-page-view';
