@@ -119,7 +119,9 @@ async function openSettings(data: SettingsViewData): Promise<void> {
 }
 
 async function updateFromHost(argument: unknown): Promise<void> {
-  await act(() => testPlatform.host.send(settingsChannelName, standardMethodCodec.encodeMethodCall({ method: 'updateSettingsViewState', args: argument })));
+  await act(async () => {
+    await testPlatform.host.send(settingsChannelName, standardMethodCodec.encodeMethodCall({ method: 'updateSettingsViewState', args: argument }));
+  });
   await settle(16);
 }
 
@@ -202,7 +204,9 @@ describe('The settings screen', () => {
 
   it('answers other methods of the settings channel without changing what it shows', async () => {
     await openSettings(settingsData({ isLogoutEnabled: true }));
-    await act(() => testPlatform.host.send(settingsChannelName, standardMethodCodec.encodeMethodCall({ method: 'somethingElse', args: new Map() })));
+    await act(async () => {
+      await testPlatform.host.send(settingsChannelName, standardMethodCodec.encodeMethodCall({ method: 'somethingElse', args: new Map() }));
+    });
     await settle(16);
     expect(shownKeys()).toEqual(['settingsLogoutItemKey']);
   });
