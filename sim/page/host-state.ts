@@ -45,6 +45,10 @@ export interface HostStateValues {
   browserOpens: boolean;
   /** getWifiModelDataMap fails with a host error instead of answering. */
   wifiReadFails: boolean;
+  /** The phone's clipboard: what the module copied last. */
+  clipboardText: string;
+  /** The clipboard refuses the module's writes, as a WebView without focus does. */
+  clipboardRefuses: boolean;
 }
 
 export const initialHostState: HostStateValues = {
@@ -74,6 +78,8 @@ export const initialHostState: HostStateValues = {
   ledSwitchSucceeds: true,
   browserOpens: true,
   wifiReadFails: false,
+  clipboardText: '',
+  clipboardRefuses: false,
 };
 
 export type HostState = Store<HostStateValues>;

@@ -3,6 +3,8 @@ import { callLogPanel } from './call-log-panel';
 import { hostStatePanel } from './host-state-panel';
 import { moduleCallsPanel } from './module-calls-panel';
 import { lanDiscoveryPanel } from './lan-discovery-panel';
+import { settingsPanel } from './settings-panel';
+import { wrongPasswordPanel } from './wrong-password-panel';
 import type { SimPanel } from './sim-panel';
 import { stubCloudPanel } from './stub-cloud-panel';
 
@@ -12,6 +14,8 @@ export const simPanels: SimPanel[] = [
   callLogPanel,
   hostStatePanel,
   lanDiscoveryPanel,
+  settingsPanel,
+  wrongPasswordPanel,
   analyticsPanel,
   stubCloudPanel,
 ];

@@ -3,6 +3,7 @@ import { LanDiscoveryDeviceDetectedPage } from '../screens/lan-discovery/lan-dis
 import { LanDiscoveryDeviceNotDetectedPage } from '../screens/lan-discovery/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../screens/lan-discovery/lan-discovery-page';
 import { LEDSettingsPage } from '../screens/settings/led-settings-page';
+import { NetworkNameAndPasswordSettingsPage } from '../screens/settings/network-name-and-password-settings-page';
 import { SettingsPage } from '../screens/settings/settings-page';
 import { LoginDetailsPage } from '../screens/wrong-password/login-details-page';
 import { ShareWifiPage } from '../screens/wrong-password/share-wifi-page';
@@ -32,6 +33,7 @@ export function registerPageViews(registry: PageViewRegistry): void {
   const settingsViews = () => import('../screens/settings/settings-views');
   registry.registerLazy(SettingsPage, () => settingsViews().then((m) => m.SettingsPageView));
   registry.registerLazy(LEDSettingsPage, () => settingsViews().then((m) => m.LEDSettingsPageView));
+  registry.registerLazy(NetworkNameAndPasswordSettingsPage, () => settingsViews().then((m) => m.NetworkNameAndPasswordSettingsPageView));
   const wrongPasswordViews = () => import('../screens/wrong-password/wrong-password-views');
   registry.registerLazy(WrongPasswordPage, () => wrongPasswordViews().then((m) => m.WrongPasswordPageView));
   registry.registerLazy(LoginDetailsPage, () => wrongPasswordViews().then((m) => m.LoginDetailsPageView));
