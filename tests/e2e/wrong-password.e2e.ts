@@ -1,0 +1,147 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { parseWifiQrText } from '../../sim/page/wifi-qr-text';
+import { wrongPasswordChannelName } from '../../src/core/native-transmission-controller';
+import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { waitForModuleStart } from './support/module-start';
+import { pressAndroidBack } from './support/android-back';
+import { readQrCode } from './support/qr-reading';
+import { axeReport, isPaletteContrast, overflowingTexts, screenVariants, type ContrastFinding } from './support/screen-checks';
+
+const shownPage = '[data-route-id][data-shown]:not([inert])';
+const key = (dataKey: string) => `${shownPage} [data-key="${dataKey}"]`;
+/** The longest pair the validator allows, with every character the share text escapes. */
+const longestName = 'Attic;Mesh,"Guest":\\Net 5GHz;;xy';
+const longestPassword = 'p;a,s:s\\w"o;r,d:0123456789abcdefghijklmnopqrstuvwxyz;,:\\"ABCDEF';
+
+let harness: ModuleHarness;
+beforeAll(async () => (harness = await ModuleHarness.start()));
+afterAll(() => harness?.stop());
+
+async function openHelp(session: ModuleSession, name: string, password: string): Promise<void> {
+  await waitForModuleStart(session.page);
+  await session.host.callModule('navigateToWrongPassword', [name, password]);
+  await session.page.locator(key('wrongPasswordPageKey')).waitFor({ timeout: 20_000 });
+}
+
+async function tap(page: Page, dataKey: string, next?: string): Promise<void> {
+  await page.locator(key(dataKey)).click();
+  if (next) await page.locator(key(next)).waitFor({ timeout: 20_000 });
+}
+
+/** The screen has come to rest: no transition runs. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+}
+
+const qrSelector = key('shareWifiQrCodeKey');
+
+async function qrReading(page: Page): Promise<string | undefined> {
+  await page.locator(`${qrSelector} svg`).waitFor({ timeout: 20_000 });
+  await settled(page);
+  return readQrCode(page, qrSelector);
+}
+
+describe('The wrong-password help in Chromium', () => {
+  it('copies the name, then the password, with the banner following and the clipboard holding the password', async () => {
+    const session = await harness.open();
+    try {
+      await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.url });
+      await openHelp(session, 'Home "Net"', 'pa;ss"wo,rd');
+      const { page } = session;
+      await tap(page, 'wrongPasswordShowPasswordButtonKey', 'loginDetailsPageKey');
+      await tap(page, 'loginDetails_networkNameTextField_copyIcon');
+      await expect.poll(() => page.locator(key('loginDetailsCopiedBannerKey')).textContent()).toBe('Network name copied to clipboard');
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('Home "Net"');
+      await page.locator(key('loginDetails_networkPasswordTextField')).click();
+      await expect.poll(() => page.locator(key('loginDetailsCopiedBannerKey')).textContent()).toBe('Password copied to clipboard');
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('pa;ss"wo,rd');
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+
+  it.each([
+    ['a password holding ; and "', 'Home "Net"', 'pa;ss"wo,rd'],
+    ['the longest name and password the validator allows', longestName, longestPassword],
+    ['an empty password', 'Guest', ''],
+  ])('shows a QR code that a reader decodes back to the name and password, with %s', async (_case, name, password) => {
+    const session = await harness.open({ viewport: { width: 390, height: 844 } });
+    try {
+      await openHelp(session, name, password);
+      await tap(session.page, 'wrongPasswordUseQrCodeButtonKey', 'shareWifiPageKey');
+      const text = await qrReading(session.page);
+      expect(parseWifiQrText(text ?? '')).toEqual({ networkName: name, security: 'WPA2', password });
+      const label = await session.page.locator(`${qrSelector} svg`).getAttribute('aria-label');
+      expect(label).toBe('qr code');
+    } finally {
+      await session.close();
+    }
+  });
+
+  it('hands sharing to the host from both sub-screens, and switching between them never grows the stack', async () => {
+    const session = await harness.open();
+    try {
+      await openHelp(session, 'Attic', 'secret12');
+      const { page, host } = session;
+      await tap(page, 'wrongPasswordShowPasswordButtonKey', 'loginDetailsPageKey');
+      await tap(page, 'loginDetailsShareViaOtherAppsButtonKey');
+      for (let round = 0; round < 3; round += 1) {
+        await tap(page, 'loginDetailsShowQrCodeButtonKey', 'shareWifiPageKey');
+        await tap(page, 'shareWifiShowLoginDetailsButtonKey', 'loginDetailsPageKey');
+      }
+      await tap(page, 'loginDetailsShowQrCodeButtonKey', 'shareWifiPageKey');
+      await tap(page, 'shareWifiShareViaOtherAppsButtonKey');
+      await expect.poll(() => host.methodCalls(wrongPasswordChannelName, 'shareViaOtherAppsTapped').length).toBe(2);
+      // The shell's empty root page, the help screen and one sub-screen.
+      expect(await page.locator('[data-route-id]').count()).toBe(3);
+      await tap(page, 'shareWifiBackButtonKey', 'wrongPasswordPageKey');
+      await settled(page);
+      expect(await page.locator('[data-route-id]').count()).toBe(2);
+      await pressAndroidBack(page);
+      await expect.poll(() => host.hostApiCalls('exitModule').length).toBe(1);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('The screen checks on the wrong-password help', () => {
+  const contrast: ContrastFinding[] = [];
+  afterAll(() => {
+    // The palette's own low-contrast pairs, for the closing note.
+    const distinct = new Set(contrast.map((finding) => `${finding.target} ${finding.foreground} on ${finding.background}: ${finding.ratio}`));
+    if (distinct.size > 0) console.info(`wrong-password palette contrast: ${[...distinct].join('; ')}`);
+  });
+
+  it.each(screenVariants)('find no serious violation and no cut-off text in $locale at $width px', async ({ locale, width }) => {
+    const session = await harness.open({ locale, viewport: { width, height: 844 } });
+    try {
+      await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.url });
+      await openHelp(session, longestName, longestPassword);
+      const { page } = session;
+      const check = async (pageKey: string) => {
+        await settled(page);
+        const report = await axeReport(page);
+        expect(report.violations).toEqual([]);
+        expect(report.contrast.filter((finding) => !isPaletteContrast(finding))).toEqual([]);
+        contrast.push(...report.contrast);
+        await expect(overflowingTexts(page, key(pageKey))).resolves.toEqual([]);
+      };
+      await check('wrongPasswordPageKey');
+      await tap(page, 'wrongPasswordShowPasswordButtonKey', 'loginDetailsPageKey');
+      await check('loginDetailsPageKey');
+      await tap(page, 'loginDetails_networkPasswordTextField_copyIcon', 'loginDetailsCopiedBannerKey');
+      await check('loginDetailsPageKey');
+      await tap(page, 'loginDetailsShowQrCodeButtonKey', 'shareWifiPageKey');
+      await page.locator(`${qrSelector} svg`).waitFor({ timeout: 20_000 });
+      await check('shareWifiPageKey');
+      expect(session.pageErrors).toEqual([]);
+      expect(session.host.hostApiCalls('exitModule')).toEqual([]);
+    } finally {
+      await session.close();
+    }
+  });
+});
