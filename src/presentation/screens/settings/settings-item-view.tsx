@@ -1,6 +1,7 @@
 import { getCommonImagePath } from '../../../common/ui-constants/app-icon';
+import { textStyleCss } from '../../../theme/text-style';
+import { TextStyles } from '../../../theme/text-styles';
 import { PictureView } from '../../components/picture-view';
-import { TextSettingsItemTitle } from '../../components/texts/texts';
 
 export interface SettingsItemViewProps {
   icon: string;
@@ -14,8 +15,9 @@ export function SettingsItemView({ icon, title, onPressed, dataKey }: SettingsIt
   return (
     <button type="button" class="kit-button settings-item" data-key={dataKey} aria-label={title} onClick={() => onPressed()}>
       <PictureView picture={{ path: getCommonImagePath(icon), label: 'Settings Item Icon' }} width={32} height={32} />
-      <span class="settings-item-title">
-        <TextSettingsItemTitle text={title} />
+      {/* The settings-item title style on a span: a button holds phrasing content only. */}
+      <span class="settings-item-title" style={textStyleCss(TextStyles.instance().getTextStyleSettingsItemTitle())}>
+        {title}
       </span>
       <PictureView picture={{ path: getCommonImagePath('DirectionRightCircularArrow'), label: 'Right Arrow' }} width={24} height={24} />
     </button>

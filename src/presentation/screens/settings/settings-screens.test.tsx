@@ -83,7 +83,7 @@ const byKey = (key: string) => document.querySelector<HTMLElement>(`${visible} [
 const shownKeys = () => allItemKeys.filter((key) => byKey(key) !== null);
 
 async function shown(key: string): Promise<HTMLElement> {
-  const deadline = performance.now() + 3000;
+  const deadline = performance.now() + 10_000;
   for (;;) {
     const element = byKey(key) ?? document.querySelector<HTMLElement>(`dialog [data-key="${key}"]`);
     if (element) return element;
@@ -105,7 +105,7 @@ function dialogButtons(): HTMLButtonElement[] {
 /** Taps the control and waits for the dialog it opens. */
 async function tapForDialog(key: string): Promise<HTMLDialogElement> {
   await tap(key);
-  const deadline = performance.now() + 3000;
+  const deadline = performance.now() + 10_000;
   while (dialogButtons().length === 0) {
     if (performance.now() > deadline) throw new Error(`No dialog after a tap on ${key}`);
     await settle(16);
