@@ -5,9 +5,9 @@ import type { NavigationController } from '../../../../core/navigation-controlle
 /** What the settings screen works with; the default wiring is in default-settings-collaborators. */
 export interface SettingsCollaborators {
   host: Pick<NativeTransmissionController, 'sendSettingsAction' | 'changeTabBarVisibility' | 'setSettingsViewStateHandler'>;
-  navigation: Pick<NavigationController, 'navigateToLedSettings' | 'navigateBack' | 'eventBus'>;
+  navigation: Pick<NavigationController, 'navigateToLedSettings' | 'navigateBack' | 'getTopRouteModel' | 'eventBus'>;
   dialogs: Pick<AlertDialogManager, 'showConfirmationDialog' | 'showSomethingWentWrongDialog'>;
-  /** Opens the Wi-Fi name and password settings; rejects when the host's Wi-Fi data cannot be read. */
+  /** Opens the Wi-Fi name and password settings, unless the host's Wi-Fi data cannot be read. */
   startSetupNetworkFlow: () => Promise<void>;
   /** The feedback screen in its from-settings mode. */
   openFeedback: () => void;

@@ -2,6 +2,7 @@ import { quorvixLogger } from '../../../../common/logger';
 import type { SettingsChannelMethod } from '../../../../core/native-transmission-controller';
 import type { BaseEvent } from '../../../events/base-event';
 import { LEDStatusObservedEvent } from '../../../events/led-status-observed-event';
+import { NetworkNameAndPasswordSettingsPage } from '../network-name-and-password-settings-page';
 import type { SettingsPage } from '../settings-page';
 import { ApplicationSettings, type SettingsViewState } from '../settings-view-state';
 import { settingsViewStateFromMap } from '../settings-view-state-map';
@@ -47,18 +48,18 @@ export class SettingsPageController {
   }
 
   /**
-   * The host's tab bar goes before the Wi-Fi screen opens. When the flow cannot start, the user stays
-   * here, where there is no back, so the tab bar must come back.
+   * The host's tab bar goes before the Wi-Fi screen opens. When the flow cannot start (the host's
+   * Wi-Fi data cannot be read), the user stays here, where there is no back, so the tab bar comes back.
    */
   async openWifiNameAndPassword(): Promise<void> {
-    const { host, startSetupNetworkFlow } = this.collaborators;
+    const { host, navigation, startSetupNetworkFlow } = this.collaborators;
     host.changeTabBarVisibility(false);
     try {
       await startSetupNetworkFlow();
     } catch (error) {
       quorvixLogger.error(`SetupNetworkFlow.startFlow failed with exception: ${String(error)}`);
-      host.changeTabBarVisibility(true);
     }
+    if (!navigation.getTopRouteModel().isOfKind(NetworkNameAndPasswordSettingsPage)) host.changeTabBarVisibility(true);
   }
 
   openLedSettings(): void {
