@@ -7,6 +7,7 @@ import { LanDiscoveryDeviceDetectedPage } from '../presentation/screens/lan-disc
 import { LanDiscoveryDeviceNotDetectedModel } from '../presentation/screens/lan-discovery/lan-discovery-device-not-detected-model';
 import { LanDiscoveryDeviceNotDetectedPage } from '../presentation/screens/lan-discovery/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../presentation/screens/lan-discovery/lan-discovery-page';
+import { ExtenderPlacementPage } from '../presentation/screens/placement-assistance/extender-placement-page';
 import { MainPage } from '../presentation/shell/main-page';
 import { BroadcastStream } from './broadcast-stream';
 import { NativeTransmissionController } from './native-transmission-controller';
@@ -92,6 +93,10 @@ export class NavigationController {
 
   showLanDiscoveryDeviceNotDetectedApp(providerType: ProviderType): void {
     this.navigateTo(new RouteModel(new LanDiscoveryDeviceNotDetectedPage(new LanDiscoveryDeviceNotDetectedModel(providerType))));
+  }
+
+  navigateToExtenderPlacement(): void {
+    this.navigateTo(new RouteModel(new ExtenderPlacementPage(), true));
   }
 
   // ------------------------------------------------------------------------------------------

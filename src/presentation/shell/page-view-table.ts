@@ -2,8 +2,12 @@ import { AlertDialogContent } from '../../core/alert-dialog-manager';
 import { LanDiscoveryDeviceDetectedPage } from '../screens/lan-discovery/lan-discovery-device-detected-page';
 import { LanDiscoveryDeviceNotDetectedPage } from '../screens/lan-discovery/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../screens/lan-discovery/lan-discovery-page';
+import { ExtenderPlacementPage } from '../screens/placement-assistance/extender-placement-page';
 import { MainPage } from './main-page';
 import type { PageViewRegistry } from './page-view-registry';
+
+// One chunk for each screen family: every page of a family loads the family's views at once.
+const placementAssistanceViews = () => import('../screens/placement-assistance/placement-assistance-views');
 
 /** The empty page draws nothing. */
 function MainPageView() {
@@ -23,6 +27,7 @@ export function registerPageViews(registry: PageViewRegistry): void {
   registry.registerLazy(LanDiscoveryDeviceNotDetectedPage, () =>
     import('../screens/lan-discovery/lan-discovery-device-not-detected-page-view').then((m) => m.LanDiscoveryDeviceNotDetectedPageView),
   );
+  registry.registerLazy(ExtenderPlacementPage, () => placementAssistanceViews().then((m) => m.ExtenderPlacementPageView));
   registry.registerLazy(AlertDialogContent, () =>
     import('../components/alert-dialogs/alert-dialog-view').then((module) => module.AlertDialogView),
   );
