@@ -23,6 +23,12 @@ export interface VectorAnimationProps {
   dataKey?: string;
 }
 
+async function fetchAnimation(animationName: string): Promise<unknown> {
+  const response = await fetch(assetUrl(animationName));
+  if (!response.ok) throw new Error(`status ${response.status}`);
+  return response.json();
+}
+
 /**
  * A JSON vector animation. The player is fetched with the first animation, so it never weighs on
  * the module's start. A new animation (another name or key) starts from its beginning.
@@ -45,21 +51,16 @@ export function VectorAnimation({ animationName, animationKey, loop, onLoaded, o
       quorvixLogger.error(`Animation ${animationName} failed with exception: ${reason}`);
       finish();
     };
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: player }) => {
+    // The animation is fetched here rather than by the player, whose loader throws on a failed
+    // request instead of reporting it.
+    Promise.all([import('lottie-web/build/player/lottie_light'), fetchAnimation(animationName)])
+      .then(([{ default: player }, animationData]) => {
         if (disposed || !container.current) return;
-        item = player.loadAnimation({
-          container: container.current,
-          renderer: 'svg',
-          loop,
-          autoplay: true,
-          path: assetUrl(animationName),
-        });
+        item = player.loadAnimation({ container: container.current, renderer: 'svg', loop, autoplay: true, animationData });
         const loaded = item;
         loaded.addEventListener('DOMLoaded', () => callbacks.current.onLoaded?.(loaded.getDuration(false) * 1000));
         loaded.addEventListener('complete', finish);
-        loaded.addEventListener('data_failed', () => fail('data_failed'));
-        loaded.addEventListener('error', () => fail('error'));
+        loaded.addEventListener('error', () => fail('the player could not draw it'));
       })
       .catch((error: unknown) => fail(String(error)));
     return () => {
