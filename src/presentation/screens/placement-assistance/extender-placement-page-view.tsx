@@ -1,4 +1,3 @@
-import { quorvixLogger } from '../../../common/logger';
 import { getCommonImagePath } from '../../../common/ui-constants/app-icon';
 import { NavigationController } from '../../../core/navigation-controller';
 import { BodyTextStyles } from '../../../theme/body-text-styles';
@@ -10,16 +9,14 @@ import { DefaultAppBar } from '../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../components/body-components/body-and-footer';
 import { FooterPrimaryAndLink } from '../../components/footers/footers';
 import { PictureView } from '../../components/picture-view';
+import { runLogged } from '../../shell/run-logged';
 import type { ExtenderPlacementPage } from './extender-placement-page';
 import { placementText } from './placement-text';
 import './placement-assistance.css';
 
 // Without an access point of its own a check cannot start here: both buttons hand back to the host,
 // which opens the placement check with the access point it means.
-const handBack = () =>
-  void NavigationController.instance()
-    .exitModule()
-    .catch((error: unknown) => quorvixLogger.error(`exitModule failed with exception: ${String(error)}`));
+const handBack = () => runLogged('exitModule', () => NavigationController.instance().exitModule());
 
 export function ExtenderPlacementPageView(_props: { page: ExtenderPlacementPage }) {
   return (
