@@ -6,6 +6,7 @@ import { CacheRepository } from './data/cache-repository';
 import { RouteModel, type PageObject } from './data-classes/models/route-model';
 import type { AppForeground } from './platform/ports/app-foreground';
 import type { SessionHistory } from './platform/ports/session-history';
+import { ExtenderPlacementPage } from './presentation/screens/placement-assistance/extender-placement-page';
 import { LoginDetailsPage } from './presentation/screens/wrong-password/login-details-page';
 import { ShareWifiPage } from './presentation/screens/wrong-password/share-wifi-page';
 import { WrongPasswordModel } from './presentation/screens/wrong-password/wrong-password-model';
@@ -27,6 +28,7 @@ export const namedRoutes: Readonly<Record<string, () => PageObject>> = {
   '/': () => new MainPage(),
   '/main': () => new MainPage(),
   '/wrong_password': () => new WrongPasswordPage(new WrongPasswordModel('', '')),
+  '/extender_placement': () => new ExtenderPlacementPage(),
   '/share_wifi': () => new ShareWifiPage(new WrongPasswordModel('', '')),
   '/login_details': () => new LoginDetailsPage(new WrongPasswordModel('', '')),
   '/settings': () => new SettingsPage(SettingsViewState.empty()),

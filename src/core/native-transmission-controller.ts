@@ -460,7 +460,9 @@ export class NativeTransmissionController implements ModuleMainApi {
     NavigationController.instance().navigateToWrongPassword(networkName, networkPassword);
   }
 
-  navigateToExtenderPlacement(): void {}
+  navigateToExtenderPlacement(): void {
+    NavigationController.instance().navigateToExtenderPlacement();
+  }
 
   navigateToLanDiscovery(): void {
     NavigationController.instance().navigateToLanDiscovery();

@@ -11,6 +11,7 @@ import { LanDiscoveryDeviceNotDetectedPage } from '../presentation/screens/lan-d
 import { LanDiscoveryPage } from '../presentation/screens/lan-discovery/lan-discovery-page';
 import type { LoadingOverlayCommonModel } from '../presentation/screens/loading-overlay/loading-overlay-common-model';
 import type { LoadingOverlayModel } from '../presentation/screens/loading-overlay/loading-overlay-model';
+import { ExtenderPlacementPage } from '../presentation/screens/placement-assistance/extender-placement-page';
 import { LEDSettingsModel, LEDSettingsPage } from '../presentation/screens/settings/led-settings-page';
 import { SettingsPage } from '../presentation/screens/settings/settings-page';
 import { SettingsViewState } from '../presentation/screens/settings/settings-view-state';
@@ -101,6 +102,10 @@ export class NavigationController {
 
   showLanDiscoveryDeviceNotDetectedApp(providerType: ProviderType): void {
     this.navigateTo(new RouteModel(new LanDiscoveryDeviceNotDetectedPage(new LanDiscoveryDeviceNotDetectedModel(providerType))));
+  }
+
+  navigateToExtenderPlacement(): void {
+    this.navigateTo(new RouteModel(new ExtenderPlacementPage(), true));
   }
 
   navigateToWrongPassword(networkName: string, networkPassword: string): void {
