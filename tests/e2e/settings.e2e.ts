@@ -47,6 +47,9 @@ async function openSettings(session: ModuleSession, flags: SettingsViewFlags, na
   await waitForModuleStart(session.page);
   await session.host.callModule('navigateToSettingsPage', [new SettingsViewData(name, username, flags)]);
   await session.page.locator(key('settingsPageKey')).waitFor({ timeout: 20_000 });
+  // The screen refuses the system back with a history entry of its own; the harness takes that
+  // entry for a page load and drops host calls still waiting, so let it land first.
+  await session.page.waitForFunction(() => (history.state as { moduleBackDepth?: number } | null)?.moduleBackDepth === 1);
   return session.page;
 }
 
