@@ -120,9 +120,9 @@ export class RecordingHost {
   private async answerHostApi(method: string): Promise<unknown[]> {
     switch (method) {
       case 'getWifiModelDataMap':
-        return [this.currentWifi('getWifiModelDataMap', this.wifiReadAnswer)];
+        return [await this.currentWifi('getWifiModelDataMap', this.wifiReadAnswer)];
       case 'getWifiCredentialsValidationData':
-        return [this.answer('getWifiCredentialsValidationData', this.rulesAnswer, () => this.rules)];
+        return [await this.answer('getWifiCredentialsValidationData', this.rulesAnswer, () => this.rules)];
       default:
         return [];
     }
