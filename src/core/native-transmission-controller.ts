@@ -459,7 +459,9 @@ export class NativeTransmissionController implements ModuleMainApi {
 
   navigateToWrongPassword(_networkName: string, _networkPassword: string): void {}
 
-  navigateToExtenderPlacement(): void {}
+  navigateToExtenderPlacement(): void {
+    NavigationController.instance().navigateToExtenderPlacement();
+  }
 
   navigateToLanDiscovery(): void {
     NavigationController.instance().navigateToLanDiscovery();

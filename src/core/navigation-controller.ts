@@ -9,6 +9,7 @@ import { LanDiscoveryDeviceNotDetectedPage } from '../presentation/screens/lan-d
 import { LanDiscoveryPage } from '../presentation/screens/lan-discovery/lan-discovery-page';
 import type { LoadingOverlayCommonModel } from '../presentation/screens/loading-overlay/loading-overlay-common-model';
 import type { LoadingOverlayModel } from '../presentation/screens/loading-overlay/loading-overlay-model';
+import { ExtenderPlacementPage } from '../presentation/screens/placement-assistance/extender-placement-page';
 import { MainPage } from '../presentation/shell/main-page';
 import type { AccessPointSetupData } from '../bridge/host-records';
 import type { WifiDataModel } from '../data-classes/models/wifi-data-model';
@@ -99,6 +100,10 @@ export class NavigationController {
 
   showLanDiscoveryDeviceNotDetectedApp(providerType: ProviderType): void {
     this.navigateTo(new RouteModel(new LanDiscoveryDeviceNotDetectedPage(new LanDiscoveryDeviceNotDetectedModel(providerType))));
+  }
+
+  navigateToExtenderPlacement(): void {
+    this.navigateTo(new RouteModel(new ExtenderPlacementPage(), true));
   }
 
   // ------------------------------------------------------------------------------------------
