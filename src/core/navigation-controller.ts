@@ -18,7 +18,12 @@ import { SettingsViewState } from '../presentation/screens/settings/settings-vie
 import { WrongPasswordModel } from '../presentation/screens/wrong-password/wrong-password-model';
 import { WrongPasswordPage } from '../presentation/screens/wrong-password/wrong-password-page';
 import { MainPage } from '../presentation/shell/main-page';
+import type { AccessPointSetupData } from '../bridge/host-records';
+import type { WifiDataModel } from '../data-classes/models/wifi-data-model';
 import { BroadcastStream } from './broadcast-stream';
+import { CacheRepository } from '../data/cache-repository';
+import { InstallationSetupNetworkFlow } from './flows/installation-setup-network-flow';
+import { PlacementAssistanceFlow } from './flows/placement-assistance-flow';
 import { NativeTransmissionController } from './native-transmission-controller';
 import type { PageNavigator } from './page-navigator';
 import { CustomStack } from './stack/custom-stack';
@@ -162,6 +167,18 @@ export class NavigationController {
     if (!fromSettings) return this.exitModule();
     NativeTransmissionController.instance().changeTabBarVisibility(true);
     this.navigateBack();
+  }
+
+  /** Keeps the Wi-Fi data and the access point for the journey, then starts the network set-up. */
+  navigateToInstallationNetworkNameAndPassword(wifiData: WifiDataModel, accessPoint: AccessPointSetupData): void {
+    const cache = CacheRepository.instance();
+    cache.currentWifiData = wifiData;
+    cache.currentAccessPointSetupData = accessPoint;
+    InstallationSetupNetworkFlow.instance().startFlow();
+  }
+
+  navigateToPlacementAssistance(): void {
+    PlacementAssistanceFlow.instance().startFlow();
   }
 
   /** Called synchronously after each operation that changed the route stack. Returns the cancel function. */
