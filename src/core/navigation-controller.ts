@@ -21,7 +21,6 @@ import { MainPage } from '../presentation/shell/main-page';
 import type { AccessPointSetupData } from '../bridge/host-records';
 import type { WifiDataModel } from '../data-classes/models/wifi-data-model';
 import { BroadcastStream } from './broadcast-stream';
-import { CacheRepository } from '../data/cache-repository';
 import { InstallationSetupNetworkFlow } from './flows/installation-setup-network-flow';
 import { PlacementAssistanceFlow } from './flows/placement-assistance-flow';
 import { NativeTransmissionController } from './native-transmission-controller';
