@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsManager } from '../../../analytics/analytics-manager';
 import { hostMainApiCodec } from '../../../bridge/host-record-codec';
-import { LEDStatusData, SettingsViewData, type SettingsViewFlags } from '../../../bridge/host-records';
+import { LEDStatusData, SettingsViewData, WifiCredentialsValidationData, type SettingsViewFlags } from '../../../bridge/host-records';
 import { standardMethodCodec } from '../../../bridge/method-codec';
 import { QuorvixLogger } from '../../../common/logger';
 import { resetSingletonsForTests } from '../../../common/singleton';
@@ -10,10 +10,13 @@ import { CoreModules } from '../../../core/core-modules';
 import { HomeBaseLEDManager } from '../../../core/home-base-led-manager';
 import { baseRequestChannelName, settingsChannelName } from '../../../core/native-transmission-controller';
 import { NavigationController } from '../../../core/navigation-controller';
+import { WifiDataModel } from '../../../data-classes/models/wifi-data-model';
 import { DefaultApp } from '../../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../platform/web/document-foreground';
+import { WifiDataModelUpdateEvent } from '../../events/wifi-data-model-update-event';
 import { LEDSettingsPage } from './led-settings-page';
+import { NetworkNameAndPasswordSettingsPage } from './network-name-and-password-settings-page';
 import { SettingsPage } from './settings-page';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
@@ -343,5 +346,107 @@ describe('The LED settings screen', () => {
     await tap('ledSettingsBackButtonKey');
     expect(ledActions()).toEqual(['LED_SETTINGS_BACK']);
     expect(navigation().routeStack.length).toBe(1);
+  });
+});
+
+describe('The Wi-Fi name and password settings', () => {
+  const nameKey = 'networkNameAndPasswordSettingsNetworkNameTextFieldKey';
+  const passwordKey = 'networkNameAndPasswordSettingsNetworkPasswordTextFieldKey';
+  const buttonKeys = ['networkNameAndPasswordSettingsCancelButtonKey', 'networkNameAndPasswordSettingsSaveButtonKey'];
+
+  /** The host's Wi-Fi read: its pair, or a host error. */
+  function answerWifiRead(answer: { name: string; password: string } | 'error'): void {
+    testPlatform.host.setMessageHandler(`${hostApi}getWifiModelDataMap`, async () =>
+      hostMainApiCodec.encodeMessage(
+        answer === 'error'
+          ? ['wifi-unavailable', 'The host could not read the Wi-Fi settings', null]
+          : [new Map([['network_name', answer.name], ['network_password', answer.password]])],
+      ),
+    );
+  }
+
+  const field = (dataKey: string) => byKey(dataKey)?.querySelector<HTMLInputElement>('input, textarea') ?? null;
+  const values = () => [field(nameKey)?.value, field(passwordKey)?.value];
+  const buttonsShown = () => buttonKeys.map((buttonKey) => byKey(buttonKey) !== null);
+
+  async function type(dataKey: string, text: string): Promise<void> {
+    const input = field(dataKey);
+    if (!input) throw new Error(`No field ${dataKey}`);
+    fireEvent.input(input, { target: { value: text } });
+    await settle(16);
+  }
+
+  async function openWifiSettings(): Promise<void> {
+    answerWifiRead({ name: 'Home', password: 'secret12' });
+    await openSettings(settingsData(allFlags));
+    await tap('settingsWifiNameAndPasswordItemKey');
+    await shown(nameKey);
+  }
+
+  it('opens from the settings with the host tab bar hidden and the host\'s pair in the fields', async () => {
+    await openWifiSettings();
+    expect(values()).toEqual(['Home', 'secret12']);
+    expect(field(passwordKey)?.type).toBe('password');
+    expect(buttonsShown()).toEqual([false, false]);
+    expect(hostCalls('changeTabBarVisibility')).toEqual([[false]]);
+    expect(navigation().routeStack.toArray().map((route) => route.page.constructor)).toEqual([SettingsPage, NetworkNameAndPasswordSettingsPage]);
+    expect(screenEvents()).toEqual(['NETWORK_NAME_AND_PASSWORD_SETTINGS']);
+  });
+
+  it('shows the host tab bar again when the host\'s Wi-Fi cannot be read, staying on the settings', async () => {
+    answerWifiRead('error');
+    await openSettings(settingsData(allFlags));
+    await tap('settingsWifiNameAndPasswordItemKey');
+    await settle(16);
+    expect(hostCalls('changeTabBarVisibility')).toEqual([[false], [true]]);
+    expect(navigation().routeStack.toArray().map((route) => route.page.constructor)).toEqual([SettingsPage]);
+  });
+
+  it('compares with the values it started with: a typed and deleted character hides the buttons again', async () => {
+    await openWifiSettings();
+    await type(nameKey, 'Home2');
+    expect(buttonsShown()).toEqual([true, true]);
+    await type(nameKey, 'Home');
+    expect(buttonsShown()).toEqual([false, false]);
+  });
+
+  it('restores both fields on Cancel when only the password changed', async () => {
+    await openWifiSettings();
+    await type(passwordKey, 'secret123');
+    expect(buttonsShown()).toEqual([true, true]);
+    await tap('networkNameAndPasswordSettingsCancelButtonKey');
+    expect([values(), buttonsShown()]).toEqual([['Home', 'secret12'], [false, false]]);
+  });
+
+  it('takes the saved pair from a Wi-Fi update while the user types, hiding the buttons', async () => {
+    await openWifiSettings();
+    await type(nameKey, 'Half typed');
+    act(() => navigation().eventBus.add(new WifiDataModelUpdateEvent(new WifiDataModel('Saved', 'saved-pass'))));
+    await settle(16);
+    expect([values(), buttonsShown()]).toEqual([['Saved', 'saved-pass'], [false, false]]);
+    await type(nameKey, 'Home');
+    expect(buttonsShown()).toEqual([true, true]);
+  });
+
+  it('shows the validator\'s message in an Error dialog on Save, keeping what was typed', async () => {
+    await openWifiSettings();
+    testPlatform.host.setMessageHandler(`${hostApi}getWifiCredentialsValidationData`, async () =>
+      hostMainApiCodec.encodeMessage([new WifiCredentialsValidationData(8n, 63n, [], [])]),
+    );
+    await type(nameKey, ' Home');
+    const dialog = await tapForDialog('networkNameAndPasswordSettingsSaveButtonKey');
+    expect(dialog.textContent).toContain('Error');
+    expect(dialog.textContent).toContain('Wi-fi name cannot begin with a space (’ ’).');
+    fireEvent.click(dialogButtons()[0] as HTMLButtonElement);
+    await settle(16);
+    expect([values(), buttonsShown()]).toEqual([[' Home', 'secret12'], [true, true]]);
+    expect(hostCalls('showLoaderAnimation')).toEqual([]);
+  });
+
+  it('goes back to the settings with the host tab bar shown again', async () => {
+    await openWifiSettings();
+    await tap('networkNameAndPasswordSettingsBackButtonKey');
+    expect(hostCalls('changeTabBarVisibility')).toEqual([[false], [true]]);
+    expect(navigation().routeStack.toArray().map((route) => route.page.constructor)).toEqual([SettingsPage]);
   });
 });

@@ -1,5 +1,6 @@
 import { AlertDialogManager } from '../../../../core/alert-dialog-manager';
 import { CoreModules } from '../../../../core/core-modules';
+import { SetupNetworkFlow } from '../../../../core/flows/setup-network-flow';
 import type { SettingsCollaborators } from './settings-collaborators';
 
 /** The shared services the settings screen works with. */
@@ -10,7 +11,7 @@ export function defaultSettingsCollaborators(): SettingsCollaborators {
     host: modules.nativeTransmissionController,
     navigation: modules.navigationController,
     dialogs: AlertDialogManager.instance(),
-    startSetupNetworkFlow: () => Promise.reject(new Error('SetupNetworkFlow is not wired yet')),
+    startSetupNetworkFlow: () => SetupNetworkFlow.instance().startFlow(),
     openFeedback: () => undefined,
     logout: (onFailure) => modules.appController.logout(onFailure),
     text: (key) => texts.localizedString(key, texts.rootScreen),
