@@ -262,7 +262,10 @@ describe('Logging out from the settings', () => {
         await confirmLogout(page);
         await expect.poll(() => session.host.hostApiCalls('hideLoaderAnimation').length).toBeGreaterThan(0);
         const opened = session.host.methodCalls('dev.module.platform.browser', 'open') as Map<string, string>[];
-        expect(opened.map((args) => args.get('url'))).toEqual([`${browserLogoutURL}&post_logout_redirect_uri=meshapp://logout`]);
+        const urls = opened.map((args) => new URL(args.get('url') ?? ''));
+        expect(urls.map((url) => [url.origin + url.pathname, url.searchParams.get('client'), url.searchParams.get('post_logout_redirect_uri')])).toEqual([
+          [`${stub.baseUrl}/oauth/browser-logout`, 'sim', 'meshapp://logout'],
+        ]);
         await expect.poll(() => page.locator(dialog).count()).toBe(dialogs);
         expect(session.host.hostApiCalls('clearDataAndNavigateToLogin')).toEqual([]);
       },
