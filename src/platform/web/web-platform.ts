@@ -10,6 +10,7 @@ import { HostSecureStore } from './host-secure-store';
 import { HostUdpSockets } from './host-udp-sockets';
 import { IndexedDbBoxStore } from './indexed-db-box-store';
 import { LocalStoragePreferences } from './local-storage-preferences';
+import { textsInBundle } from './texts-in-bundle';
 import { createWebViewMessenger, type WebViewWindow } from './webview-messenger';
 
 /** The adapters of the WebView: browser services where it has them, the host's channels for the rest. */
@@ -27,6 +28,6 @@ export function createWebPlatform(win: Window & WebViewWindow): Platform {
     languages: createBrowserPreferredLanguages(win.navigator),
     browser: new HostBrowserView(messenger),
     clipboard: createBrowserClipboard(win.navigator),
-    assets: createBundledAssetReader(win.document.baseURI),
+    assets: createBundledAssetReader(win.document.baseURI, textsInBundle),
   };
 }
