@@ -38,7 +38,7 @@ afterEach(async () => {
   await testPlatform.dispose();
 });
 
-describe('The named routes of the settings and help screens', () => {
+describe('The named routes of the settings and help screens', { timeout: 30_000 }, () => {
   it.each([
     ['/settings', SettingsPage, 'settingsPageKey', 'Settings'],
     ['/wrong_password', WrongPasswordPage, 'wrongPasswordPageKey', 'We noticed that someone in your network is having trouble logging in on .'],

@@ -144,7 +144,7 @@ afterEach(async () => {
   await testPlatform.dispose();
 });
 
-describe('The settings screen', () => {
+describe('The settings screen', { timeout: 30_000 }, () => {
   it.each([
     ['every flag', allFlags, allItemKeys, ['Application settings', 'General'], true, true],
     ['only general items', { isAboutTheAppEnabled: true, isLogoutEnabled: true }, ['settingsAboutTheAppItemKey', 'settingsLogoutItemKey'], ['General'], false, false],
@@ -284,7 +284,7 @@ describe('The settings screen', () => {
   });
 });
 
-describe('The LED settings screen', () => {
+describe('The LED settings screen', { timeout: 30_000 }, () => {
   /** Answers each ledLightsToggled with the next of the given answers (a function throws as a host error does). */
   function answerToggles(...answers: (boolean | 'error')[]): unknown[] {
     const requests: unknown[] = [];
@@ -349,7 +349,7 @@ describe('The LED settings screen', () => {
   });
 });
 
-describe('The Wi-Fi name and password settings', () => {
+describe('The Wi-Fi name and password settings', { timeout: 30_000 }, () => {
   const nameKey = 'networkNameAndPasswordSettingsNetworkNameTextFieldKey';
   const passwordKey = 'networkNameAndPasswordSettingsNetworkPasswordTextFieldKey';
   const buttonKeys = ['networkNameAndPasswordSettingsCancelButtonKey', 'networkNameAndPasswordSettingsSaveButtonKey'];

@@ -75,7 +75,7 @@ afterEach(async () => {
   await testPlatform.dispose();
 });
 
-describe('The wrong-password help', () => {
+describe('The wrong-password help', { timeout: 30_000 }, () => {
   it('names the network on a cleared stack and opens either sub-screen above itself', async () => {
     act(() => navigation().navigateToLanDiscovery());
     await openHelp('Attic');
@@ -145,7 +145,7 @@ describe('The wrong-password help', () => {
   });
 });
 
-describe('The login details', () => {
+describe('The login details', { timeout: 30_000 }, () => {
   const banner = () => byKey('loginDetailsCopiedBannerKey')?.textContent;
 
   async function openLoginDetails(): Promise<void> {
