@@ -2,6 +2,10 @@ import { AlertDialogContent } from '../../core/alert-dialog-manager';
 import { LanDiscoveryDeviceDetectedPage } from '../screens/lan-discovery/lan-discovery-device-detected-page';
 import { LanDiscoveryDeviceNotDetectedPage } from '../screens/lan-discovery/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../screens/lan-discovery/lan-discovery-page';
+import { FeedbackPage } from '../screens/feedback/feedback-page';
+import { FeedbackSuccessAnimationPage } from '../screens/feedback/feedback-success-animation-page';
+import { IntroScreen } from '../screens/intro/intro-screen';
+import { WelcomePage } from '../screens/intro/welcome-page';
 import { MainPage } from './main-page';
 import type { PageViewRegistry } from './page-view-registry';
 
@@ -22,6 +26,12 @@ export function registerPageViews(registry: PageViewRegistry): void {
   );
   registry.registerLazy(LanDiscoveryDeviceNotDetectedPage, () =>
     import('../screens/lan-discovery/lan-discovery-device-not-detected-page-view').then((m) => m.LanDiscoveryDeviceNotDetectedPageView),
+  );
+  registry.registerLazy(WelcomePage, () => import('../screens/intro/intro-views').then((m) => m.WelcomePageView));
+  registry.registerLazy(IntroScreen, () => import('../screens/intro/intro-views').then((m) => m.IntroScreenView));
+  registry.registerLazy(FeedbackPage, () => import('../screens/feedback/feedback-views').then((m) => m.FeedbackPageView));
+  registry.registerLazy(FeedbackSuccessAnimationPage, () =>
+    import('../screens/feedback/feedback-views').then((m) => m.FeedbackSuccessAnimationPageView),
   );
   registry.registerLazy(AlertDialogContent, () =>
     import('../components/alert-dialogs/alert-dialog-view').then((module) => module.AlertDialogView),
