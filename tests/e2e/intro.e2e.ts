@@ -7,6 +7,8 @@ import { pushAndCollect, sendAnalyticsToStub, shown } from './support/collected-
 import type { HostDouble } from './support/host-double';
 import { ModuleHarness, type ModuleSession } from './support/module-harness';
 import { waitForModuleStart } from './support/module-start';
+import { screenVariants } from './support/screen-checks';
+import { expectScreenClean, paletteContrastSeen } from './support/screen-state-checks';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 const loggerChannel = 'com.quorvix.module_sdk/logger_method_channel';
@@ -234,5 +236,29 @@ describe('the intro in the WebView', () => {
         return { lines: Math.round(element.clientHeight / lineHeight), cut: element.scrollHeight > element.clientHeight + 1 };
       });
     expect(clamp).toEqual({ lines: 2, cut: true });
+  });
+});
+
+describe('the intro screens in both languages and widths', () => {
+  it.each(screenVariants)('have no serious finding and no cut-off text in $locale at $width px', async ({ locale, width }) => {
+    session = await harness.open({ locale, viewport: { width, height: 844 } });
+    const { page, host } = session;
+    await waitForModuleStart(page);
+    await host.callModule('navigateToWelcome', []);
+    await shown(page, 'welcomePageKey').waitFor();
+    await expectScreenClean(page, `welcome ${locale} ${width}`);
+    await shown(page, 'welcomePrimaryButtonKey').click();
+    for (let n = 1; n <= 3; n += 1) {
+      await expect.poll(() => shown(page, 'introPageIndicatorKey').getAttribute('aria-label')).toMatch(new RegExp(`^\\D+ ${n} \\D+ 3$`));
+      await expect.poll(() => shown(page, 'introPagerKey').getAttribute('data-moving')).toBeNull();
+      await expectScreenClean(page, `intro page ${n} ${locale} ${width}`);
+      if (n < 3) await shown(page, 'introPrimaryButtonKey').click();
+    }
+    if (locale.startsWith('da')) await expect(shown(page, 'introPrimaryButtonKey').textContent()).resolves.toBe('Afslut');
+  });
+
+  afterAll(() => {
+    const lines = paletteContrastSeen.map(({ state, finding }) => `${state}: ${finding.target} ${finding.foreground} on ${finding.background} ${finding.ratio}:1`);
+    if (lines.length > 0) console.info(`Palette contrast findings:\n${[...new Set(lines)].join('\n')}`);
   });
 });

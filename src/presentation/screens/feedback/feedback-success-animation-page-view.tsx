@@ -19,15 +19,17 @@ export const thankYouCloseMs = 4000;
 export function FeedbackSuccessAnimationPageView({ page }: { page: FeedbackSuccessAnimationPage }) {
   const [controller] = useState(() => feedbackControllerOf(page));
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [played, setPlayed] = useState(false);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
   usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent('FEEDBACK_SENT_ANIMATION') });
   const finished = () => {
+    setPlayed(true);
     clearTimeout(closeTimer.current);
     closeTimer.current = setTimeout(() => controller.cancel(), thankYouCloseMs);
   };
   const title = feedbackText('app_feedback_animation_screen_title');
   return (
-    <div class="feedback-screen" data-key="feedbackSuccessAnimationPageKey">
+    <div class="feedback-screen" data-key="feedbackSuccessAnimationPageKey" data-played={played ? '' : undefined}>
       <ScrollableBody>
         <div class="feedback-thank-you">
           <VectorAnimation animationName={checkAnimation} loop={false} onFinished={finished} size={150} label={title.replace('\n', ' ')} dataKey="feedbackSuccessAnimationKey" />
