@@ -14,6 +14,9 @@ import { CloudManager } from '../network/cloud-manager';
 import { AuthenticationResponse } from '../network/entities/authentication-response';
 import type { LatestTranslationsResponse } from '../network/entities/latest-translations-response';
 import { OpenIdEndpoint } from '../network/entities/open-id-endpoint';
+import { QuorvixHttpException } from '../network/exceptions/quorvix-http-exception';
+import { TransportException } from '../network/exceptions/transport-exception';
+import { QuorvixErrorCode } from '../network/quorvix-error-code';
 import type { Result } from '../network/result';
 import { platform } from '../platform/platform';
 import { NativeTransmissionController } from './native-transmission-controller';
@@ -121,8 +124,18 @@ export class AppController {
   // Stored refresh token, asked for by the host over the base request channel
   // ------------------------------------------------------------------------------------------
 
-  /** The renewed token pair in its map form, or undefined after clearing every token. */
-  async getAuthenticationDataIfValid(): Promise<Map<string, string> | undefined> {
+  private authenticationCheck: Promise<Map<string, string> | undefined> | undefined;
+
+  /**
+   * The renewed token pair in its map form, or undefined. Overlapping calls share one refresh: with
+   * a cloud that rotates refresh tokens a second refresh of the same token would be refused.
+   */
+  getAuthenticationDataIfValid(): Promise<Map<string, string> | undefined> {
+    this.authenticationCheck ??= this.checkStoredAuthentication().finally(() => (this.authenticationCheck = undefined));
+    return this.authenticationCheck;
+  }
+
+  private async checkStoredAuthentication(): Promise<Map<string, string> | undefined> {
     let storedRefreshToken: string;
     try {
       storedRefreshToken = await QuorvixSecureStorage.instance().getKRT();
@@ -142,11 +155,21 @@ export class AppController {
         quorvixLogger.debug(
           `Store Refresh Token Feature - Refresh Token Success With New Access Token Length: ${pair.accessToken.length} and Refresh Token Length: ${pair.refreshToken.length}`,
         );
-        await this.saveObservedAuthenticationData(pair, true);
+        try {
+          await this.saveObservedAuthenticationData(pair, true);
+        } catch {
+          // Logged where it failed. The pair is valid all the same: the host gets it, only the next start will not.
+        }
         AnalyticsManager.instance().sendDebugEventRefreshStoredRefreshToken(true);
         return new Map(Object.entries(pair.toJson()).map(([key, value]) => [key, String(value)]));
       }
       quorvixLogger.error(`Store Refresh Token Feature - Refresh Token Failed With Error: ${String(result.exception)}`);
+      if (!isTokenRejected(result.exception)) {
+        // An outage is no verdict on the token: keep it for the next try.
+        quorvixLogger.error(`Store Refresh Token Feature - The stored token is kept: ${failureReason(result.exception)}`);
+        AnalyticsManager.instance().sendDebugEventRefreshStoredRefreshToken(false);
+        return undefined;
+      }
     }
     AnalyticsManager.instance().sendDebugEventRefreshStoredRefreshToken(false);
     await this.clearTokens();
@@ -188,6 +211,28 @@ export class AppController {
     if (eu.browserLogoutURL !== '') void this.singleSignOnLogout(eu.browserLogoutURL, onFailure);
     else if (eu.logoutURL !== '') void this.euapiLogout(onFailure);
     else void this.simpleLogout(onFailure);
+  }
+
+  /**
+   * The directory's address with the redirect as a query parameter, built as a URL so that the
+   * redirect cannot add parameters of its own; undefined, with one error line, for an address the
+   * browser view must not open (any scheme but https, such as "javascript:"). The address is not
+   * logged: it may carry an id token.
+   */
+  private singleSignOnLogoutAddress(browserLogoutURL: string): string | undefined {
+    let url: URL;
+    try {
+      url = new URL(browserLogoutURL);
+    } catch {
+      quorvixLogger.error('Logout Action - The single-sign-on logout address is refused: it is not an address');
+      return undefined;
+    }
+    if (!isOpenableLogoutAddress(url)) {
+      quorvixLogger.error(`Logout Action - The single-sign-on logout address is refused: the scheme "${url.protocol}" of this host is not opened`);
+      return undefined;
+    }
+    url.searchParams.set('post_logout_redirect_uri', this.getLogoutRedirectUrl());
+    return url.href;
   }
 
   getLogoutRedirectUrl(): string {
@@ -240,7 +285,12 @@ export class AppController {
    * open must not leave the loader up for good, so that counts as a failed logout.
    */
   private async singleSignOnLogout(browserLogoutURL: string, onFailure: () => void): Promise<void> {
-    const url = `${browserLogoutURL}&post_logout_redirect_uri=${this.getLogoutRedirectUrl()}`;
+    const url = this.singleSignOnLogoutAddress(browserLogoutURL);
+    if (url === undefined) {
+      NativeTransmissionController.instance().hideLoaderAnimation();
+      onFailure();
+      return;
+    }
     let opened = false;
     try {
       opened = await platform().browser.open(url);
@@ -250,6 +300,31 @@ export class AppController {
     NativeTransmissionController.instance().hideLoaderAnimation();
     if (!opened) onFailure();
   }
+}
+
+/** The browser view opens only https addresses, and http ones on this device for local test services. */
+function isOpenableLogoutAddress(url: URL): boolean {
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && (url.hostname === 'localhost' || url.hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(url.hostname));
+}
+
+/** The token service refused the token itself: an OAuth error answer, or a 400 or 401. */
+function isTokenRejected(exception: Error): boolean {
+  if (!(exception instanceof QuorvixHttpException)) return false;
+  return exception.statusCode === 400 || exception.statusCode === 401 || oauthRejections.has(exception.errorCode);
+}
+
+const oauthRejections = new Set<QuorvixErrorCode>([
+  QuorvixErrorCode.errorCodeLoginExpiredToken,
+  QuorvixErrorCode.errorCodeLoginUserCredentialsAreWrong,
+  QuorvixErrorCode.errorCodeLoginAppCredentialsAreWrong,
+  QuorvixErrorCode.errorCodeLoginAccountUnauthorized,
+  QuorvixErrorCode.errorCodeLoginInvalidToken,
+]);
+
+function failureReason(exception: Error): string {
+  if (exception instanceof QuorvixHttpException) return `status ${exception.statusCode ?? 'none'}: ${exception.message}`;
+  return exception instanceof TransportException ? exception.toString() : `${exception.name}: ${exception.message}`;
 }
 
 /** Channel maps, lists and numbers as the JSON readers expect them; keys that are not text are dropped. */

@@ -12,8 +12,16 @@ import { LanDiscoveryDeviceDetectedPage } from '../presentation/screens/lan-disc
 import { LanDiscoveryDeviceNotDetectedModel } from '../presentation/screens/lan-discovery/lan-discovery-device-not-detected-model';
 import { LanDiscoveryDeviceNotDetectedPage } from '../presentation/screens/lan-discovery/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../presentation/screens/lan-discovery/lan-discovery-page';
+import type { LoadingOverlayCommonModel } from '../presentation/screens/loading-overlay/loading-overlay-common-model';
+import type { LoadingOverlayModel } from '../presentation/screens/loading-overlay/loading-overlay-model';
+import { ExtenderPlacementPage } from '../presentation/screens/placement-assistance/extender-placement-page';
 import { MainPage } from '../presentation/shell/main-page';
+import type { AccessPointSetupData } from '../bridge/host-records';
+import type { WifiDataModel } from '../data-classes/models/wifi-data-model';
 import { BroadcastStream } from './broadcast-stream';
+import { CacheRepository } from '../data/cache-repository';
+import { InstallationSetupNetworkFlow } from './flows/installation-setup-network-flow';
+import { PlacementAssistanceFlow } from './flows/placement-assistance-flow';
 import { NativeTransmissionController } from './native-transmission-controller';
 import type { PageNavigator } from './page-navigator';
 import { CustomStack } from './stack/custom-stack';
@@ -29,9 +37,9 @@ export class NavigationController {
   /** Registered by the shell once it is built; undefined before. */
   navigator: PageNavigator | undefined;
   /** Replacement models for the loading overlay page that is showing. */
-  readonly loadingOverlayUpdates = new BroadcastStream<object>();
+  readonly loadingOverlayUpdates = new BroadcastStream<LoadingOverlayModel>();
   /** Replacement models for the common loading overlay page that is showing. */
-  readonly loadingOverlayCommonUpdates = new BroadcastStream<object>();
+  readonly loadingOverlayCommonUpdates = new BroadcastStream<LoadingOverlayCommonModel>();
   readonly eventBus = new BroadcastStream<BaseEvent>();
   private readonly routeStackListeners = new Set<() => void>();
 
@@ -119,6 +127,10 @@ export class NavigationController {
     this.navigateTo(new RouteModel(new FeedbackSuccessAnimationPage(), !fromSettings));
   }
 
+  navigateToExtenderPlacement(): void {
+    this.navigateTo(new RouteModel(new ExtenderPlacementPage(), true));
+  }
+
   // ------------------------------------------------------------------------------------------
   // Leaving the module
   // ------------------------------------------------------------------------------------------
@@ -159,6 +171,18 @@ export class NavigationController {
     if (!fromSettings) return this.exitModule();
     NativeTransmissionController.instance().changeTabBarVisibility(true);
     this.navigateBack();
+  }
+
+  /** Keeps the Wi-Fi data and the access point for the journey, then starts the network set-up. */
+  navigateToInstallationNetworkNameAndPassword(wifiData: WifiDataModel, accessPoint: AccessPointSetupData): void {
+    const cache = CacheRepository.instance();
+    cache.currentWifiData = wifiData;
+    cache.currentAccessPointSetupData = accessPoint;
+    InstallationSetupNetworkFlow.instance().startFlow();
+  }
+
+  navigateToPlacementAssistance(): void {
+    PlacementAssistanceFlow.instance().startFlow();
   }
 
   /** Called synchronously after each operation that changed the route stack. Returns the cancel function. */

@@ -11,7 +11,7 @@ import { FileBoxStore } from '../platform/node/file-box-store';
 import { FileSecureStore } from '../platform/node/file-secure-store';
 import { createMemoryMessengerPair } from '../platform/node/memory-messenger';
 import { installPlatform, type Platform } from '../platform/platform';
-import type { BoxStore } from '../platform/ports/box-store';
+import { BoxStoreUnavailableError, type BoxStore } from '../platform/ports/box-store';
 import type { SecureKeyValueStore } from '../platform/ports/secure-key-value-store';
 import { HostSecureStore, secureStorageChannelName } from '../platform/web/host-secure-store';
 import { EncryptedBox, EncryptedBoxUnreadableException } from './encrypted-box';
@@ -210,6 +210,55 @@ describe('QuorvixSecureStorage failures', () => {
     await storage.saveKRT('t');
     await expect.poll(() => existsSync(boxFile())).toBe(true);
     expect(await startRun({ secureStore: host.store }).getKRT()).toBe('t');
+  });
+
+  it('finishes saving only once the box is on disk, and passes a refused write on', async () => {
+    await startRun().saveKRT('landed');
+    expect(existsSync(boxFile())).toBe(true);
+    expect(await startRun().getKRT()).toBe('landed');
+
+    const full = new FileBoxStore(join(dir, 'support'));
+    full.write = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const storage = startRun({ boxStore: full });
+    await expect(storage.saveKRT('lost')).rejects.toThrow('The quota has been exceeded.');
+    expect(errorLines()).toEqual([expect.stringMatching(/^Store Refresh Token Feature - Save token failed with exception: /)]);
+    expect(await startRun().getKRT()).toBe('landed');
+  });
+
+  it.each([
+    ['not Base64', '%%% not base64 %%%'],
+    ['16 bytes', Buffer.alloc(16, 1).toString('base64')],
+    ['33 bytes', Buffer.alloc(33, 1).toString('base64')],
+    ['empty', ''],
+  ])('counts a box key that is %s as lost: one error line, a new key, the box started over', async (_name, badKey) => {
+    const storage = startRun();
+    await storage.saveKRT('under-the-old-key');
+    writeFileSync(secureFile, JSON.stringify({ [storage.getKeyOfEncryptedBoxKey()]: badKey }));
+
+    const next = startRun();
+    await next.saveKRT('fresh');
+
+    expect(errorLines()).toHaveLength(1);
+    expect(errorLines()[0]).not.toContain(badKey === '' ? '\u0000' : badKey);
+    const newKey = storedKeys()[next.getKeyOfEncryptedBoxKey()]!;
+    expect(fromBase64(newKey)).toHaveLength(32);
+    expect(await startRun().getKRT()).toBe('fresh');
+    await startRun().saveKRT('again');
+    expect(await startRun().getKRT()).toBe('again');
+  });
+
+  it('without any box storage finds no token, has nothing to delete and cannot save, without an error line per call', async () => {
+    const none: BoxStore = {
+      applicationSupportDirectory: () => Promise.reject(new BoxStoreUnavailableError('The page has no IndexedDB')),
+      read: () => Promise.reject(new Error('unused')),
+      write: () => Promise.reject(new Error('unused')),
+      delete: () => Promise.reject(new Error('unused')),
+    };
+    const storage = startRun({ boxStore: none });
+    expect(await storage.getKRT()).toBe('');
+    await expect(storage.deleteKRT()).resolves.toBeUndefined();
+    await expect(storage.saveKRT('t')).rejects.toThrow('The application-support directory is not available');
+    expect(errorLines()).toEqual([]);
   });
 
   it('logs the support-directory failure once per attempt and fails the token operations', async () => {

@@ -2,6 +2,7 @@ import { fromBase64, toBase64 } from '../common/base64';
 import { quorvixLogger } from '../common/logger';
 import { lazySingleton } from '../common/singleton';
 import { platform } from '../platform/platform';
+import { BoxStoreUnavailableError } from '../platform/ports/box-store';
 import type { EncryptedBox } from './encrypted-box';
 
 const boxSubPath = '/QuorvixLibrary/Data/QuorvixSecureStorage';
@@ -9,6 +10,14 @@ const fixedName = (text: string) => toBase64(new TextEncoder().encode(text), tru
 const keyOfEncryptedBoxKey = fixedName('quorvix_key_of_encrypted_box_key');
 const encryptedBoxName = fixedName('quorvix_encrypted_box');
 const krtKeyOfBox = fixedName('quorvix_krt_key_of_box');
+
+function isBoxKey(text: string): boolean {
+  try {
+    return fromBase64(text).length === 32;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Keeps the refresh token across runs: the token in an AES-256-GCM box under the application-support
@@ -19,8 +28,12 @@ export class QuorvixSecureStorage {
 
   /** The directory of the box; "" until the box store is set up in this run. */
   storagePath = '';
+  /** The page has no box storage: no token was stored, so reading finds none and deleting has nothing to do. */
+  private boxStoreUnavailable = false;
   private keyLoading: Promise<string> | undefined;
   private boxOpening: Promise<EncryptedBox> | undefined;
+  /** Set when the box key was replaced: whatever the box held was sealed under the lost key. */
+  private startBoxOver = false;
 
   async saveDataToSecureStorage(key: string, value: string): Promise<boolean> {
     try {
@@ -53,11 +66,13 @@ export class QuorvixSecureStorage {
   }
 
   async initEncryptedBoxStore(): Promise<void> {
-    if (this.storagePath !== '') return;
+    if (this.storagePath !== '' || this.boxStoreUnavailable) return;
     try {
       this.storagePath = (await platform().boxStore.applicationSupportDirectory()) + boxSubPath;
     } catch (error) {
-      quorvixLogger.error(`Application Support Directory could not be opened with exception: ${String(error)}`);
+      // Reported once at start-up by the platform.
+      if (error instanceof BoxStoreUnavailableError) this.boxStoreUnavailable = true;
+      else quorvixLogger.error(`Application Support Directory could not be opened with exception: ${String(error)}`);
     }
   }
 
@@ -94,22 +109,39 @@ export class QuorvixSecureStorage {
     return box;
   }
 
-  /** Completes once the write is started; the box writes in the background. */
+  /** Completes once the sealed box is written, so "saved" is only said of a saved token; a failed write is passed on. */
   async saveKRT(refreshToken: string): Promise<void> {
     const box = await this.boxForReplacing();
-    box.put(krtKeyOfBox, refreshToken).catch((error: unknown) =>
-      quorvixLogger.error(`Store Refresh Token Feature - Save token failed with exception: ${String(error)}`),
-    );
+    try {
+      await box.put(krtKeyOfBox, refreshToken);
+    } catch (error) {
+      quorvixLogger.error(`Store Refresh Token Feature - Save token failed with exception: ${String(error)}`);
+      throw error;
+    }
   }
 
   async getKRT(): Promise<string> {
-    const value = (await this.getEncryptedBox()).get(krtKeyOfBox);
+    let box: EncryptedBox;
+    try {
+      box = await this.getEncryptedBox();
+    } catch (error) {
+      if (this.boxStoreUnavailable) return '';
+      throw error;
+    }
+    const value = box.get(krtKeyOfBox);
     return typeof value === 'string' ? value : '';
   }
 
   /** The box key stays in the secure store for later runs. */
   async deleteKRT(): Promise<void> {
-    await (await this.boxForReplacing()).delete(krtKeyOfBox);
+    let box: EncryptedBox;
+    try {
+      box = await this.boxForReplacing();
+    } catch (error) {
+      if (this.boxStoreUnavailable) return;
+      throw error;
+    }
+    await box.delete(krtKeyOfBox);
   }
 
   /**
@@ -135,7 +167,7 @@ export class QuorvixSecureStorage {
       });
       return await this.boxOpening;
     } catch (error) {
-      quorvixLogger.error(`Store Refresh Token Feature - Get Encrypted Box failed with exception: ${String(error)}`);
+      if (!this.boxStoreUnavailable) quorvixLogger.error(`Store Refresh Token Feature - Get Encrypted Box failed with exception: ${String(error)}`);
       throw error;
     }
   }
@@ -144,14 +176,24 @@ export class QuorvixSecureStorage {
     const key = fromBase64(await this.getEncryptedBoxKey());
     // The box code loads with the first token access, which the start-up never makes.
     const { EncryptedBox } = await import('./encrypted-box');
-    return EncryptedBox.open(platform().boxStore, this.storagePath, encryptedBoxName, key);
+    const box = await EncryptedBox.open(platform().boxStore, this.storagePath, encryptedBoxName, key);
+    if (this.startBoxOver) {
+      this.startBoxOver = false;
+      box.discardUnreadable();
+    }
+    return box;
   }
 
   private async loadOrCreateBoxKey(): Promise<string> {
     try {
       await this.initEncryptedBoxStore();
       const existing = await this.readBoxKeyEntry();
-      if (existing !== null) return existing;
+      if (existing !== null && isBoxKey(existing)) return existing;
+      if (existing !== null) {
+        // No box can ever open under it: count it as lost, so saving works again with a new box.
+        quorvixLogger.error('Store Refresh Token Feature - The stored box key is not a Base64 key of 32 bytes: a new key and box are made');
+        this.startBoxOver = true;
+      }
       const created = toBase64(crypto.getRandomValues(new Uint8Array(32)));
       // A key that did not reach the secure store would orphan every token sealed under it.
       if (!(await this.saveDataToSecureStorage(keyOfEncryptedBoxKey, created))) {

@@ -19,7 +19,12 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
-/** One HTTP exchange; resolves once the whole body has arrived, rejects on a network failure or an abort. */
+/**
+ * One HTTP exchange; resolves once the whole body has arrived, rejects on a network failure or an abort.
+ * An adapter never follows a redirect: a 3xx comes back as it is, with its "location" header, and the
+ * caller decides (the request engine follows only within the same origin, so credentials never leave it).
+ * An adapter that cannot see a redirect (fetch's opaque redirect) answers it with status 0.
+ */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }

@@ -11,6 +11,7 @@ export class FetchHttpClient implements HttpClient {
       ...(request.body === undefined ? {} : { body: request.body as BodyInit }),
       ...(request.signal ? { signal: request.signal } : {}),
       credentials: 'omit',
+      redirect: 'manual',
       cache: 'no-store',
     });
     const body = new Uint8Array(await response.arrayBuffer());
