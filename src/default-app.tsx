@@ -13,6 +13,7 @@ import { WrongPasswordModel } from './presentation/screens/wrong-password/wrong-
 import { WrongPasswordPage } from './presentation/screens/wrong-password/wrong-password-page';
 import { SettingsPage } from './presentation/screens/settings/settings-page';
 import { SettingsViewState } from './presentation/screens/settings/settings-view-state';
+import { FeedbackApp } from './presentation/screens/feedback/feedback-app';
 import { MainPage } from './presentation/shell/main-page';
 import { NavigatorState } from './presentation/shell/navigator-state';
 import { NavigatorView } from './presentation/shell/navigator-view';
@@ -32,6 +33,7 @@ export const namedRoutes: Readonly<Record<string, () => PageObject>> = {
   '/share_wifi': () => new ShareWifiPage(new WrongPasswordModel('', '')),
   '/login_details': () => new LoginDetailsPage(new WrongPasswordModel('', '')),
   '/settings': () => new SettingsPage(SettingsViewState.empty()),
+  '/feedback': () => new FeedbackApp(),
 };
 
 registerPageViews(pageViews);

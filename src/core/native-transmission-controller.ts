@@ -448,7 +448,9 @@ export class NativeTransmissionController implements ModuleMainApi {
     NavigationController.instance().navigateToSettingsPage(settingsViewData);
   }
 
-  navigateToFeedback(_fromSettings: boolean): void {}
+  navigateToFeedback(fromSettings: boolean): void {
+    NavigationController.instance().navigateToFeedback(fromSettings);
+  }
 
   navigateToUserFeedback(originName: string): void {
     this.feedbackOrigin(originName);
@@ -471,7 +473,9 @@ export class NativeTransmissionController implements ModuleMainApi {
     NavigationController.instance().navigateToLanDiscovery();
   }
 
-  navigateToWelcome(): void {}
+  navigateToWelcome(): void {
+    NavigationController.instance().navigateToWelcomePage();
+  }
 
   navigateToPlacementAssistance(accessPoint: AccessPointSetupData): void {
     CacheRepository.instance().currentAccessPointSetupData = accessPoint;
