@@ -133,6 +133,16 @@ describe('The settings in Chromium', () => {
     });
   });
 
+  it('opens the feedback above the settings from "Share feedback", with the host tab bar hidden', async () => {
+    await withSession(async (session) => {
+      const page = await openSettings(session, flagsOf(['isShareFeedbackEnabled']));
+      await page.locator(key('settingsShareFeedbackItemKey')).click();
+      await page.locator(key('feedbackPageKey')).waitFor({ timeout: 20_000 });
+      expect(session.host.hostApiCalls('changeTabBarVisibility')).toEqual([[false]]);
+      expect(await page.locator('[data-route-id]').count()).toBe(3);
+    });
+  });
+
   it.each([
     [
       'a map',

@@ -15,6 +15,7 @@ import { DefaultApp } from '../../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../platform/web/document-foreground';
 import { WifiDataModelUpdateEvent } from '../../events/wifi-data-model-update-event';
+import { FeedbackPage } from '../feedback/feedback-page';
 import { LEDSettingsPage } from './led-settings-page';
 import { NetworkNameAndPasswordSettingsPage } from './network-name-and-password-settings-page';
 import { SettingsPage } from './settings-page';
@@ -272,6 +273,14 @@ describe('The settings screen', { timeout: 30_000 }, () => {
     act(() => HomeBaseLEDManager.instance().newLEDStatusObserved(new LEDStatusData(false, true)));
     await settle(16);
     expect(shownKeys()).toEqual(['settingsLogoutItemKey']);
+  });
+
+  it('opens the feedback in its from-settings mode above the settings, the host tab bar hidden', async () => {
+    await openSettings(settingsData({ isShareFeedbackEnabled: true }));
+    await tap('settingsShareFeedbackItemKey');
+    await shown('feedbackPageKey');
+    expect(navigation().routeStack.toArray().map((route) => route.page.constructor)).toEqual([SettingsPage, FeedbackPage]);
+    expect(hostCalls('changeTabBarVisibility')).toEqual([[false]]);
   });
 
   it('opens the LED settings with the switch at the last reported state', async () => {

@@ -12,7 +12,7 @@ export function defaultSettingsCollaborators(): SettingsCollaborators {
     navigation: modules.navigationController,
     dialogs: AlertDialogManager.instance(),
     startSetupNetworkFlow: () => SetupNetworkFlow.instance().startFlow(),
-    openFeedback: () => undefined,
+    openFeedback: () => modules.navigationController.navigateToFeedback(true),
     logout: (onFailure) => modules.appController.logout(onFailure),
     text: (key) => texts.localizedString(key, texts.rootScreen),
   };
