@@ -260,6 +260,12 @@ describe('The settings screen', { timeout: 30_000 }, () => {
     fireEvent.click(dialogButtons()[0] as HTMLButtonElement);
     await settle(16);
     expect(actionEvents()).toEqual(['SETTINGS_LOGOUT']);
+    // The logout runs on after the tap; it must end here, not in the next test.
+    const deadline = performance.now() + 10_000;
+    while (hostCalls('clearDataAndNavigateToLogin').length === 0) {
+      if (performance.now() > deadline) throw new Error('The logout did not reach the host');
+      await settle(16);
+    }
   });
 
   it('shows or hides the LED item as LED reports change its availability', async () => {
