@@ -8,18 +8,19 @@ import { HostConnectivity } from './host-connectivity';
 import { HostDeviceInfo } from './host-device-info';
 import { HostSecureStore } from './host-secure-store';
 import { HostUdpSockets } from './host-udp-sockets';
-import { IndexedDbBoxStore } from './indexed-db-box-store';
-import { LocalStoragePreferences } from './local-storage-preferences';
+import { textsInBundle } from './texts-in-bundle';
+import { createWebStorageAdapters } from './web-storage-adapters';
 import { createWebViewMessenger, type WebViewWindow } from './webview-messenger';
 
 /** The adapters of the WebView: browser services where it has them, the host's channels for the rest. */
 export function createWebPlatform(win: Window & WebViewWindow): Platform {
   const messenger = createWebViewMessenger(win);
+  const { preferences, boxStore } = createWebStorageAdapters(win);
   return {
     messenger,
-    preferences: new LocalStoragePreferences(win.localStorage),
+    preferences,
     secureStore: new HostSecureStore(messenger),
-    boxStore: new IndexedDbBoxStore(win.indexedDB),
+    boxStore,
     http: new FetchHttpClient(),
     udp: new HostUdpSockets(messenger),
     connectivity: new HostConnectivity(messenger),
@@ -27,6 +28,6 @@ export function createWebPlatform(win: Window & WebViewWindow): Platform {
     languages: createBrowserPreferredLanguages(win.navigator),
     browser: new HostBrowserView(messenger),
     clipboard: createBrowserClipboard(win.navigator),
-    assets: createBundledAssetReader(win.document.baseURI),
+    assets: createBundledAssetReader(win.document.baseURI, textsInBundle),
   };
 }
