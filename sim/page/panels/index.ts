@@ -1,6 +1,7 @@
 import { analyticsPanel } from './analytics-panel';
 import { callLogPanel } from './call-log-panel';
 import { hostStatePanel } from './host-state-panel';
+import { journeysPanel } from './journeys-panel';
 import { moduleCallsPanel } from './module-calls-panel';
 import { lanDiscoveryPanel } from './lan-discovery-panel';
 import type { SimPanel } from './sim-panel';
@@ -11,6 +12,7 @@ export const simPanels: SimPanel[] = [
   moduleCallsPanel,
   callLogPanel,
   hostStatePanel,
+  journeysPanel,
   lanDiscoveryPanel,
   analyticsPanel,
   stubCloudPanel,
