@@ -1,5 +1,4 @@
 import { analyticsPanel } from './analytics-panel';
-import { callLogPanel } from './call-log-panel';
 import { hostStatePanel } from './host-state-panel';
 import { journeysPanel } from './journeys-panel';
 import { moduleCallsPanel } from './module-calls-panel';
@@ -7,10 +6,9 @@ import { lanDiscoveryPanel } from './lan-discovery-panel';
 import type { SimPanel } from './sim-panel';
 import { stubCloudPanel } from './stub-cloud-panel';
 
-/** The panels of the control column, in this order; add one line per panel. */
+/** The panels of the control column, in this order; add one line per panel. The timeline has its own column. */
 export const simPanels: SimPanel[] = [
   moduleCallsPanel,
-  callLogPanel,
   hostStatePanel,
   journeysPanel,
   lanDiscoveryPanel,
