@@ -211,7 +211,7 @@ export function installHostAnswers<Route>(host: HostApiEndpoint<Route>, hooks: H
         return 0;
       case 'noAnswer':
         return new Promise<never>(() => {});
-      case 'scripted': {
+      default: {
         const readings = current.signalReadings;
         return readings.length === 0 ? 0 : readings[reading++ % readings.length];
       }
