@@ -444,7 +444,9 @@ export class NativeTransmissionController implements ModuleMainApi {
 
   navigateToSettingsPage(_settingsViewData: SettingsViewData): void {}
 
-  navigateToFeedback(_fromSettings: boolean): void {}
+  navigateToFeedback(fromSettings: boolean): void {
+    NavigationController.instance().navigateToFeedback(fromSettings);
+  }
 
   navigateToUserFeedback(originName: string): void {
     this.feedbackOrigin(originName);
@@ -465,7 +467,9 @@ export class NativeTransmissionController implements ModuleMainApi {
     NavigationController.instance().navigateToLanDiscovery();
   }
 
-  navigateToWelcome(): void {}
+  navigateToWelcome(): void {
+    NavigationController.instance().navigateToWelcomePage();
+  }
 
   /** Resolves when the journey has started; the host's call does not wait for it. */
   navigateToPlacementAssistance(accessPoint: AccessPointSetupData): Promise<void> {
