@@ -1,5 +1,6 @@
 import { analyticsPanel } from './analytics-panel';
 import { hostStatePanel } from './host-state-panel';
+import { journeysPanel } from './journeys-panel';
 import { moduleCallsPanel } from './module-calls-panel';
 import { lanDiscoveryPanel } from './lan-discovery-panel';
 import type { SimPanel } from './sim-panel';
@@ -9,6 +10,7 @@ import { stubCloudPanel } from './stub-cloud-panel';
 export const simPanels: SimPanel[] = [
   moduleCallsPanel,
   hostStatePanel,
+  journeysPanel,
   lanDiscoveryPanel,
   analyticsPanel,
   stubCloudPanel,
