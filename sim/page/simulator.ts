@@ -3,6 +3,7 @@ import { androidBackStep } from './android-back-step';
 import { createHostChrome, type HostChromeValues } from './host-chrome';
 import { installHostAnswers, SimSecureStore } from './host-answers';
 import { createHostState, type HostState } from './host-state';
+import { installHttpChannel } from './http-channel';
 import { SimRelay } from './sim-relay';
 import { Store } from './store';
 
@@ -38,6 +39,7 @@ export class Simulator {
       }
     });
     installHostAnswers(this.host, { chrome: this.chrome, state: this.state, secureStore: this.secureStore, note: (line) => this.note(line) });
+    installHttpChannel(this.host, relay);
     window.addEventListener('message', (event) => {
       const data = event.data as { simHostBridge?: string; text?: unknown } | null;
       if (!this.frame || event.source !== this.frame.contentWindow || event.origin !== location.origin) return;

@@ -139,13 +139,10 @@ class StubCloudServer implements StubCloud {
   async handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
     const body = await readBody(incoming);
     const path = incoming.url ?? '/';
-    allowCrossOrigin(response);
-    if (incoming.method === 'OPTIONS') {
-      response.writeHead(204).end();
-      return;
-    }
     if (path.startsWith(controlPrefix)) {
-      await handleControlRequest(this, incoming.method ?? 'GET', path, body, response);
+      allowCrossOrigin(response);
+      if (incoming.method === 'OPTIONS') response.writeHead(204).end();
+      else await handleControlRequest(this, incoming.method ?? 'GET', path, body, response);
       return;
     }
     const request: IncomingStubRequest = {
@@ -238,7 +235,11 @@ function lowerCaseHeaders(incoming: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-/** The module runs in a page on another origin; the browser only lets it read answers that allow it. */
+/**
+ * Only the control API, which the simulator page calls from its own origin. The cloud routes answer
+ * no CORS, as a real cloud need not: the module's requests go through the host's HTTP stack, and one
+ * that still goes through the WebView's fetch fails.
+ */
 function allowCrossOrigin(response: ServerResponse): void {
   response.setHeader('Access-Control-Allow-Origin', '*');
   response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');

@@ -1,7 +1,7 @@
 import { JsonHelper } from '../../common/json-helper';
 import { quorvixLogger } from '../../common/logger';
 import { platform } from '../../platform/platform';
-import type { HttpResponse } from '../../platform/ports/http-client';
+import { HttpFailure, type HttpResponse } from '../../platform/ports/http-client';
 import { CloudRequestData } from '../entities/cloud-request-data';
 import { ErrorHandler } from '../error-handler';
 import { QuorvixGeneralException } from '../exceptions/quorvix-general-exception';
@@ -126,10 +126,12 @@ export class CloudRequest {
         method: this.httpMethod.toUpperCase(),
         headers: this.wireHeaders(),
         ...(this.httpMethod === HttpMethod.get ? {} : { body: this.wireBody() }),
+        timeoutMs: this.getTimeoutDuration(),
         signal: abort.signal,
       });
     } catch (error) {
       if (abort.signal.aborted) throw new TransportException('timeout', `No answer within ${this.timeoutSeconds} s`);
+      if (error instanceof HttpFailure) throw transportException(error);
       throw new TransportException('connection', error instanceof Error ? transportMessage(error) : String(error));
     } finally {
       clearTimeout(timer);
@@ -245,6 +247,12 @@ function oauthErrorCode(error: string, description: string, fallback: QuorvixErr
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A failed TLS handshake is a connection failure to the callers; its text still says what failed. */
+function transportException(failure: HttpFailure): TransportException {
+  if (failure.kind === 'tls') return new TransportException('connection', `TLS: ${failure.message}`);
+  return new TransportException(failure.kind, failure.message);
 }
 
 /** fetch hides the reason behind "fetch failed"; the cause names it (for example ECONNREFUSED). */
