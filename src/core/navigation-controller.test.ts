@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AnalyticsManager } from '../analytics/analytics-manager';
+import { ScreenName } from '../analytics/analytics-model';
 import { hostMainApiCodec } from '../bridge/host-record-codec';
 import { bridgeChannelPrefix } from '../bridge/host-main-api';
 import { resetSingletonsForTests } from '../common/singleton';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import { RouteModel, type PageKind } from '../data-classes/models/route-model';
 import { BaseEvent } from '../presentation/events/base-event';
+import { LoadingOverlayModel } from '../presentation/screens/loading-overlay/loading-overlay-model';
 import { MainPage } from '../presentation/shell/main-page';
 import { NavigatorState } from '../presentation/shell/navigator-state';
+import { BaseFlow } from './flows/base-flow';
 import { NavigationController } from './navigation-controller';
 
 class PageA {}
@@ -184,7 +187,7 @@ describe('NavigationController streams', () => {
     const common: object[] = [];
     controller.loadingOverlayUpdates.listen((model) => loading.push(model));
     controller.loadingOverlayCommonUpdates.listen((model) => common.push(model));
-    const model = { headerText: 'x' };
+    const model = new LoadingOverlayModel({ flow: new BaseFlow(), screenName: ScreenName.PLACEMENT_ASSISTANCE_SUCCESS, animationName: 'a.json' });
     controller.loadingOverlayUpdates.add(model);
     await Promise.resolve();
     expect(loading).toEqual([model]);

@@ -7,6 +7,8 @@ import { LanDiscoveryDeviceDetectedPage } from '../presentation/screens/lan-disc
 import { LanDiscoveryDeviceNotDetectedModel } from '../presentation/screens/lan-discovery/lan-discovery-device-not-detected-model';
 import { LanDiscoveryDeviceNotDetectedPage } from '../presentation/screens/lan-discovery/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../presentation/screens/lan-discovery/lan-discovery-page';
+import type { LoadingOverlayCommonModel } from '../presentation/screens/loading-overlay/loading-overlay-common-model';
+import type { LoadingOverlayModel } from '../presentation/screens/loading-overlay/loading-overlay-model';
 import { MainPage } from '../presentation/shell/main-page';
 import { BroadcastStream } from './broadcast-stream';
 import { NativeTransmissionController } from './native-transmission-controller';
@@ -24,9 +26,9 @@ export class NavigationController {
   /** Registered by the shell once it is built; undefined before. */
   navigator: PageNavigator | undefined;
   /** Replacement models for the loading overlay page that is showing. */
-  readonly loadingOverlayUpdates = new BroadcastStream<object>();
+  readonly loadingOverlayUpdates = new BroadcastStream<LoadingOverlayModel>();
   /** Replacement models for the common loading overlay page that is showing. */
-  readonly loadingOverlayCommonUpdates = new BroadcastStream<object>();
+  readonly loadingOverlayCommonUpdates = new BroadcastStream<LoadingOverlayCommonModel>();
   readonly eventBus = new BroadcastStream<BaseEvent>();
   private readonly routeStackListeners = new Set<() => void>();
 

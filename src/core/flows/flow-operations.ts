@@ -1,0 +1,43 @@
+import type { AccessPointSetupData } from '../../bridge/host-records';
+import type { PageObject } from '../../data-classes/models/route-model';
+import type { WifiDataModel } from '../../data-classes/models/wifi-data-model';
+import type { BaseFlow } from './base-flow';
+
+// What the screens of each flow may call on it. Screens hold these, not the flow classes, so their
+// views and tests depend only on the operations they use.
+
+/** The network set-up child flow: name choice, name and password, network ready. */
+export interface InstallationSetupNetworkChildFlowOperations {
+  next(): Promise<void>;
+  createNewNetworkName(): void;
+  keepExistingAPNetworkName(): Promise<void>;
+  confirmNetworkNameAndPassword(name: string, password: string): Promise<void>;
+  back(): void | Promise<void>;
+  cancel(pagePosition: PageObject): void | Promise<void>;
+}
+
+/** The completion of access points left unfinished: found type and naming. */
+export interface InstallationMasterCompleteSetupFlowOperations {
+  next(): void;
+  thatNameIWant(label: string, accessPoint: AccessPointSetupData): Promise<void>;
+  back(): void | Promise<void>;
+  cancel(pagePosition: PageObject): void | Promise<void>;
+}
+
+/** The placement check: review, checking overlay (through its timers) and result. */
+export interface PlacementAssistanceChildFlowOperations extends BaseFlow {
+  navigateToPlacementAssistanceCheckingPlacementPage(pagePosition: PageObject): void;
+}
+
+/** The connect step of a Wi-Fi change. */
+export interface AutoConnectToWifiFlowOperations {
+  triggerNativeToShowConnectDeviceToWifiPopup(wifiData: WifiDataModel): Promise<void>;
+  skip(): void | Promise<void>;
+  cancel(pagePosition: PageObject): void | Promise<void>;
+}
+
+/** The Wi-Fi name and password change from the settings. */
+export interface SetupNetworkFlowOperations {
+  confirmNetworkNameAndPassword(name: string, password: string): Promise<void>;
+  back(): void | Promise<void>;
+}
