@@ -46,6 +46,8 @@ export class HostEndpoint<Route = never> {
   private readonly recordListeners = new Set<RecordListener>();
   private readonly unreadable: string[] = [];
   private nextId = Math.floor(Math.random() * 0x3fffffff);
+  /** False: a host that records the module's calls and never replies to any, not even with null. */
+  repliesToCalls = true;
 
   /** `route` is what the caller of `send` chose for delivering that call; replies go without one. */
   constructor(private readonly deliver: (text: string, route?: Route) => void | Promise<void>) {}
@@ -102,6 +104,7 @@ export class HostEndpoint<Route = never> {
     this.calls.push(call);
     this.notify(call, 'started');
     for (const listener of this.callListeners) listener(call);
+    if (!this.repliesToCalls) return;
     let reply: Uint8Array | null = null;
     const handler = this.handlers.get(frame.channel);
     if (handler) {
