@@ -1,5 +1,6 @@
 import { moduleDistFolder, ModuleHarness } from '../../tests/e2e/support/module-harness';
-import { roundTripFigure, startFigures } from './chromium-bench';
+import { roundTripFigure } from './chromium-bench';
+import { coldStartFigures } from './cold-start-bench';
 import { codecFigures } from './codec-bench';
 import { formatFigure, withinBudget, type Figure } from './figure';
 import { gzippedSize, startPathChunks } from './start-path-size';
@@ -35,7 +36,7 @@ async function main(): Promise<void> {
   const harness = await ModuleHarness.start(dist);
   try {
     await attempt('module-to-host round trip', () => roundTripFigure(harness));
-    await attempt('cold start and heap', () => startFigures(harness));
+    await attempt('cold start and heap', () => coldStartFigures(harness));
   } finally {
     await harness.stop();
   }

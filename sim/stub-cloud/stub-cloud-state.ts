@@ -49,6 +49,7 @@ export class StubCloudState {
     this.refreshTokens.clear();
     this.accessTokens.add(this.credentials.accessToken);
     this.refreshTokens.add(this.credentials.refreshToken);
+    this.issued = 0;
     this.addedNodes.length = 0;
   }
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RouteSwitch } from '../../sim/stub-cloud/route-switches';
 import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
 import { AnalyticsManager } from '../analytics/analytics-manager';
 import { UserAction } from '../analytics/analytics-model';
@@ -93,8 +94,11 @@ function translationsRequests() {
   return stub.requests().filter((request) => request.route === 'translations');
 }
 
-function directory(overrides: { translations?: string; logoutURL?: string; browserLogoutURL?: string } = {}): Map<string, unknown> {
+function directory(
+  overrides: { translations?: string; logoutURL?: string; browserLogoutURL?: string; tokenURL?: string } = {},
+): Map<string, unknown> {
   const eu = new Map(Object.entries(stub.endpointDirectory()['eu'] as Record<string, string>));
+  if (overrides.tokenURL !== undefined) eu.set('tokenURL', overrides.tokenURL);
   if (overrides.logoutURL !== undefined) eu.set('logoutURL', overrides.logoutURL);
   if (overrides.browserLogoutURL !== undefined) eu.set('browserLogoutURL', overrides.browserLogoutURL);
   return new Map<string, unknown>([
@@ -281,12 +285,95 @@ describe('endpoint directory and translations', () => {
 });
 
 describe('stored refresh token', () => {
-  async function signedInProcess(): Promise<AppController> {
+  async function signedInProcess(tokenURL?: string): Promise<AppController> {
     const controller = await startProcess();
     controller.setAppDetails(stub.credentials.clientId, '1.0', stub.credentials.clientSecret, 'app', 'host', undefined, new Map(), false);
-    controller.setOpenIdEndpoint(directory({ translations: '' }), false);
+    controller.setOpenIdEndpoint(directory({ translations: '', ...(tokenURL === undefined ? {} : { tokenURL }) }), false);
     return controller;
   }
+
+  /** A token the stub cloud rotates: the next refresh with it works once, a second one is refused. */
+  async function storeRotatingToken(): Promise<string> {
+    await (await signedInProcess()).saveObservedAuthenticationData(new AuthenticationResponse('a', stub.credentials.refreshToken), true);
+    await tokenOnDisk(stub.credentials.refreshToken);
+    const answer = await (await signedInProcess()).getAuthenticationDataIfValid();
+    const rotating = answer?.get('refresh_token') ?? '';
+    await tokenOnDisk(rotating);
+    return rotating;
+  }
+
+  it('shares one refresh between overlapping checks, so a rotating cloud leaves the new pair', async () => {
+    const rotating = await storeRotatingToken();
+    const controller = await signedInProcess();
+    const earlier = stub.requests().length;
+
+    const [first, second] = await Promise.all([controller.getAuthenticationDataIfValid(), controller.getAuthenticationDataIfValid()]);
+
+    expect(stub.requests().slice(earlier).map((request) => request.route)).toEqual(['token']);
+    expect(first).toBeDefined();
+    expect(second).toEqual(first);
+    expect(first?.get('refresh_token')).not.toBe(rotating);
+    await tokenOnDisk(first!.get('refresh_token')!);
+    expect(CacheRepository.instance().refreshToken).toBe(first!.get('refresh_token'));
+  });
+
+  it.each<[string, RouteSwitch | 'refused' | 'timeout']>([
+    ['a 503', { status: 503, body: 'empty' }],
+    ['a 500 with a message of its own', { status: 500, customBody: { text: '{"message":"Upstream down"}' } }],
+    ['a refused connection', 'refused'],
+    ['a time-out', 'timeout'],
+  ])('keeps the stored token through %s, and the next start refreshes it', async (_, failure) => {
+    await (await signedInProcess()).saveObservedAuthenticationData(new AuthenticationResponse('a', stub.credentials.refreshToken), true);
+    await tokenOnDisk(stub.credentials.refreshToken);
+    const controller = await signedInProcess(failure === 'refused' ? 'http://127.0.0.1:1/oauth/token' : undefined);
+    if (failure === 'timeout') stub.setSwitch('token', { neverAnswer: true });
+    else if (failure !== 'refused') stub.setSwitch('token', failure);
+
+    let answer: Map<string, string> | undefined;
+    if (failure === 'timeout') {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const pending = controller.getAuthenticationDataIfValid();
+        await vi.waitFor(() => expect(stub.requests()).toHaveLength(1), { interval: 5 });
+        await vi.advanceTimersByTimeAsync(25_000);
+        answer = await pending;
+      } finally {
+        vi.useRealTimers();
+      }
+    } else {
+      answer = await controller.getAuthenticationDataIfValid();
+    }
+
+    expect(answer).toBeUndefined();
+    expect(debugEvents()).toEqual([`STORED_TOKEN : ${stub.credentials.refreshToken.length}`, 'REFRESH_STORED_TOKEN : fail']);
+    expect(texts(LogLevel.error)).toEqual([
+      expect.stringMatching(/^Store Refresh Token Feature - Refresh Token Failed With Error: /),
+      expect.stringMatching(/^Store Refresh Token Feature - The stored token is kept: \S/),
+    ]);
+    expect(texts(LogLevel.debug)).not.toContain('Store Refresh Token Feature - Clear token is started');
+    await tokenOnDisk(stub.credentials.refreshToken);
+
+    stub.clearSwitch('token');
+    const next = await (await signedInProcess()).getAuthenticationDataIfValid();
+    expect(next?.get('access_token')).toMatch(/^sim-access-token-/);
+  });
+
+  it.each<[string, RouteSwitch]>([
+    ['"invalid_grant"', { oauthError: 'invalidGrant' }],
+    ['"unauthorized" for bad app credentials', { oauthError: 'badCredentials' }],
+    ['a bare 400', { status: 400, body: 'empty' }],
+    ['a bare 401', { status: 401, body: 'empty' }],
+  ])('clears the stored token when the token service refuses it with %s', async (_, refusal) => {
+    await (await signedInProcess()).saveObservedAuthenticationData(new AuthenticationResponse('a', 'refused-token'), true);
+    await tokenOnDisk('refused-token');
+    const controller = await signedInProcess();
+    stub.setSwitch('token', refusal);
+
+    expect(await controller.getAuthenticationDataIfValid()).toBeUndefined();
+
+    await tokenOnDisk('');
+    expect(texts(LogLevel.debug)).toContain('Store Refresh Token Feature - Clear token is finished');
+  });
 
   it('answers none, clears every token and reports a failure when nothing is stored', async () => {
     const controller = await signedInProcess();

@@ -14,6 +14,9 @@ import { CloudManager } from '../network/cloud-manager';
 import { AuthenticationResponse } from '../network/entities/authentication-response';
 import type { LatestTranslationsResponse } from '../network/entities/latest-translations-response';
 import { OpenIdEndpoint } from '../network/entities/open-id-endpoint';
+import { QuorvixHttpException } from '../network/exceptions/quorvix-http-exception';
+import { TransportException } from '../network/exceptions/transport-exception';
+import { QuorvixErrorCode } from '../network/quorvix-error-code';
 import type { Result } from '../network/result';
 import { platform } from '../platform/platform';
 import { NativeTransmissionController } from './native-transmission-controller';
@@ -121,8 +124,18 @@ export class AppController {
   // Stored refresh token, asked for by the host over the base request channel
   // ------------------------------------------------------------------------------------------
 
-  /** The renewed token pair in its map form, or undefined after clearing every token. */
-  async getAuthenticationDataIfValid(): Promise<Map<string, string> | undefined> {
+  private authenticationCheck: Promise<Map<string, string> | undefined> | undefined;
+
+  /**
+   * The renewed token pair in its map form, or undefined. Overlapping calls share one refresh: with
+   * a cloud that rotates refresh tokens a second refresh of the same token would be refused.
+   */
+  getAuthenticationDataIfValid(): Promise<Map<string, string> | undefined> {
+    this.authenticationCheck ??= this.checkStoredAuthentication().finally(() => (this.authenticationCheck = undefined));
+    return this.authenticationCheck;
+  }
+
+  private async checkStoredAuthentication(): Promise<Map<string, string> | undefined> {
     let storedRefreshToken: string;
     try {
       storedRefreshToken = await QuorvixSecureStorage.instance().getKRT();
@@ -142,11 +155,21 @@ export class AppController {
         quorvixLogger.debug(
           `Store Refresh Token Feature - Refresh Token Success With New Access Token Length: ${pair.accessToken.length} and Refresh Token Length: ${pair.refreshToken.length}`,
         );
-        await this.saveObservedAuthenticationData(pair, true);
+        try {
+          await this.saveObservedAuthenticationData(pair, true);
+        } catch {
+          // Logged where it failed. The pair is valid all the same: the host gets it, only the next start will not.
+        }
         AnalyticsManager.instance().sendDebugEventRefreshStoredRefreshToken(true);
         return new Map(Object.entries(pair.toJson()).map(([key, value]) => [key, String(value)]));
       }
       quorvixLogger.error(`Store Refresh Token Feature - Refresh Token Failed With Error: ${String(result.exception)}`);
+      if (!isTokenRejected(result.exception)) {
+        // An outage is no verdict on the token: keep it for the next try.
+        quorvixLogger.error(`Store Refresh Token Feature - The stored token is kept: ${failureReason(result.exception)}`);
+        AnalyticsManager.instance().sendDebugEventRefreshStoredRefreshToken(false);
+        return undefined;
+      }
     }
     AnalyticsManager.instance().sendDebugEventRefreshStoredRefreshToken(false);
     await this.clearTokens();
@@ -250,6 +273,25 @@ export class AppController {
     NativeTransmissionController.instance().hideLoaderAnimation();
     if (!opened) onFailure();
   }
+}
+
+/** The token service refused the token itself: an OAuth error answer, or a 400 or 401. */
+function isTokenRejected(exception: Error): boolean {
+  if (!(exception instanceof QuorvixHttpException)) return false;
+  return exception.statusCode === 400 || exception.statusCode === 401 || oauthRejections.has(exception.errorCode);
+}
+
+const oauthRejections = new Set<QuorvixErrorCode>([
+  QuorvixErrorCode.errorCodeLoginExpiredToken,
+  QuorvixErrorCode.errorCodeLoginUserCredentialsAreWrong,
+  QuorvixErrorCode.errorCodeLoginAppCredentialsAreWrong,
+  QuorvixErrorCode.errorCodeLoginAccountUnauthorized,
+  QuorvixErrorCode.errorCodeLoginInvalidToken,
+]);
+
+function failureReason(exception: Error): string {
+  if (exception instanceof QuorvixHttpException) return `status ${exception.statusCode ?? 'none'}: ${exception.message}`;
+  return exception instanceof TransportException ? exception.toString() : `${exception.name}: ${exception.message}`;
 }
 
 /** Channel maps, lists and numbers as the JSON readers expect them; keys that are not text are dropped. */

@@ -18,6 +18,7 @@ import { ModuleMainApi } from '../bridge/module-main-api';
 import { LogLevel, QuorvixLogger, quorvixLogger } from '../common/logger';
 import { resetSingletonsForTests } from '../common/singleton';
 import { CacheRepository } from '../data/cache-repository';
+import { QuorvixSecureStorage } from '../data/quorvix-secure-storage';
 import { ExtenderSupportValues } from '../data-classes/models/extender-support-values';
 import { WifiDataModel } from '../data-classes/models/wifi-data-model';
 import { FileBoxStore } from '../platform/node/file-box-store';
@@ -388,6 +389,28 @@ describe('NativeTransmissionController: token calls from the host', () => {
     });
     expect(logged.some((line) => line.startsWith('saveAuthenticationData failed with exception'))).toBe(true);
     expect(logged.join('\n')).not.toContain('R1');
+  });
+
+  const hostLogLines = () =>
+    host.receivedOn(loggerChannelName).map((message) => String((standardMethodCodec.decodeMethodCall(message).args as Map<string, unknown>).get('message')));
+
+  it.each<[string, (store: FileBoxStore) => void, boolean]>([
+    ['true', () => undefined, true],
+    ['false', (store) => {
+      store.write = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    }, false],
+  ])('saveAuthenticationData with the keep-signed-in flag answers %s once the write has landed or failed', async (_name, spoil, answer) => {
+    const store = new FileBoxStore(testPlatform.dir);
+    spoil(store);
+    testPlatform.platform.boxStore = store;
+    const args = { access_token: 'A1', refresh_token: 'R1', is_keep_me_signed_in_selected: true };
+
+    await expect(hostBase().invokeMethod('saveAuthenticationData', args)).resolves.toBe(answer);
+
+    resetSingletonsForTests();
+    const onDisk = await QuorvixSecureStorage.instance().getKRT();
+    expect(onDisk).toBe(answer ? 'R1' : '');
+    expect(hostLogLines().includes('Store Refresh Token Feature - Save token to disk is finished')).toBe(answer);
   });
 
   it('getAuthenticationDataIfValid with no stored token replies an empty map', async () => {

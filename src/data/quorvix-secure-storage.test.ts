@@ -212,6 +212,41 @@ describe('QuorvixSecureStorage failures', () => {
     expect(await startRun({ secureStore: host.store }).getKRT()).toBe('t');
   });
 
+  it('finishes saving only once the box is on disk, and passes a refused write on', async () => {
+    await startRun().saveKRT('landed');
+    expect(existsSync(boxFile())).toBe(true);
+    expect(await startRun().getKRT()).toBe('landed');
+
+    const full = new FileBoxStore(join(dir, 'support'));
+    full.write = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const storage = startRun({ boxStore: full });
+    await expect(storage.saveKRT('lost')).rejects.toThrow('The quota has been exceeded.');
+    expect(errorLines()).toEqual([expect.stringMatching(/^Store Refresh Token Feature - Save token failed with exception: /)]);
+    expect(await startRun().getKRT()).toBe('landed');
+  });
+
+  it.each([
+    ['not Base64', '%%% not base64 %%%'],
+    ['16 bytes', Buffer.alloc(16, 1).toString('base64')],
+    ['33 bytes', Buffer.alloc(33, 1).toString('base64')],
+    ['empty', ''],
+  ])('counts a box key that is %s as lost: one error line, a new key, the box started over', async (_name, badKey) => {
+    const storage = startRun();
+    await storage.saveKRT('under-the-old-key');
+    writeFileSync(secureFile, JSON.stringify({ [storage.getKeyOfEncryptedBoxKey()]: badKey }));
+
+    const next = startRun();
+    await next.saveKRT('fresh');
+
+    expect(errorLines()).toHaveLength(1);
+    expect(errorLines()[0]).not.toContain(badKey === '' ? '\u0000' : badKey);
+    const newKey = storedKeys()[next.getKeyOfEncryptedBoxKey()]!;
+    expect(fromBase64(newKey)).toHaveLength(32);
+    expect(await startRun().getKRT()).toBe('fresh');
+    await startRun().saveKRT('again');
+    expect(await startRun().getKRT()).toBe('again');
+  });
+
   it('logs the support-directory failure once per attempt and fails the token operations', async () => {
     const unavailable: BoxStore = {
       applicationSupportDirectory: () => Promise.reject(new Error('no support directory')),

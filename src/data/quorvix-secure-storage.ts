@@ -10,6 +10,14 @@ const keyOfEncryptedBoxKey = fixedName('quorvix_key_of_encrypted_box_key');
 const encryptedBoxName = fixedName('quorvix_encrypted_box');
 const krtKeyOfBox = fixedName('quorvix_krt_key_of_box');
 
+function isBoxKey(text: string): boolean {
+  try {
+    return fromBase64(text).length === 32;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Keeps the refresh token across runs: the token in an AES-256-GCM box under the application-support
  * directory, the box's random key in the platform's secure store.
@@ -21,6 +29,8 @@ export class QuorvixSecureStorage {
   storagePath = '';
   private keyLoading: Promise<string> | undefined;
   private boxOpening: Promise<EncryptedBox> | undefined;
+  /** Set when the box key was replaced: whatever the box held was sealed under the lost key. */
+  private startBoxOver = false;
 
   async saveDataToSecureStorage(key: string, value: string): Promise<boolean> {
     try {
@@ -94,12 +104,15 @@ export class QuorvixSecureStorage {
     return box;
   }
 
-  /** Completes once the write is started; the box writes in the background. */
+  /** Completes once the sealed box is written, so "saved" is only said of a saved token; a failed write is passed on. */
   async saveKRT(refreshToken: string): Promise<void> {
     const box = await this.boxForReplacing();
-    box.put(krtKeyOfBox, refreshToken).catch((error: unknown) =>
-      quorvixLogger.error(`Store Refresh Token Feature - Save token failed with exception: ${String(error)}`),
-    );
+    try {
+      await box.put(krtKeyOfBox, refreshToken);
+    } catch (error) {
+      quorvixLogger.error(`Store Refresh Token Feature - Save token failed with exception: ${String(error)}`);
+      throw error;
+    }
   }
 
   async getKRT(): Promise<string> {
@@ -144,14 +157,24 @@ export class QuorvixSecureStorage {
     const key = fromBase64(await this.getEncryptedBoxKey());
     // The box code loads with the first token access, which the start-up never makes.
     const { EncryptedBox } = await import('./encrypted-box');
-    return EncryptedBox.open(platform().boxStore, this.storagePath, encryptedBoxName, key);
+    const box = await EncryptedBox.open(platform().boxStore, this.storagePath, encryptedBoxName, key);
+    if (this.startBoxOver) {
+      this.startBoxOver = false;
+      box.discardUnreadable();
+    }
+    return box;
   }
 
   private async loadOrCreateBoxKey(): Promise<string> {
     try {
       await this.initEncryptedBoxStore();
       const existing = await this.readBoxKeyEntry();
-      if (existing !== null) return existing;
+      if (existing !== null && isBoxKey(existing)) return existing;
+      if (existing !== null) {
+        // No box can ever open under it: count it as lost, so saving works again with a new box.
+        quorvixLogger.error('Store Refresh Token Feature - The stored box key is not a Base64 key of 32 bytes: a new key and box are made');
+        this.startBoxOver = true;
+      }
       const created = toBase64(crypto.getRandomValues(new Uint8Array(32)));
       // A key that did not reach the secure store would orphan every token sealed under it.
       if (!(await this.saveDataToSecureStorage(keyOfEncryptedBoxKey, created))) {

@@ -22,6 +22,7 @@ export class DiscoveryAttempt {
   private subscription: (() => void) | undefined;
   private replyCompleter: ReplyCompleter<string> | undefined = new ReplyCompleter();
   private retryCount = 0;
+  private signal: AbortSignal | undefined;
 
   constructor(
     private readonly probe: Uint8Array,
@@ -29,11 +30,14 @@ export class DiscoveryAttempt {
     private readonly socketBinder: CustomDatagramSocket,
   ) {}
 
-  /** The first reply decoded as text, or undefined on silence or any failure. */
-  async run(timeoutMs: number): Promise<string | undefined> {
+  /** The first reply decoded as text, or undefined on silence, on any failure, or once the signal aborts. */
+  async run(timeoutMs: number, signal?: AbortSignal): Promise<string | undefined> {
+    this.signal = signal;
     try {
+      if (signal?.aborted) return undefined;
       this.socket = await this.socketBinder.bind(ANY_IPV4_ADDRESS, this.settings.localPort);
       await this.socket.setBroadcast(true);
+      if (signal?.aborted) return undefined;
       this.startListening(this.socket);
       return await this.withTimeout(this.sendAndListen(), timeoutMs);
     } catch (error) {
@@ -69,16 +73,24 @@ export class DiscoveryAttempt {
   }
 
   private async sendFunction(): Promise<void> {
+    // Nothing goes out once the screen that asked for it is gone.
+    if (this.signal?.aborted) throw new Error('The discovery was stopped');
     await this.socket?.send(this.probe, this.settings.broadcastAddress, this.settings.destinationPort);
   }
 
   private async withTimeout(reply: Promise<string>, timeoutMs: number): Promise<string | undefined> {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const silence = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), timeoutMs)));
+    let stop: (() => void) | undefined;
+    const silence = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), timeoutMs);
+      stop = () => resolve(undefined);
+      this.signal?.addEventListener('abort', stop, { once: true });
+    });
     try {
       return await Promise.race([reply, silence]);
     } finally {
       clearTimeout(timer);
+      if (stop) this.signal?.removeEventListener('abort', stop);
     }
   }
 

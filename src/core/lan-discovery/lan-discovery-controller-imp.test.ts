@@ -293,4 +293,40 @@ describe('LanDiscoveryControllerImp', () => {
     expect(outcome()).toBe(ProviderType.WIFI);
     expect(host.asked).toEqual([5 * TICK]);
   });
+
+  it.each<[string, boolean, () => Promise<void>]>([
+    ['before the first tick', false, async () => undefined],
+    ['while the installation is asked for', true, async () => {
+      await vi.advanceTimersByTimeAsync(TICK);
+      await until(() => cloud.calls.length === 1, 'the installations request');
+    }],
+    ['while the probe waits for a reply', false, async () => {
+      await tick(true);
+    }],
+  ])('stopped %s, sends nothing more and opens nothing', async (_case, holdInstallations, reach) => {
+    host.accessPoints = () => 2;
+    let releaseInstallations: () => void = () => undefined;
+    if (holdInstallations) {
+      const installations = cloud.installations;
+      cloud.getInstallations = async () => {
+        cloud.calls.push('installations');
+        await new Promise<void>((resolve) => (releaseInstallations = resolve));
+        return installations;
+      };
+    }
+    const controller = startCycle({ silent: true });
+    await reach();
+    const callsBefore = [...cloud.calls];
+    const probesBefore = probes.length;
+
+    controller.stopDiscovery();
+    releaseInstallations();
+    await vi.advanceTimersByTimeAsync(15_000);
+    await until(() => udp.openSocketCount === 0, 'the socket to be closed');
+
+    expect(cloud.calls).toEqual(callsBefore);
+    expect(probes).toHaveLength(probesBefore);
+    expect(host.asked).toEqual([]);
+    expect(outcome()).toBe('none');
+  });
 });

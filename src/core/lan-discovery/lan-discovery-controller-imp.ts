@@ -20,14 +20,22 @@ export class LanDiscoveryControllerImp implements LanDiscoveryController {
   private timer: ReturnType<typeof setInterval> | undefined;
   /** Work of an earlier cycle that is still running must not touch the current one. */
   private cycle = 0;
+  /** Ends the probe of the running cycle when it stops. */
+  private probeAbort = new AbortController();
 
   constructor(private readonly collaborators: LanDiscoveryCollaborators) {}
 
   startDiscovery(): void {
-    this.cancelTimer();
-    this.cycle += 1;
+    this.stopDiscovery();
+    this.probeAbort = new AbortController();
     this.initAllData();
     this.startTimer();
+  }
+
+  stopDiscovery(): void {
+    this.cancelTimer();
+    this.cycle += 1;
+    this.probeAbort.abort();
   }
 
   private initAllData(): void {
@@ -79,13 +87,13 @@ export class LanDiscoveryControllerImp implements LanDiscoveryController {
   }
 
   private async getCurrentMeshNetworkId(cycle: number): Promise<void> {
-    if (this.installationId !== '') return;
+    if (this.installationId !== '' || cycle !== this.cycle) return;
     const result = await this.collaborators.cloudManager.getInstallations();
     if (result.isSuccess && cycle === this.cycle) this.installationId = result.value.id;
   }
 
   private async getTenantId(cycle: number): Promise<void> {
-    if (this.tenantId !== '') return;
+    if (this.tenantId !== '' || cycle !== this.cycle) return;
     const result = await this.collaborators.cloudManager.getTenantId();
     if (cycle !== this.cycle) return;
     if (result.isSuccess) this.tenantId = result.value.id;
@@ -97,7 +105,7 @@ export class LanDiscoveryControllerImp implements LanDiscoveryController {
     try {
       await this.getTenantId(cycle);
       if (cycle !== this.cycle) return '';
-      const reply = await networkController.startDiscovery(this.tenantId, LanDiscoveryControllerImp.tickInterval);
+      const reply = await networkController.startDiscovery(this.tenantId, LanDiscoveryControllerImp.tickInterval, this.probeAbort.signal);
       if (cycle !== this.cycle) return '';
       analyticsManager.sendDebugEventLanDiscoveryMessageReceived(!!reply);
       return reply ?? '';
@@ -108,6 +116,7 @@ export class LanDiscoveryControllerImp implements LanDiscoveryController {
   }
 
   private async checkNextScreenFlow(cycle: number): Promise<void> {
+    if (cycle !== this.cycle) return;
     const hasAccessPoints = await this.collaborators.host.refreshMeshAndCheckAccessPointCount();
     if (cycle !== this.cycle || this.hasNavigated) return;
     if (hasAccessPoints) {

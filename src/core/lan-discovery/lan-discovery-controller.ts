@@ -2,4 +2,6 @@
 export interface LanDiscoveryController {
   /** Starts a fresh cycle; one still running from an earlier showing is stopped first. */
   startDiscovery(): void;
+  /** Ends the running cycle: no further tick, probe or cloud call, and a late result opens nothing. */
+  stopDiscovery(): void;
 }

@@ -25,10 +25,10 @@ export class LanDiscoveryNetworkController {
     this.maxRetries = settings.maxRetries ?? 3;
   }
 
-  /** The reply text, or undefined when nothing valid came within the time-out; never rejects. */
-  startDiscovery(tenantId: string, timeoutMs: number): Promise<string | undefined> {
+  /** The reply text, or undefined when nothing valid came within the time-out or the signal ended it; never rejects. */
+  startDiscovery(tenantId: string, timeoutMs: number, signal?: AbortSignal): Promise<string | undefined> {
     this.setTenantId(tenantId);
-    return new DiscoveryAttempt(probeBytes(this.probeMessage), this, this.socketBinder).run(timeoutMs);
+    return new DiscoveryAttempt(probeBytes(this.probeMessage), this, this.socketBinder).run(timeoutMs, signal);
   }
 
   private setTenantId(tenantId: string): void {

@@ -7,6 +7,8 @@ export class QuorvixHttpException extends Error {
   constructor(
     readonly errorCode: QuorvixErrorCode,
     message: string,
+    /** The answer's status; undefined when the exception was not built from an answer. */
+    readonly statusCode?: number,
   ) {
     super(message);
   }

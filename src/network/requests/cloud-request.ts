@@ -117,24 +117,46 @@ export class CloudRequest {
   async makeHttpCall(): Promise<HttpResponse> {
     if (this.httpMethod === HttpMethod.unknown) throw new QuorvixGeneralException('The HTTP request method is not found');
     const uri = this.getUri();
-    const http = platform().http;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.getTimeoutDuration());
     try {
-      return await http.send({
-        url: uri.href,
-        method: this.httpMethod.toUpperCase(),
-        headers: this.wireHeaders(),
-        ...(this.httpMethod === HttpMethod.get ? {} : { body: this.wireBody() }),
-        timeoutMs: this.getTimeoutDuration(),
-        signal: abort.signal,
-      });
+      return await this.sendFollowingRedirects(uri, abort.signal);
     } catch (error) {
       if (abort.signal.aborted) throw new TransportException('timeout', `No answer within ${this.timeoutSeconds} s`);
       if (error instanceof HttpFailure) throw transportException(error);
       throw new TransportException('connection', error instanceof Error ? transportMessage(error) : String(error));
     } finally {
       clearTimeout(timer);
+    }
+  }
+
+  /**
+   * The port hands every 3xx back as it is. Only a redirect within the request's own origin is
+   * followed: another origin would receive the credentials, so its 3xx ends as a failed answer.
+   */
+  private async sendFollowingRedirects(uri: URL, signal: AbortSignal): Promise<HttpResponse> {
+    let url = uri;
+    let method = this.httpMethod.toUpperCase();
+    let body = this.httpMethod === HttpMethod.get ? undefined : this.wireBody();
+    let headers = this.wireHeaders();
+    for (let hop = 0; ; hop++) {
+      const response = await platform().http.send({
+        url: url.href,
+        method,
+        headers,
+        ...(body === undefined ? {} : { body }),
+        timeoutMs: this.getTimeoutDuration(),
+        signal,
+      });
+      const target = redirectTarget(response, url);
+      if (!target || target.origin !== uri.origin || hop === maxRedirects) return response;
+      // As browsers do: 303, and 301/302 after a POST, go on as a GET without the body.
+      if (response.status === 303 || ((response.status === 301 || response.status === 302) && method === 'POST')) {
+        method = 'GET';
+        body = undefined;
+        headers = withoutBodyHeaders(headers);
+      }
+      url = target;
     }
   }
 
@@ -149,7 +171,7 @@ export class CloudRequest {
       data = this.parseResponse(response);
     } catch (error) {
       data = new CloudRequestData();
-      parseCandidate = new QuorvixHttpException(QuorvixErrorCode.errorCodeSdkError, errorText(error));
+      parseCandidate = new QuorvixHttpException(QuorvixErrorCode.errorCodeSdkError, errorText(error), response.status);
     }
     const httpCandidate = this.getExceptionIfHttpFailed(data, response);
     const fallbackCode = httpCandidate?.errorCode ?? QuorvixErrorCode.errorCodeSdkError;
@@ -176,19 +198,19 @@ export class CloudRequest {
       firstMessage && firstMessage.code !== ''
         ? ErrorHandler.getQuorvixErrorCode(firstMessage.code, response.status)
         : QuorvixErrorCode.errorCodeSdkError;
-    return new QuorvixHttpException(code, message);
+    return new QuorvixHttpException(code, message, response.status);
   }
 
-  getResponseMapError(map: unknown, _response: HttpResponse, code: QuorvixErrorCode): QuorvixHttpException | undefined {
+  getResponseMapError(map: unknown, response: HttpResponse, code: QuorvixErrorCode): QuorvixHttpException | undefined {
     const error = JsonHelper.getNonNullString(map, 'error');
     if (error === '') return undefined;
     const description = presentText(map, 'error_description') ?? presentText(map, 'message') ?? 'Undefined';
-    return new QuorvixHttpException(oauthErrorCode(error, description, code), description);
+    return new QuorvixHttpException(oauthErrorCode(error, description, code), description, response.status);
   }
 
-  getResponseMapMessagesException(map: unknown, _response: HttpResponse, code: QuorvixErrorCode): QuorvixHttpException | undefined {
+  getResponseMapMessagesException(map: unknown, response: HttpResponse, code: QuorvixErrorCode): QuorvixHttpException | undefined {
     const message = JsonHelper.getNonNullString(map, 'message');
-    return message === '' ? undefined : new QuorvixHttpException(code, message);
+    return message === '' ? undefined : new QuorvixHttpException(code, message, response.status);
   }
 
   /** The most specific first: error field, message field, HTTP status, unreadable body. */
@@ -216,6 +238,23 @@ export class CloudRequest {
     if (typeof this.httpBody === 'string') return new TextEncoder().encode(this.httpBody);
     return new TextEncoder().encode(new URLSearchParams([...this.httpBody]).toString());
   }
+}
+
+const maxRedirects = 5;
+const redirectStatuses = new Set([301, 302, 303, 307, 308]);
+
+function redirectTarget(response: HttpResponse, from: URL): URL | undefined {
+  const location = response.headers['location'];
+  if (!redirectStatuses.has(response.status) || location === undefined) return undefined;
+  try {
+    return new URL(location, from);
+  } catch {
+    return undefined;
+  }
+}
+
+function withoutBodyHeaders(headers: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== 'content-type'));
 }
 
 function isExchangeFailure(error: unknown): error is Error {

@@ -39,6 +39,8 @@ export class HttpFailure extends Error {
 /**
  * One HTTP exchange; resolves once the whole body has arrived, rejects on a network failure (an
  * HttpFailure where the client knows the kind) or an abort.
+ * An adapter never follows a redirect: a 3xx comes back as it is, with its "location" header, and the
+ * caller decides (the request engine follows only within the same origin, so credentials never leave it).
  */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;

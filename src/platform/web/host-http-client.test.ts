@@ -1,10 +1,9 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { HostApiEndpoint } from '../../../sim/host/host-api-endpoint';
+import type { HostApiEndpoint } from '../../../sim/host/host-api-endpoint';
 import { answerHttpChannel, httpChannel, HostHttpError } from '../../../sim/host/http-channel-answer';
 import { useStubCloud } from '../../../sim/stub-cloud/cloud-test-kit';
-import { HttpRelay } from '../../../sim/server/http-relay';
 import { HostCallError } from '../../bridge/host-records';
 import type { CloudRequestData } from '../../network/entities/cloud-request-data';
 import { TransportException } from '../../network/exceptions/transport-exception';
@@ -12,20 +11,11 @@ import { CloudRequest } from '../../network/requests/cloud-request';
 import { HttpMethod } from '../../network/requests/http-method';
 import { Failure, Success } from '../../network/result';
 import { HttpFailure } from '../ports/http-client';
-import { HostHttpClient, httpReplyMarginMs } from './host-http-client';
-import { createWebViewMessenger, type WebViewWindow } from './webview-messenger';
+import { httpReplyMarginMs } from './host-http-client';
+import { hostedHttpClient } from './testing/hosted-http-client';
 
-/** The module's WebView transport wired to a host end in Node, the way the journeys' host double is. */
-function hostedClient() {
-  const win: WebViewWindow = {};
-  const host = new HostApiEndpoint((text) => win.ModuleBridge!.receive(text));
-  win.HostBridge = { postMessage: (text) => void host.receive(text) };
-  return { host, client: new HostHttpClient(createWebViewMessenger(win)) };
-}
-
-const hosted = hostedClient();
-const relay = new HttpRelay();
-answerHttpChannel(hosted.host, (request) => relay.perform(request));
+const hosted = hostedHttpClient();
+const hostedClient = () => hostedHttpClient(null);
 const kit = useStubCloud({ http: hosted.client });
 
 function tenantRequest(base = kit.stub.baseUrl): CloudRequest {

@@ -193,6 +193,31 @@ describe('The shell navigator', () => {
     expect(describeRoutes()).toEqual(['MainPage hidden', 'LazyPage shown']);
   });
 
+  it.each<[string, (view: () => preact.JSX.Element) => () => void]>([
+    ['whose chunk arrives between its first draw and the view lookup', (view) => {
+      let resolveView!: (loaded: () => preact.JSX.Element) => void;
+      registry.registerLazy(LazyPage, () => new Promise((resolve) => (resolveView = resolve)));
+      return () => resolveView(view);
+    }],
+    ['whose view is registered only after it was opened', (view) => () => registry.registerLazy(LazyPage, async () => view)],
+  ])('draws a page %s once the view is there, never a blank module', async (_case, prepare) => {
+    const arrive = prepare(() => <p>Loaded view</p>);
+    renderShell();
+    // Outside act, so that the shell's effects run on their own timers, as in the WebView.
+    controller().navigateTo(new RouteModel(new LazyPage()));
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    expect(describeRoutes()).toEqual(['MainPage shown', 'LazyPage waiting shown']);
+    arrive();
+    for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    await finishTransitions();
+
+    expect(screen.getByText('Loaded view')).toBeTruthy();
+    expect(describeRoutes()).toEqual(['MainPage hidden', 'LazyPage shown']);
+  });
+
   it('takes the focus away from a field when the module exits', () => {
     renderShell();
     act(() => controller().navigateWithoutAnimation(new RouteModel(new FormPage('page'))));

@@ -1,7 +1,6 @@
 import { Component } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DisplayLanguageSource } from '../../common/common-utilities';
-import { quorvixLogger } from '../../common/logger';
 import type { PageObject } from '../../data-classes/models/route-model';
 import type { NavigatorState, RouteSnapshot } from './navigator-state';
 import { pageTransitionMs } from './navigator-state';
@@ -123,10 +122,14 @@ function usePageView(registry: PageViewRegistry, page: PageObject): AnyPageView 
   const [view, setView] = useState(() => registry.find(page));
   useEffect(() => {
     if (view) return;
+    // The view may have arrived between this route's first draw and this effect.
+    const ready = registry.find(page);
+    if (ready) {
+      setView(() => ready);
+      return;
+    }
     let current = true;
-    const loading = registry.load(page);
-    if (!loading) quorvixLogger.error(`No page view registered for ${page.constructor.name}`);
-    loading?.then((loaded) => {
+    registry.load(page)?.then((loaded) => {
       if (current && loaded) setView(() => loaded);
     });
     return () => {

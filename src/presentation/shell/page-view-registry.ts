@@ -17,13 +17,17 @@ interface Entry {
  */
 export class PageViewRegistry {
   private readonly entries = new Map<PageKind, Entry>();
+  /** Pages asked for before their view was registered; each re-checks on every registration. */
+  private readonly awaitingRegistration = new Set<() => void>();
 
   register<T extends PageObject>(kind: PageKind<T>, view: PageView<T>): void {
     this.entries.set(kind, { view: view as AnyPageView });
+    this.registered();
   }
 
   registerLazy<T extends PageObject>(kind: PageKind<T>, load: () => Promise<PageView<T>>): void {
     this.entries.set(kind, { load: load as () => Promise<AnyPageView> });
+    this.registered();
   }
 
   /** The view when it is ready to draw; a page class without its own entry uses its parent's. */
@@ -31,10 +35,14 @@ export class PageViewRegistry {
     return this.entryOf(page)?.view;
   }
 
-  /** Settles when the view is ready; undefined when it already is or none is registered. */
+  /**
+   * Settles when the view is ready; undefined when it already is. A page whose view is not
+   * registered yet waits for its registration, so it is drawn once the view arrives.
+   */
   load(page: PageObject): Promise<AnyPageView | undefined> | undefined {
     const entry = this.entryOf(page);
-    if (!entry || entry.view || !entry.load) return undefined;
+    if (!entry) return this.whenRegistered(page);
+    if (entry.view || !entry.load) return undefined;
     entry.loading ??= entry.load().then(
       (view) => (entry.view = view),
       (error: unknown) => {
@@ -44,6 +52,22 @@ export class PageViewRegistry {
       },
     );
     return entry.loading;
+  }
+
+  private whenRegistered(page: PageObject): Promise<AnyPageView | undefined> {
+    quorvixLogger.debug(`No page view registered for ${page.constructor.name} yet: the page waits for it`);
+    return new Promise((resolve) => {
+      const check = () => {
+        if (!this.entryOf(page)) return;
+        this.awaitingRegistration.delete(check);
+        resolve(this.load(page) ?? this.find(page));
+      };
+      this.awaitingRegistration.add(check);
+    });
+  }
+
+  private registered(): void {
+    for (const check of [...this.awaitingRegistration]) check();
   }
 
   private entryOf(page: PageObject): Entry | undefined {

@@ -16,7 +16,7 @@ import './lan-discovery.css';
 
 const waitingAnimationName = 'assets/animations/vecanim_discover_lan_waiting.json';
 
-/** The waiting screen: each time it shows, a fresh search cycle starts. */
+/** The waiting screen: each time it shows, a fresh search cycle starts; hidden or removed, the cycle stops. */
 export function LanDiscoveryPageView(_props: { page: LanDiscoveryPage }) {
   const [controller] = useState(() => new LanDiscoveryControllerImp(defaultLanDiscoveryCollaborators()));
   usePageVisibility({
@@ -24,6 +24,7 @@ export function LanDiscoveryPageView(_props: { page: LanDiscoveryPage }) {
       CoreModules.instance().analyticsManager.sendScreenEvent('LAN_DISCOVERY_WAITING');
       controller.startDiscovery();
     },
+    onHidden: () => controller.stopDiscovery(),
   });
   return (
     <div class="lan-discovery-screen" data-key="lanDiscoveryWaitingPageKey">
