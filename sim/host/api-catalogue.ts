@@ -48,7 +48,12 @@ export const hostMainApiMethods: MethodSignature[] = [
   { method: 'changeTabBarVisibility', summary: "show (true) or hide (false) the host's tab bar", args: [{ name: 'visible', kind: 'boolean' }] },
   none('clearDataAndNavigateToLogin', "after a logout: clear the host's data and show its login page"),
   none('feedbackSent', 'a user feedback was sent'),
-  { method: 'newTranslationFileObserved', summary: "apply the downloaded translations of the host's own texts (map from key to text)", args: [{ name: 'translations', kind: 'textMap' }] },
+  {
+    method: 'newTranslationFileObserved',
+    summary:
+      'apply the downloaded translations of the host\'s own texts: a map from language code (for example "da") to that language\'s translations as JSON text, an object from text key to text such as {"homeTitle":"Hjem"}',
+    args: [{ name: 'translations', kind: 'textMap' }],
+  },
   none('placementAssistanceContinueFlow', 'the placement check ended (passed or skipped); continue the installation'),
   none('placementAssistanceBack', 'the user went back from the first placement page; take over'),
   none('placementAssistanceCancel', 'the user cancelled the placement check'),
