@@ -6,6 +6,7 @@ import { CacheRepository } from './data/cache-repository';
 import { RouteModel, type PageObject } from './data-classes/models/route-model';
 import type { AppForeground } from './platform/ports/app-foreground';
 import type { SessionHistory } from './platform/ports/session-history';
+import { ExtenderPlacementPage } from './presentation/screens/placement-assistance/extender-placement-page';
 import { MainPage } from './presentation/shell/main-page';
 import { NavigatorState } from './presentation/shell/navigator-state';
 import { NavigatorView } from './presentation/shell/navigator-view';
@@ -20,6 +21,7 @@ export { MainPage };
 export const namedRoutes: Readonly<Record<string, () => PageObject>> = {
   '/': () => new MainPage(),
   '/main': () => new MainPage(),
+  '/extender_placement': () => new ExtenderPlacementPage(),
 };
 
 registerPageViews(pageViews);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moduleMainApiCodec } from './bridge/host-record-codec';
+import { AccessPointSetupData, MeshNetworkSetupData } from './bridge/host-records';
 import { ModuleMainApi } from './bridge/module-main-api';
 import { resetSingletonsForTests } from './common/singleton';
 import { baseRequestChannelName } from './core/native-transmission-controller';
@@ -151,6 +152,20 @@ describe('Start-up', () => {
     resetSingletonsForTests();
     await main(environment());
     expect(CacheRepository.instance().appInstallId).toBe(first);
+  });
+
+  it('has the saved set-up status loaded before the host can ask about it', async () => {
+    const saved = { setupCompletedInstallations: { 'inst-1': { installationId: 'inst-1', setupCompletedAPs: { 'AP-1': { serialNumber: 'AP-1', isSetupCompleted: true, skipTimestamp: 0 } } } } };
+    await testPlatform.platform.preferences.load();
+    await testPlatform.platform.preferences.write('installationsSetupStatusData', JSON.stringify(saved));
+    await main(environment());
+    const mesh = (installation: string) => new MeshNetworkSetupData(installation, [new AccessPointSetupData('AP-1', 'model', 'Hall', true, false)]);
+    const ask = async (installation: string) => {
+      await testPlatform.host.send(ModuleMainApi.channelName('setCurrentMeshNetworkSetupData'), moduleMainApiCodec.encodeMessage([mesh(installation)]));
+      return moduleMainApiCodec.decodeMessage(await testPlatform.host.send(popupQuestion, null));
+    };
+    expect(await ask('inst-1')).toBe(false);
+    expect(await ask('inst-2')).toBe(true);
   });
 
   it('stops before registering the handlers when the bundled intro document cannot be read', async () => {

@@ -30,6 +30,7 @@ export async function main(environment: StartupEnvironment): Promise<void> {
   await core.appController.updateCacheWithAppInstallID();
   await core.appController.initPlatformState();
   await core.appController.initializeIntroPageData();
+  await core.incompleteInstallationManager.init();
   ModuleMainApi.setup(platform().messenger, core.nativeTransmissionController);
   performance.mark('module-handlers-registered');
   core.appController

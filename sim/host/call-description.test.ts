@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { hostMainApiCodec, moduleMainApiCodec } from '../../src/bridge/host-record-codec';
 import { AccessPointSetupData, LEDStatusData } from '../../src/bridge/host-records';
 import { standardMethodCodec } from '../../src/bridge/method-codec';
-import { describeCall, describeReply, secretMask } from './call-description';
+import { describeCall, describeReply, secretMask, secretsInCall } from './call-description';
+import { SecretMask } from './secret-mask';
 
 const host = 'dev.module.bridge.module_sdk.HostMainApi.';
 const module = 'dev.module.bridge.module_sdk.ModuleMainApi.';
@@ -48,6 +49,29 @@ describe('describeCall reads a call with the codec of its channel', () => {
     expect(masked.args).not.toContain(secret);
     expect(masked.args).toContain(secretMask);
     expect(describeCall(channel, data, { revealSecrets: true }).args).toContain(secret);
+  });
+
+  it.each([
+    ['the value the module keeps in the secure store', 'dev.module.platform.secure_storage', { method: 'write', args: new Map([['key', 'box_key'], ['value', 'a2V5LWJ5dGVz']]) }, ['a2V5LWJ5dGVz']],
+    ['tokens under their names', baseRequest, { method: 'saveAuthenticationData', args: new Map([['access_token', 'at-123'], ['refresh_token', 'rt-456'], ['is_keep_me_signed_in_selected', 'yes']]) }, ['at-123', 'rt-456']],
+    ['nothing from a read of the secure store', 'dev.module.platform.secure_storage', { method: 'read', args: new Map([['key', 'box_key']]) }, []],
+  ])('finds %s among the secrets of a call', (_name, channel, call, secrets) => {
+    expect(secretsInCall(channel, standardMethodCodec.encodeMethodCall(call))).toEqual(secrets);
+  });
+
+  it('finds a password passed as a named argument', () => {
+    expect(secretsInCall(module + 'navigateToWrongPassword', moduleMainApiCodec.encodeMessage(['Home', 'hunter22']))).toEqual(['hunter22']);
+  });
+
+  it('masks a known secret by value wherever it appears, unless asked to reveal it', () => {
+    const secrets = new SecretMask();
+    secrets.add('a2V5LWJ5dGVz');
+    secrets.addPattern(/sim-access-token-\d+/);
+    const write = standardMethodCodec.encodeMethodCall({ method: 'write', args: new Map([['key', 'box_key'], ['value', 'a2V5LWJ5dGVz']]) });
+    expect(describeCall('dev.module.platform.secure_storage', write, { secrets }).args).toBe(`{"key": "box_key", "value": "${secretMask}"}`);
+    const reply = standardMethodCodec.encodeSuccessEnvelope('prefix a2V5LWJ5dGVz and sim-access-token-17');
+    expect(describeReply('some.channel', reply, { secrets })).toBe(`"prefix ${secretMask} and ${secretMask}"`);
+    expect(describeReply('some.channel', reply, { secrets, revealSecrets: true })).toContain('a2V5LWJ5dGVz and sim-access-token-17');
   });
 
   it('keeps addresses readable even when their key names a token', () => {

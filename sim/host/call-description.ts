@@ -4,20 +4,31 @@ import { standardMethodCodec } from '../../src/bridge/method-codec';
 import { Float64 } from '../../src/bridge/standard-codec';
 import { argumentNames } from './api-catalogue';
 import { hostMainApiPrefix, moduleMainApiPrefix } from './host-api-endpoint';
+import { secretMask, SecretMask } from './secret-mask';
 
 export interface DescribeOptions {
   /** Passwords, tokens and credentials are masked unless this is set. */
   revealSecrets?: boolean;
+  /** Secrets masked by value, whatever key they travel under. */
+  secrets?: SecretMask;
 }
 
-export const secretMask = '••••••';
+export { secretMask };
+
 /** Keys whose text values are secrets: passwords, secrets, credentials, tokens (not token addresses). */
 const secretKey = /password|secret|credential|authorization|token$/i;
+
+/** True for a key whose text value is a secret. */
+export function isSecretKey(key: string): boolean {
+  return secretKey.test(key);
+}
 
 /** A value decoded by the codecs, as one readable line. */
 export function formatValue(value: unknown, options: DescribeOptions = {}, key?: string): string {
   if (typeof value === 'string') {
-    return key !== undefined && secretKey.test(key) && !options.revealSecrets && value !== '' ? secretMask : JSON.stringify(value);
+    if (options.revealSecrets) return JSON.stringify(value);
+    if (key !== undefined && secretKey.test(key) && value !== '') return secretMask;
+    return JSON.stringify(options.secrets ? options.secrets.mask(value) : value);
   }
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'bigint') return value.toString();
@@ -90,4 +101,43 @@ export function describeReply(channel: string, data: Uint8Array | null, options:
   } catch {
     return formatValue(data);
   }
+}
+
+const secureStorageChannel = 'dev.module.platform.secure_storage';
+
+/**
+ * The secrets a call carries: texts under a key or argument name that names a secret, and the value
+ * the module stores in the host's secure store (the key that unlocks its token box).
+ */
+export function secretsInCall(channel: string, data: Uint8Array | null): string[] {
+  const found: string[] = [];
+  const walk = (value: unknown, key: string | undefined) => {
+    if (typeof value === 'string') {
+      if (key !== undefined && secretKey.test(key)) found.push(value);
+    } else if (Array.isArray(value)) {
+      for (const entry of value) walk(entry, key);
+    } else if (value instanceof Map) {
+      for (const [k, v] of value) walk(v, typeof k === 'string' ? k : undefined);
+    } else if (hostRecordTypes.some((type) => value instanceof type)) {
+      for (const [k, v] of Object.entries(value as object)) walk(v, k);
+    }
+  };
+  try {
+    for (const [prefix, target, codec] of [
+      [hostMainApiPrefix, 'HostMainApi', hostMainApiCodec],
+      [moduleMainApiPrefix, 'ModuleMainApi', moduleMainApiCodec],
+    ] as const) {
+      if (!channel.startsWith(prefix)) continue;
+      const args = codec.decodeMessage(data);
+      const names = argumentNames(target, channel.slice(prefix.length));
+      if (Array.isArray(args)) args.forEach((arg, index) => walk(arg, names[index]));
+      return found;
+    }
+    const call = standardMethodCodec.decodeMethodCall(data);
+    walk(call.args, undefined);
+    if (channel === secureStorageChannel && call.method === 'write' && call.args instanceof Map) found.push(String(call.args.get('value') ?? ''));
+  } catch {
+    // An unreadable call carries nothing this host can name.
+  }
+  return found.filter((value) => value !== '');
 }

@@ -84,6 +84,26 @@ describe('HostApiEndpoint answers the module the way the host app does', () => {
     },
   );
 
+  it.each(['!!!!', 'QUJD=', 'QU JD', 'Zm9v\n'])('answers a call whose data %j is not base64 with an empty reply and one log line', async (data) => {
+    const { host, delivered } = endpoint();
+    let answered = false;
+    host.answerHostApi('getWifiModelDataMap', () => void (answered = true));
+    await host.receive(JSON.stringify({ type: 'send', channel: hostMainApiPrefix + 'getWifiModelDataMap', id: 7, data }));
+    expect(delivered).toEqual([{ type: 'reply', id: 7, data: null }]);
+    expect(answered).toBe(false);
+    expect(host.problems).toEqual([`Call on ${hostMainApiPrefix}getWifiModelDataMap carries data that is not base64; answered empty`]);
+    expect(host.calls[0]).toMatchObject({ data: null, reply: null, error: expect.stringContaining('not base64') });
+  });
+
+  it('reads a reply whose data is not base64 as empty, with one log line', async () => {
+    const { host, delivered } = endpoint();
+    const reply = host.send('some.channel', new Uint8Array([1]));
+    const sent = delivered[0] as { id: number };
+    await host.receive(JSON.stringify({ type: 'reply', id: sent.id, data: '%%%%' }));
+    await expect(reply).resolves.toBeNull();
+    expect(host.problems).toEqual([`Reply ${sent.id} carries data that is not base64; read as empty`]);
+  });
+
   it('resolves a host call with the reply carrying its id and ignores stale ids', async () => {
     const { host, delivered } = endpoint();
     const reply = host.callModule('isIncompleteSetupPopupShouldBeShown');

@@ -1,4 +1,4 @@
-import { fromBase64, parseFrame, toBase64, type TransportFrame } from './transport-frame';
+import { fromBase64, isFrameData, parseFrame, toBase64, type TransportFrame } from './transport-frame';
 
 /** Answers one call the module made on a channel; null stands for an empty reply. */
 export type HostChannelHandler = (data: Uint8Array | null, call: HostCallRecord) => Uint8Array | null | Promise<Uint8Array | null>;
@@ -45,6 +45,9 @@ export class HostEndpoint<Route = never> {
   private readonly callListeners = new Set<(call: HostCallRecord) => void>();
   private readonly recordListeners = new Set<RecordListener>();
   private readonly unreadable: string[] = [];
+  private readonly problemListeners = new Set<(line: string) => void>();
+  /** Log lines about frames the page sent that the host could not read. */
+  readonly problems: string[] = [];
   private nextId = Math.floor(Math.random() * 0x3fffffff);
   /** False: a host that records the module's calls and never replies to any, not even with null. */
   repliesToCalls = true;
@@ -74,6 +77,12 @@ export class HostEndpoint<Route = never> {
     return () => this.recordListeners.delete(listener);
   }
 
+  /** Called with each line added to `problems`. */
+  onProblem(listener: (line: string) => void): () => void {
+    this.problemListeners.add(listener);
+    return () => this.problemListeners.delete(listener);
+  }
+
   /** Texts from the page that were not transport frames. */
   get unreadableTexts(): readonly string[] {
     return this.unreadable;
@@ -87,22 +96,33 @@ export class HostEndpoint<Route = never> {
       this.unreadable.push(text);
       return;
     }
+    const readable = isFrameData(frame.data);
     if (frame.type === 'reply') {
       const waiter = this.pending.get(frame.id);
       if (!waiter) return;
       this.pending.delete(frame.id);
-      waiter.resolve(fromBase64(frame.data));
+      if (!readable) this.problem(`Reply ${frame.id} carries data that is not base64; read as empty`);
+      waiter.resolve(readable ? fromBase64(frame.data) : null);
       return;
     }
     const call: HostCallRecord = {
       direction: 'module-to-host',
       channel: frame.channel,
       id: frame.id,
-      data: fromBase64(frame.data),
+      data: readable ? fromBase64(frame.data) : null,
       at: Date.now(),
     };
     this.calls.push(call);
     this.notify(call, 'started');
+    if (!readable) {
+      // Answered as the module answers such a call: empty, with one log line.
+      call.error = 'The call carries data that is not base64; answered empty';
+      call.reply = null;
+      this.problem(`Call on ${frame.channel} carries data that is not base64; answered empty`);
+      this.notify(call, 'ended');
+      await this.post({ type: 'reply', id: frame.id, data: null });
+      return;
+    }
     for (const listener of this.callListeners) listener(call);
     if (!this.repliesToCalls) return;
     let reply: Uint8Array | null = null;
@@ -155,6 +175,11 @@ export class HostEndpoint<Route = never> {
         reject(fail(error instanceof Error ? error : new Error(String(error))));
       });
     });
+  }
+
+  private problem(line: string): void {
+    this.problems.push(line);
+    for (const listener of this.problemListeners) listener(line);
   }
 
   private notify(record: HostCallRecord, phase: 'started' | 'ended'): void {

@@ -18,6 +18,13 @@ export function fromBase64(text: string | null): Uint8Array | null {
   return bytes;
 }
 
+const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** True for null and for standard padded Base64, the only data a frame may carry. */
+export function isFrameData(text: string | null): boolean {
+  return text === null || (text.length % 4 === 0 && base64Pattern.test(text));
+}
+
 /** Reads one transport text; anything that is not a well-formed frame gives undefined. */
 export function parseFrame(text: unknown): TransportFrame | undefined {
   if (typeof text !== 'string') return undefined;

@@ -82,6 +82,11 @@ export class MeshDeviceResponder {
     return this.listening.localPort;
   }
 
+  /** Every port the devices send from or listen on; nobody else may bind them. */
+  get ownedPorts(): number[] {
+    return [this.listening.localPort, this.secondDevice.localPort];
+  }
+
   get currentSwitches(): MeshDeviceSwitches {
     return { ...this.switches };
   }

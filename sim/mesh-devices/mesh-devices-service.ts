@@ -16,7 +16,7 @@ export const meshDevicesService: SimService = {
     const responder = await MeshDeviceResponder.start({ port: Number(process.env.SIM_MESH_DEVICE_PORT ?? 60667) });
     responder.onEvent((event) => context.broadcast({ event, at: Date.now() }));
     return {
-      info: { port: responder.port, devices: responder.devices, switches: responder.currentSwitches },
+      info: { port: responder.port, ownedPorts: responder.ownedPorts, devices: responder.devices, switches: responder.currentSwitches },
       request(body) {
         const { switches } = (body ?? {}) as MeshDevicesRequest;
         if (switches) responder.setSwitches(readSwitches(switches));

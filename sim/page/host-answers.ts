@@ -33,6 +33,10 @@ export class SimSecureStore implements KeyValueStore {
     return Object.keys(this.entries());
   }
 
+  values(): string[] {
+    return Object.values(this.entries()).filter((value) => typeof value === 'string');
+  }
+
   clear(): void {
     localStorage.removeItem(secureStoreKey);
   }

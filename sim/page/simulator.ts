@@ -1,4 +1,6 @@
+import { secretsInCall } from '../host/call-description';
 import { HostApiEndpoint, moduleMainApiPrefix } from '../host/host-api-endpoint';
+import { SecretMask } from '../host/secret-mask';
 import { androidBackStep } from './android-back-step';
 import { createHostChrome, type HostChromeValues } from './host-chrome';
 import { installHostAnswers, SimSecureStore } from './host-answers';
@@ -25,6 +27,8 @@ export class Simulator {
   readonly secureStore = new SimSecureStore();
   readonly notes = new Store<{ lines: SimNote[] }>({ lines: [] });
   readonly settings = new Store<{ delivery: Delivery; revealSecrets: boolean }>({ delivery: 'message', revealSecrets: false });
+  /** Every secret this host knows; the logs mask them unless "show secrets" is ticked. */
+  readonly secrets = new SecretMask();
   private frame: HTMLIFrameElement | undefined;
 
   constructor(
@@ -38,6 +42,7 @@ export class Simulator {
         this.chrome.update({ hostPage: null });
       }
     });
+    this.learnSecrets();
     installHostAnswers(this.host, { chrome: this.chrome, state: this.state, secureStore: this.secureStore, note: (line) => this.note(line) });
     installHttpChannel(this.host, relay);
     window.addEventListener('message', (event) => {
@@ -85,6 +90,29 @@ export class Simulator {
       this.chrome.update({ hostPage: { title: 'Home', detail: 'The WebView could not go back, so the host handled the back press itself.', overModule: false } });
       this.note('Back: the WebView could not go back; the host handled it');
     }
+  }
+
+  /** Masks the known secrets in a text for display, unless the tester chose to see them. */
+  masked(text: string): string {
+    return this.settings.get().revealSecrets ? text : this.secrets.mask(text);
+  }
+
+  private learnSecrets(): void {
+    const stub = this.services.stubCloud ?? {};
+    for (const name of ['clientSecret', 'analyticsCredential', 'translationsCredential', 'accessToken', 'refreshToken']) this.secrets.add(stub[name]);
+    for (const name of ['analyticsCredential', 'translationsCredential']) {
+      // The Basic credentials also travel decoded in places: "user:password".
+      try {
+        if (typeof stub[name] === 'string') this.secrets.add(atob(stub[name]).split(':').slice(1).join(':'));
+      } catch {
+        // Not Base64: then only its encoded form travels.
+      }
+    }
+    if (typeof stub.issuedTokenPattern === 'string') this.secrets.addPattern(new RegExp(stub.issuedTokenPattern));
+    this.secrets.addSource(() => [this.state.get().wifiPassword, ...this.secureStore.values()]);
+    this.host.onRecord((record, phase) => {
+      if (phase === 'started') for (const secret of secretsInCall(record.channel, record.data)) this.secrets.add(secret);
+    });
   }
 
   note(text: string): void {

@@ -11,14 +11,21 @@ interface RelayMessage {
   error?: string;
 }
 
+/** Nothing the page sends legitimately comes near this; a larger message drops its client. */
+export const relayMaxMessageBytes = 8 * 1024 * 1024;
+
 /** The WebSocket relay between simulator pages and the Node services. */
 export class RelayHub {
-  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 8 * 1024 * 1024 });
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: relayMaxMessageBytes });
   private readonly sockets = new Map<WebSocket, number>();
   private nextClient = 1;
 
-  constructor(private readonly services: Map<string, RunningSimService>) {
+  constructor(
+    private readonly services: Map<string, RunningSimService>,
+    private readonly log: (line: string) => void,
+  ) {
     this.wss.on('connection', (socket) => this.connected(socket));
+    this.wss.on('error', (error) => this.log(`Relay server error: ${error.message}`));
   }
 
   upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -42,23 +49,39 @@ export class RelayHub {
       id,
       send: (body) => socket.send(JSON.stringify({ service, body } satisfies RelayMessage)),
     });
+    // A broken frame or an oversized message: ws closes the connection after this event.
+    socket.on('error', (error) => {
+      const code = (error as NodeJS.ErrnoException).code;
+      this.log(`Relay client ${id} dropped: ${code ? `${code} ` : ''}${error.message}`);
+      socket.terminate();
+    });
     socket.on('message', (raw) => {
-      void this.dispatch(String(raw), clientFor, (reply) => socket.send(JSON.stringify(reply)));
+      void this.dispatch(id, String(raw), clientFor, (reply) => socket.send(JSON.stringify(reply)));
     });
     socket.on('close', () => {
       this.sockets.delete(socket);
-      for (const [name, service] of this.services) service.disconnected?.(clientFor(name));
+      for (const [name, service] of this.services) {
+        try {
+          service.disconnected?.(clientFor(name));
+        } catch (error) {
+          this.log(`Service ${name} failed to release relay client ${id}: ${String(error)}`);
+        }
+      }
     });
   }
 
-  private async dispatch(text: string, clientFor: (service: string) => SimClient, reply: (message: RelayMessage) => void) {
+  private async dispatch(client: number, text: string, clientFor: (service: string) => SimClient, reply: (message: RelayMessage) => void) {
     let message: RelayMessage;
     try {
       message = JSON.parse(text) as RelayMessage;
     } catch {
+      this.log(`Relay client ${client} sent a message that is not JSON; ignored`);
       return;
     }
-    if (typeof message?.service !== 'string') return;
+    if (typeof message?.service !== 'string') {
+      this.log(`Relay client ${client} sent a message without a service; ignored`);
+      return;
+    }
     const service = this.services.get(message.service);
     const answer = (outcome: Omit<RelayMessage, 'service' | 'id'>) => {
       if (typeof message.id === 'number') reply({ service: message.service, id: message.id, ...outcome });

@@ -12,6 +12,8 @@ export interface SimServiceContext {
   info(service: string): Record<string, unknown> | undefined;
   /** Absolute path of the repository, for services that read fixtures. */
   readonly repositoryRoot: string;
+  /** One line in the simulator's own output, for a client or a socket that misbehaved. */
+  log(line: string): void;
 }
 
 /** A started service of the simulator's Node server. */

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { requestWithHost } from '../../tests/e2e/support/hostile-clients';
 import { frameBridgePath } from './frame-bridge';
 import type { SimService } from './sim-service';
 import { startSimulator, type RunningSimulator } from './simulator-server';
@@ -29,9 +30,11 @@ const firstService: SimService = { name: 'first', start: () => ({ info: { order:
 
 describe('the simulator server', () => {
   let sim: RunningSimulator;
+  const lines: string[] = [];
+  const ownOrigin = () => sim.url.replace(/\/$/, '');
 
   beforeAll(async () => {
-    sim = await startSimulator({ port: 0, distFolder: dist, services: [firstService, echoService] });
+    sim = await startSimulator({ port: 0, distFolder: dist, services: [firstService, echoService], log: (line) => lines.push(line) });
   });
 
   afterAll(() => sim?.close());
@@ -62,12 +65,15 @@ describe('the simulator server', () => {
     expect(info).toEqual({ first: { order: 1 }, echo: { greeting: 'hello', before: 1 } });
   });
 
-  it.each([
-    ['a page of another site', 'http://evil.example', false],
-    ['the simulator page', 'self', true],
-  ])('lets %s open the relay: %s', async (_name, origin, allowed) => {
+  it.each<[string, { origin?: string; headers?: Record<string, string> }, boolean]>([
+    ['a page of another site', { origin: 'http://evil.example' }, false],
+    ['a client that sends no Origin', {}, false],
+    ['the simulator page under a rebound name', { origin: 'self', headers: { Host: 'evil.example' } }, false],
+    ['the simulator page', { origin: 'self' }, true],
+  ])('lets %s open the relay: %s', async (_name, options, allowed) => {
     const socket = new WebSocket(new URL('/__sim/relay', sim.url.replace('http', 'ws')), {
-      origin: origin === 'self' ? sim.url.replace(/\/$/, '') : origin,
+      ...options,
+      ...(options.origin === 'self' ? { origin: ownOrigin() } : {}),
     });
     const opened = await new Promise<boolean>((resolve) => {
       socket.once('open', () => resolve(true));
@@ -75,11 +81,23 @@ describe('the simulator server', () => {
     });
     socket.close();
     expect(opened).toBe(allowed);
+    if (!allowed) expect(lines.at(-1)).toMatch(/^Refused a relay connection/);
   });
+
+  it.each(['/page/', '/module/index.html', '/__sim/services', frameBridgePath, '/gallery/', '/'])(
+    'refuses %s to a foreign Host header and serves it to a loopback one',
+    async (path) => {
+      const foreign = await requestWithHost(new URL(path, sim.url).href, 'evil.example');
+      expect(foreign.status).toBe(421);
+      expect(foreign.body).not.toContain('greeting');
+      expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+      expect((await requestWithHost(new URL(path, sim.url).href, `localhost:${new URL(sim.url).port}`)).status).not.toBe(421);
+    },
+  );
 
   it('relays requests, replies, errors and pushes between page and service', async () => {
     const disconnectedBefore = disconnected.length;
-    const socket = new WebSocket(new URL('/__sim/relay', sim.url.replace('http', 'ws')));
+    const socket = new WebSocket(new URL('/__sim/relay', sim.url.replace('http', 'ws')), { origin: ownOrigin() });
     const received: unknown[] = [];
     socket.on('message', (data) => received.push(JSON.parse(String(data))));
     await new Promise((resolve) => socket.once('open', resolve));

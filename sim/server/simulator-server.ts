@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
@@ -7,6 +8,7 @@ import { frameBridgePath, frameBridgeSource, injectFrameBridge } from './frame-b
 import { RelayHub } from './relay-hub';
 import { simServices } from './services';
 import type { RunningSimService, SimService } from './sim-service';
+import { isLoopbackHost } from './loopback-host';
 import { createStaticFiles } from './static-files';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
@@ -21,6 +23,8 @@ export interface SimulatorOptions {
   /** The built module, dist/ by default. */
   distFolder?: string;
   services?: SimService[];
+  /** Where the server's own lines go (a dropped client, a refused request); the console by default. */
+  log?: (line: string) => void;
 }
 
 export interface RunningSimulator {
@@ -35,6 +39,7 @@ export interface RunningSimulator {
  * injected), the simulator page and the kit gallery through Vite, the relay to the services.
  */
 export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
+  const log = options.log ?? ((line: string) => console.warn(`[simulator] ${line}`));
   const running = new Map<string, RunningSimService>();
   let hub: RelayHub | undefined;
   let vite: ViteDevServer | undefined;
@@ -56,11 +61,17 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           broadcast: (body) => hub?.broadcast(service.name, body),
           info: (name) => running.get(name)?.info,
           repositoryRoot,
+          log: (line) => log(`${service.name}: ${line}`),
         }),
       );
     }
-    hub = new RelayHub(running);
+    hub = new RelayHub(running, log);
     server = createServer();
+    server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
+      log(`Dropped an HTTP client: ${error.code ?? error.message}`);
+      if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+      else socket.destroy();
+    });
     vite = await createViteServer({
       configFile: false,
       root: resolve(repositoryRoot, 'sim'),
@@ -85,6 +96,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     const serviceInfo = JSON.stringify(Object.fromEntries([...running].map(([name, service]) => [name, service.info ?? {}])));
     const viteMiddlewares = vite.middlewares;
     server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+      // Any name other than this machine's is a page of another site rebinding its name to us.
+      if (!isLoopbackHost(request.headers.host)) {
+        log(`Refused ${request.method ?? 'a request'} for Host "${request.headers.host ?? ''}"`);
+        response.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' }).end('This simulator answers only to loopback names');
+        return;
+      }
       const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
       if (path === frameBridgePath) {
         response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' }).end(frameBridgeSource);
@@ -110,13 +127,20 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           response.end();
         });
     });
-    server.on('upgrade', (request, socket, head) => {
+    server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
       if (new URL(request.url ?? '/', 'http://127.0.0.1').pathname !== relayPath) return;
+      socket.on('error', (error: NodeJS.ErrnoException) => {
+        log(`Relay upgrade socket failed: ${error.code ?? error.message}`);
+        socket.destroy();
+      });
       // Browsers send an Origin with every WebSocket: only the simulator's own pages may drive the services.
       const origin = request.headers.origin;
       const port = (server!.address() as AddressInfo).port;
-      if (origin !== undefined && origin !== `http://127.0.0.1:${port}` && origin !== `http://localhost:${port}`) {
-        socket.end('HTTP/1.1 403 Forbidden\r\n\r\n');
+      const ownOrigin = origin === `http://127.0.0.1:${port}` || origin === `http://localhost:${port}`;
+      if (!ownOrigin || !isLoopbackHost(request.headers.host)) {
+        log(`Refused a relay connection from ${origin === undefined ? 'a client without Origin' : `origin "${origin}"`}`);
+        // An upgraded socket is no longer read, so it would never see the client's end: close it outright.
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n', () => socket.destroy());
         return;
       }
       hub!.upgrade(request, socket, head);

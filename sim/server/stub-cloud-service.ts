@@ -1,4 +1,5 @@
 import { startStubCloud } from '../stub-cloud/stub-cloud';
+import { issuedTokenPattern } from '../stub-cloud/stub-cloud-state';
 import type { SimService } from './sim-service';
 
 /**
@@ -16,6 +17,8 @@ export const stubCloudService: SimService = {
         analyticsUrl: stub.analyticsUrl,
         clientSecret: stub.credentials.clientSecret,
         analyticsCredential: stub.credentials.analyticsCredential,
+        translationsCredential: stub.credentials.translationsCredential,
+        issuedTokenPattern: issuedTokenPattern.source,
         accessToken: stub.credentials.accessToken,
         refreshToken: stub.credentials.refreshToken,
       },

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deviceAnswer, DEFAULT_DEVICES } from '../mesh-devices/mesh-device-responder';
 import { meshDevicesService } from '../mesh-devices/mesh-devices-service';
 import type { RunningSimService, SimClient, SimServiceContext } from './sim-service';
+import { defaultMaxRelaySockets } from './udp-relay';
 import { udpRelayService } from './udp-relay-service';
 
 const savedEnv = { ...process.env };
@@ -11,7 +12,7 @@ let pushes: unknown[];
 let client: SimClient;
 
 function context(infos: Record<string, Record<string, unknown>>): SimServiceContext {
-  return { broadcast: () => undefined, info: (service) => infos[service], repositoryRoot: '' };
+  return { broadcast: () => undefined, info: (service) => infos[service], repositoryRoot: '', log: () => undefined };
 }
 
 /** The first push to the page that carries an event (traces for the panel come in between). */
@@ -62,6 +63,33 @@ describe('the simulator UDP relay service', () => {
     await expect(Promise.resolve().then(() => relay.request!({ method: 'setBroadcast', args: { socket, enabled: true } }, client))).rejects.toThrow(
       /No open UDP socket/,
     );
+  });
+
+  it('refuses a bind beyond the per-page limit, and binds again once a socket closed', async () => {
+    const bind = () => relay.request!({ method: 'bind', args: { address: '127.0.0.1', port: 0, reuseAddress: false, reusePort: false, ttl: 1 } }, client);
+    const outcomes = await Promise.allSettled(Array.from({ length: 40 }, bind));
+    const bound = outcomes.flatMap((outcome) => (outcome.status === 'fulfilled' ? [outcome.value as number] : []));
+    expect(bound).toHaveLength(defaultMaxRelaySockets);
+    const refused = outcomes.find((outcome) => outcome.status === 'rejected') as PromiseRejectedResult;
+    expect(String(refused.reason)).toMatch(/already holds 16 UDP sockets/);
+    const other: SimClient = { id: 2, send: () => undefined };
+    await expect(relay.request!({ method: 'bind', args: { address: '127.0.0.1', port: 0 } }, other)).resolves.toBeTypeOf('number');
+    await relay.request!({ method: 'close', args: { socket: bound[0] } }, client);
+    await expect(bind()).resolves.toBeTypeOf('number');
+  });
+
+  it.each([
+    ['the discovery port, which leads to the devices', () => 60667],
+    ['the port the devices listen on', () => devices.info!.port as number],
+    ['the port the second device answers from', () => (devices.info!.ownedPorts as number[])[1]!],
+  ])('refuses to bind %s', async (_name, port) => {
+    await expect(
+      Promise.resolve().then(() => relay.request!({ method: 'bind', args: { address: '0.0.0.0', port: port(), reuseAddress: true, reusePort: false, ttl: 1 } }, client)),
+    ).rejects.toThrow(/the simulated devices own it/);
+  });
+
+  it.each([null, 'bind', { args: {} }])('answers a request without a method (%j) with an error', async (body) => {
+    await expect(Promise.resolve().then(() => relay.request!(body, client))).rejects.toThrow(/needs a "method"/);
   });
 
   it('keeps only well-formed switches for the devices', async () => {

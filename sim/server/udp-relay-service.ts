@@ -19,7 +19,9 @@ export const udpRelayService: SimService = {
   start(context) {
     const relays = new Map<number, UdpRelay>();
     const portMap = new Map<number, number>();
-    const devicePort = Number(context.info('meshDevices')?.port ?? PROBE_DEVICE_PORT);
+    const devices = context.info('meshDevices');
+    const devicePort = Number(devices?.port ?? PROBE_DEVICE_PORT);
+    const reservedPorts = new Set(Array.isArray(devices?.ownedPorts) ? devices.ownedPorts.map(Number) : [devicePort]);
     if (devicePort !== PROBE_DEVICE_PORT) portMap.set(PROBE_DEVICE_PORT, devicePort);
     if (process.env.SIM_UDP_LOCAL_PORT !== undefined) portMap.set(PROBE_LOCAL_PORT, Number(process.env.SIM_UDP_LOCAL_PORT));
     return {
@@ -29,12 +31,14 @@ export const udpRelayService: SimService = {
         if (!relay) {
           relay = new UdpRelay((event) => client.send({ event: event.method, args: toWire(event.args) }), {
             portMap,
+            reservedPorts,
             onTrace: (trace) => client.send({ trace }),
           });
           relays.set(client.id, relay);
         }
-        const { method, args } = body as UdpRelayRequest;
-        return relay.handle({ method, args: fromWire(args ?? {}) });
+        const { method, args } = (body ?? {}) as Partial<UdpRelayRequest>;
+        if (typeof method !== 'string') throw new Error('A UDP request needs a "method"');
+        return relay.handle({ method, args: fromWire(typeof args === 'object' && args !== null ? args : {}) });
       },
       disconnected(client) {
         void relays.get(client.id)?.closeAll();

@@ -23,7 +23,14 @@ export interface UdpRelayOptions {
   /** Ports moved elsewhere on loopback, so that journeys run beside each other on free ports. */
   portMap?: ReadonlyMap<number, number>;
   onTrace?: (trace: UdpRelayTrace) => void;
+  /** Open sockets one page may hold at once; a bind beyond it is refused. */
+  maxSockets?: number;
+  /** Ports (after the port map) that belong to someone else, such as the simulated devices. */
+  reservedPorts?: ReadonlySet<number>;
 }
+
+/** The module needs one socket for a probe; a few more cover a journey that overlaps the next. */
+export const defaultMaxRelaySockets = 16;
 
 /**
  * The host's side of the UDP channel for one page: real sockets on loopback. The loopback adapter
@@ -33,6 +40,9 @@ export class UdpRelay {
   private readonly sockets: DgramUdpSockets;
   private readonly open = new Map<number, BoundUdpSocket>();
   private nextId = 1;
+  /** Binds under way, counted against the limit so that a burst of calls cannot pass it. */
+  private binding = 0;
+  private closed = false;
 
   constructor(
     private readonly push: (event: UdpRelayEvent) => void,
@@ -73,17 +83,31 @@ export class UdpRelay {
 
   /** The page went away: nothing it opened stays open. */
   async closeAll(): Promise<void> {
+    this.closed = true;
     await Promise.all([...this.open.keys()].map((id) => this.close(id)));
   }
 
   private async bind(args: Map<unknown, unknown>): Promise<number> {
-    const socket = await this.sockets.bind({
-      address: String(args.get('address') ?? '0.0.0.0'),
-      port: Number(args.get('port') ?? 0),
-      reuseAddress: args.get('reuseAddress') === true,
-      reusePort: args.get('reusePort') === true,
-      ttl: Number(args.get('ttl') ?? 64),
-    });
+    const maxSockets = this.options.maxSockets ?? defaultMaxRelaySockets;
+    if (this.open.size + this.binding >= maxSockets) throw new Error(`Refusing to bind: this page already holds ${maxSockets} UDP sockets`);
+    const port = Number(args.get('port') ?? 0);
+    const mapped = this.options.portMap?.get(port) ?? port;
+    if (mapped !== 0 && this.options.reservedPorts?.has(mapped)) throw new Error(`Refusing to bind port ${port}: the simulated devices own it`);
+    this.binding += 1;
+    const socket = await this.sockets
+      .bind({
+        address: String(args.get('address') ?? '0.0.0.0'),
+        port,
+        reuseAddress: args.get('reuseAddress') === true,
+        reusePort: args.get('reusePort') === true,
+        ttl: Number(args.get('ttl') ?? 64),
+      })
+      .finally(() => (this.binding -= 1));
+    if (this.closed) {
+      // The page went away while the bind was under way.
+      await socket.close();
+      throw new Error('The page closed its UDP service');
+    }
     const id = this.nextId++;
     this.open.set(id, socket);
     socket.onDatagram((datagram) => {

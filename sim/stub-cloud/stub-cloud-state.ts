@@ -23,6 +23,9 @@ export const stubCloudDefaults: StubCloudCredentials = {
   refreshToken: 'sim-refresh-token-preset',
 };
 
+/** The shape of every token the stub issues after the preset pair. */
+export const issuedTokenPattern = /sim-(?:access|refresh)-token-\d+/;
+
 export const stubInstallation = { id: 'sim-installation-1', extInstId: 'sim-ext-installation-1', primaryId: 'sim-primary-1' };
 export const stubTenantId = 'sim-tenant-1';
 

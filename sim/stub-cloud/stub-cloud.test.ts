@@ -1,6 +1,7 @@
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseRouteSwitch } from './route-switches';
-import { startStubCloud, type StubCloud } from './stub-cloud';
+import { controlBodyLimit, startStubCloud, type StubCloud } from './stub-cloud';
 
 let stub: StubCloud;
 
@@ -150,6 +151,25 @@ describe('stub cloud control API', () => {
     expect(presets.analyticsUrl).toBe(`${stub.baseUrl}/v1/analytics`);
     const addresses = JSON.stringify(presets.endpointDirectory).match(/https?:\/\/[^"/]+/g) ?? [];
     expect(new Set(addresses)).toEqual(new Set([stub.baseUrl]));
+  });
+
+  it.each([
+    ['a declared length', (body: Buffer) => ({ headers: { 'Content-Length': String(body.length) } })],
+    ['chunks without a declared length', () => ({ headers: { 'Transfer-Encoding': 'chunked' } })],
+  ])('refuses a control body over the cap sent with %s and keeps serving', async (_name, framing) => {
+    const body = Buffer.alloc(controlBodyLimit + 1, 0x20);
+    const status = await new Promise<number>((resolve, reject) => {
+      const request = httpRequest(`${stub.baseUrl}/__stub/switches/token`, { method: 'PUT', ...framing(body) }, (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      request.on('error', reject);
+      request.end(body);
+    });
+    expect(status).toBe(413);
+    expect(stub.switches()).toEqual({});
+    const set = await control('switches/token', { method: 'PUT', body: `${' '.repeat(1000)}{"status":503}` });
+    expect(set.switches).toEqual({ token: { status: 503 } });
   });
 
   it('resets log, switches and tokens', async () => {

@@ -39,6 +39,8 @@ export interface StubCloudOptions {
   /** 0 or unset picks a free port. */
   port?: number;
   credentials?: Partial<StubCloudCredentials>;
+  /** Where the stub's own lines go (a dropped client); the console by default. */
+  log?: (line: string) => void;
 }
 
 export interface StubCloud {
@@ -137,14 +139,23 @@ class StubCloudServer implements StubCloud {
   }
 
   async handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
-    const body = await readBody(incoming);
     const path = incoming.url ?? '/';
     if (path.startsWith(controlPrefix)) {
       allowCrossOrigin(response);
-      if (incoming.method === 'OPTIONS') response.writeHead(204).end();
-      else await handleControlRequest(this, incoming.method ?? 'GET', path, body, response);
+      if (incoming.method === 'OPTIONS') {
+        response.writeHead(204).end();
+        return;
+      }
+      const body = await readBody(incoming, controlBodyLimit);
+      if (body === undefined) {
+        response.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+        response.end(JSON.stringify({ error: `A control request body holds at most ${controlBodyLimit} bytes` }));
+        return;
+      }
+      await handleControlRequest(this, incoming.method ?? 'GET', path, body, response);
       return;
     }
+    const body = (await readBody(incoming))!;
     const request: IncomingStubRequest = {
       method: incoming.method ?? 'GET',
       path,
@@ -207,9 +218,17 @@ export async function startStubCloud(options: StubCloudOptions = {}): Promise<St
       resolve();
     });
   });
+  const log = options.log ?? ((line: string) => console.warn(`[stub cloud] ${line}`));
   const stub = new StubCloudServer(server, state);
+  server.on('error', (error) => log(`Server error: ${error.message}`));
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    log(`Dropped an HTTP client: ${error.code ?? error.message}`);
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
   server.on('request', (incoming: IncomingMessage, response: ServerResponse) => {
     stub.handle(incoming, response).catch((error: unknown) => {
+      log(`Request ${incoming.method ?? ''} ${incoming.url ?? ''} failed: ${String(error)}`);
       if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
       response.end(`Stub cloud failure: ${String(error)}`);
     });
@@ -217,11 +236,30 @@ export async function startStubCloud(options: StubCloudOptions = {}): Promise<St
   return stub;
 }
 
+/** Switches and resets are a few hundred bytes; the cap stops a client from filling the memory. */
+export const controlBodyLimit = 64 * 1024;
 
-function readBody(incoming: IncomingMessage): Promise<Uint8Array> {
+/** The whole body, or undefined as soon as it grows past `limit` (the rest is not read). */
+function readBody(incoming: IncomingMessage, limit = Infinity): Promise<Uint8Array | undefined> {
   return new Promise((resolve, reject) => {
+    const declared = Number(incoming.headers['content-length'] ?? 0);
+    if (declared > limit) {
+      resolve(undefined);
+      return;
+    }
     const chunks: Buffer[] = [];
-    incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        incoming.off('data', onData);
+        incoming.pause();
+        resolve(undefined);
+        return;
+      }
+      chunks.push(chunk);
+    };
+    incoming.on('data', onData);
     incoming.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
     incoming.on('error', reject);
   });

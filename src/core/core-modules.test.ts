@@ -7,6 +7,7 @@ import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node
 import { AppController } from './app-controller';
 import { CoreModules } from './core-modules';
 import { HomeBaseLEDManager } from './home-base-led-manager';
+import { IncompleteInstallationManager } from './incomplete-installation-manager';
 import { LocalizableManager } from './localizables/localizable-manager';
 import { NativeTransmissionController } from './native-transmission-controller';
 import { NavigationController } from './navigation-controller';
@@ -30,6 +31,7 @@ describe('CoreModules', () => {
       'quorvixSecureStorage',
       'localizableManager',
       'analyticsManager',
+      'incompleteInstallationManager',
       'homeBaseLEDManager',
     ]);
   });
@@ -41,6 +43,7 @@ describe('CoreModules', () => {
     ['navigationController', () => NavigationController.instance()],
     ['quorvixSecureStorage', () => QuorvixSecureStorage.instance()],
     ['analyticsManager', () => AnalyticsManager.instance()],
+    ['incompleteInstallationManager', () => IncompleteInstallationManager.instance()],
     ['homeBaseLEDManager', () => HomeBaseLEDManager.instance()],
   ] as const)('gives the same %s as its class', (field, direct) => {
     expect(CoreModules.instance()[field]).toBe(direct());

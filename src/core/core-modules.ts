@@ -5,6 +5,7 @@ import { CacheRepository } from '../data/cache-repository';
 import { QuorvixSecureStorage } from '../data/quorvix-secure-storage';
 import { AppController } from './app-controller';
 import { HomeBaseLEDManager } from './home-base-led-manager';
+import { IncompleteInstallationManager } from './incomplete-installation-manager';
 import { LocalizableManager } from './localizables/localizable-manager';
 import { NativeTransmissionController } from './native-transmission-controller';
 import { NavigationController } from './navigation-controller';
@@ -24,5 +25,6 @@ export class CoreModules {
   // Its lines must reach the host's log too, and only the shared logger carries the host sink.
   readonly localizableManager = new LocalizableManager(QuorvixLogger.instance());
   readonly analyticsManager = AnalyticsManager.instance();
+  readonly incompleteInstallationManager = IncompleteInstallationManager.instance();
   readonly homeBaseLEDManager = HomeBaseLEDManager.instance();
 }

@@ -25,7 +25,10 @@ import { AuthenticationResponse } from '../network/entities/authentication-respo
 import { platform } from '../platform/platform';
 import type { BinaryMessenger } from '../platform/ports/binary-messenger';
 import { AppController } from './app-controller';
+import { AutoConnectToWifiFlow } from './flows/auto-connect-to-wifi-flow';
+import { InstallationMasterCompleteSetupFlow } from './flows/installation-master-complete-setup-flow';
 import { HomeBaseLEDManager } from './home-base-led-manager';
+import { IncompleteInstallationManager } from './incomplete-installation-manager';
 import { NavigationController } from './navigation-controller';
 
 export const baseRequestChannelName = 'com.quorvix.module_sdk/base_request_method_channel';
@@ -487,7 +490,9 @@ export class NativeTransmissionController implements ModuleMainApi {
 
   navigateToWrongPassword(_networkName: string, _networkPassword: string): void {}
 
-  navigateToExtenderPlacement(): void {}
+  navigateToExtenderPlacement(): void {
+    NavigationController.instance().navigateToExtenderPlacement();
+  }
 
   navigateToLanDiscovery(): void {
     NavigationController.instance().navigateToLanDiscovery();
@@ -497,6 +502,7 @@ export class NativeTransmissionController implements ModuleMainApi {
 
   navigateToPlacementAssistance(accessPoint: AccessPointSetupData): void {
     CacheRepository.instance().currentAccessPointSetupData = accessPoint;
+    NavigationController.instance().navigateToPlacementAssistance();
   }
 
   setOpenIdEndpoint(endpoint: Map<unknown, unknown>, forceTranslationsDownload: boolean): void {
@@ -507,28 +513,51 @@ export class NativeTransmissionController implements ModuleMainApi {
     return AppController.instance().appRedirected();
   }
 
-  navigateToInstallationNetworkNameAndPassword(_wifiData: Map<unknown, unknown>, _accessPoint: AccessPointSetupData): void {}
+  navigateToInstallationNetworkNameAndPassword(wifiData: Map<unknown, unknown>, accessPoint: AccessPointSetupData): void {
+    NavigationController.instance().navigateToInstallationNetworkNameAndPassword(WifiDataModel.fromMap(wifiData), accessPoint);
+  }
 
-  actionButtonTapped(_processId: string): void {}
+  /** Any other process id is not ours and is ignored. */
+  actionButtonTapped(processId: string): void {
+    if (processId !== saveWirelessSettingsProcessId) return;
+    this.startFlowStep('retrySaveWirelessSettings', AutoConnectToWifiFlow.instance().retrySaveWirelessSettings());
+  }
 
   setCurrentMeshNetworkSetupData(meshNetwork: MeshNetworkSetupData): void {
     CacheRepository.instance().currentMeshNetworkSetupData = meshNetwork;
   }
 
-  /** No incomplete installation is tracked yet, so the popup is never due. */
+  /** A bare boolean, not a list. */
   isIncompleteSetupPopupShouldBeShown(): boolean {
-    return false;
+    return IncompleteInstallationManager.instance().isIncompleteSetupPopupNeedsToBeShown();
   }
 
+  /** The support values are asked for now and read by the completion flow when it needs them. */
   incompleteInstallationPopupCompleteSetup(): void {
     CacheRepository.instance().extenderSupportValues = undefined;
+    const serialNumbers = IncompleteInstallationManager.instance()
+      .getSetupNotCompletedAPs()
+      .map((accessPoint) => accessPoint.serialNumber);
+    this.startFlowStep('getExtenderSupportValues', this.getExtenderSupportValues(serialNumbers));
+    this.startFlowStep('InstallationMasterCompleteSetupFlow.startFlow', InstallationMasterCompleteSetupFlow.instance().startFlow());
   }
 
-  incompleteInstallationPopupSkip(): void {}
+  incompleteInstallationPopupSkip(): void {
+    IncompleteInstallationManager.instance().skip();
+  }
 
-  setupCompletedForAP(_accessPoint: AccessPointSetupData): void {}
+  setupCompletedForAP(accessPoint: AccessPointSetupData): void {
+    IncompleteInstallationManager.instance().setupCompletedForAP(accessPoint);
+  }
 
-  markSetupCompletedForSavedMeshNetwork(_meshNetwork: MeshNetworkSetupData): void {}
+  markSetupCompletedForSavedMeshNetwork(meshNetwork: MeshNetworkSetupData): void {
+    IncompleteInstallationManager.instance().markSetupCompletedForSavedMeshNetwork(meshNetwork);
+  }
+
+  /** Work a host call starts and does not wait for reports its own failure. */
+  private startFlowStep(step: string, work: Promise<unknown>): void {
+    work.catch((error: unknown) => quorvixLogger.error(`${step} failed with exception: ${String(error)}`));
+  }
 
   newLEDStatusObserved(ledStatus: LEDStatusData): void {
     HomeBaseLEDManager.instance().newLEDStatusObserved(ledStatus);

@@ -9,8 +9,14 @@ import { LanDiscoveryDeviceNotDetectedPage } from '../presentation/screens/lan-d
 import { LanDiscoveryPage } from '../presentation/screens/lan-discovery/lan-discovery-page';
 import type { LoadingOverlayCommonModel } from '../presentation/screens/loading-overlay/loading-overlay-common-model';
 import type { LoadingOverlayModel } from '../presentation/screens/loading-overlay/loading-overlay-model';
+import { ExtenderPlacementPage } from '../presentation/screens/placement-assistance/extender-placement-page';
 import { MainPage } from '../presentation/shell/main-page';
+import type { AccessPointSetupData } from '../bridge/host-records';
+import type { WifiDataModel } from '../data-classes/models/wifi-data-model';
 import { BroadcastStream } from './broadcast-stream';
+import { CacheRepository } from '../data/cache-repository';
+import { InstallationSetupNetworkFlow } from './flows/installation-setup-network-flow';
+import { PlacementAssistanceFlow } from './flows/placement-assistance-flow';
 import { NativeTransmissionController } from './native-transmission-controller';
 import type { PageNavigator } from './page-navigator';
 import { CustomStack } from './stack/custom-stack';
@@ -96,6 +102,10 @@ export class NavigationController {
     this.navigateTo(new RouteModel(new LanDiscoveryDeviceNotDetectedPage(new LanDiscoveryDeviceNotDetectedModel(providerType))));
   }
 
+  navigateToExtenderPlacement(): void {
+    this.navigateTo(new RouteModel(new ExtenderPlacementPage(), true));
+  }
+
   // ------------------------------------------------------------------------------------------
   // Leaving the module
   // ------------------------------------------------------------------------------------------
@@ -136,6 +146,18 @@ export class NavigationController {
     if (!fromSettings) return this.exitModule();
     NativeTransmissionController.instance().changeTabBarVisibility(true);
     this.navigateBack();
+  }
+
+  /** Keeps the Wi-Fi data and the access point for the journey, then starts the network set-up. */
+  navigateToInstallationNetworkNameAndPassword(wifiData: WifiDataModel, accessPoint: AccessPointSetupData): void {
+    const cache = CacheRepository.instance();
+    cache.currentWifiData = wifiData;
+    cache.currentAccessPointSetupData = accessPoint;
+    InstallationSetupNetworkFlow.instance().startFlow();
+  }
+
+  navigateToPlacementAssistance(): void {
+    PlacementAssistanceFlow.instance().startFlow();
   }
 
   /** Called synchronously after each operation that changed the route stack. Returns the cancel function. */

@@ -85,6 +85,23 @@ describe('the host simulator hosts the module over the real transport', () => {
     await expect.poll(() => page.getByTestId('call-log').textContent()).toContain('ModuleMainApi.actionButtonTapped("saveWirelessSettingsProcessId")');
   });
 
+  it('masks every secret it knows by value, the secure store\'s contents included, until secrets are shown', async () => {
+    const { page } = session;
+    await page.getByTestId('configure-all').click();
+    await page.getByTestId('configure-outcome').filter({ hasText: /^configured$/ }).waitFor();
+    const stored = await page.evaluate(() => Object.values(JSON.parse(localStorage.getItem('sim.host.secureStore') ?? '{}') as Record<string, string>));
+    expect(stored.length).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('call-log').textContent()).toContain('secure_storage.write(');
+    const info = harness.simulator.services.get('stubCloud')!.info!;
+    const secrets = [...stored, info.clientSecret, info.analyticsCredential, info.accessToken, info.refreshToken].map(String);
+    const log = (await page.getByTestId('call-log').textContent())!;
+    for (const secret of secrets) expect(log, 'the call log shows a secret').not.toContain(secret);
+    await page.getByLabel('show secrets').check();
+    await expect.poll(() => page.getByTestId('call-log').textContent()).toContain(stored[0]);
+    await page.getByLabel('show secrets').uncheck();
+    await expect.poll(() => page.getByTestId('call-log').textContent()).not.toContain(stored[0]);
+  });
+
   it('masks the Wi-Fi password in the log until secrets are shown', async () => {
     const { page } = session;
     await page.locator('details[data-method="navigateToWrongPassword"] > summary').click();

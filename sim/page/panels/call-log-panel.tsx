@@ -43,7 +43,7 @@ function CallLog({ sim }: { sim: Simulator }) {
     [sim],
   );
 
-  const options = { revealSecrets: settings.revealSecrets };
+  const options = { revealSecrets: settings.revealSecrets, secrets: sim.secrets };
   const visible = useMemo(() => {
     const needle = filter.trim().toLowerCase();
     return records
@@ -80,7 +80,7 @@ function CallLog({ sim }: { sim: Simulator }) {
               {record.direction === 'module-to-host' ? 'module → host' : 'host → module'}
             </span>
             {logLine(record) !== undefined ? (
-              <span class="log-call module-log">log {logLine(record)}</span>
+              <span class="log-call module-log">log {sim.masked(logLine(record)!)}</span>
             ) : (
               <span class="log-call">
                 <b>
@@ -105,7 +105,7 @@ function CallLog({ sim }: { sim: Simulator }) {
         <ol class="log-lines">
           {[...notes.lines].reverse().map((line, index) => (
             <li key={index} class="log-line">
-              <span class="log-time">{time(line.at)}</span> {line.text}
+              <span class="log-time">{time(line.at)}</span> {sim.masked(line.text)}
             </li>
           ))}
         </ol>

@@ -164,7 +164,7 @@ function MethodChannelCall({ sim }: { sim: Simulator }) {
     sim.host
       .invokeModuleMethod(preset.channel, preset.method, args)
       .then((reply) => {
-        if (reply.kind === 'success') setOutcome(`reply: ${formatValue(reply.result, { revealSecrets: sim.settings.get().revealSecrets })}`);
+        if (reply.kind === 'success') setOutcome(`reply: ${formatValue(reply.result, { revealSecrets: sim.settings.get().revealSecrets, secrets: sim.secrets })}`);
         else if (reply.kind === 'error') setOutcome(`error ${reply.error.code}: ${reply.error.hostMessage ?? ''}`);
         else setOutcome('not implemented (empty reply)');
       })
@@ -248,7 +248,7 @@ function ModuleCalls({ sim }: { sim: Simulator }) {
         <button type="button" onClick={() => void configureAll()} data-testid="configure-all">
           Configure all (app details, endpoint directory, analytics, installation, mesh, sign-in tokens)
         </button>
-        {configuring && <output>{configuring}</output>}
+        {configuring && <output data-testid="configure-outcome">{configuring}</output>}
       </div>
       <div class="toolbar">
         <label>

@@ -2,8 +2,26 @@ import { AlertDialogContent } from '../../core/alert-dialog-manager';
 import { LanDiscoveryDeviceDetectedPage } from '../screens/lan-discovery/lan-discovery-device-detected-page';
 import { LanDiscoveryDeviceNotDetectedPage } from '../screens/lan-discovery/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../screens/lan-discovery/lan-discovery-page';
+import { AccessPointNameInstallPage } from '../screens/access-point-naming/access-point-name-install-page';
+import { ConnectDeviceToQuorvixWifiPage } from '../screens/installation-setup/connect-device-to-quorvix-wifi-page';
+import { FoundAccessPointTypePage } from '../screens/installation-setup/found-access-point-type-page';
+import { InstallationNetworkSetupPage } from '../screens/installation-setup/installation-network-setup-page';
+import { LoadingOverlayCommonPage } from '../screens/loading-overlay/loading-overlay-common-page';
+import { LoadingOverlayPage } from '../screens/loading-overlay/loading-overlay-page';
+import { ExistingNetworkNamePage } from '../screens/network-name/existing-network-name-page';
+import { NewNetworkNamePage } from '../screens/network-name/new-network-name-page';
+import { ExtenderPlacementPage } from '../screens/placement-assistance/extender-placement-page';
+import { PlacementAssistanceFailPage } from '../screens/placement-assistance/placement-assistance-fail-page';
+import { PlacementAssistanceReviewInstallationPage } from '../screens/placement-assistance/placement-assistance-review-installation-page';
 import { MainPage } from './main-page';
 import type { PageViewRegistry } from './page-view-registry';
+
+// One chunk for each screen family: every page of a family loads the family's views at once.
+const networkNameViews = () => import('../screens/network-name/network-name-views');
+const accessPointNamingViews = () => import('../screens/access-point-naming/access-point-naming-views');
+const installationSetupViews = () => import('../screens/installation-setup/installation-setup-views');
+const placementAssistanceViews = () => import('../screens/placement-assistance/placement-assistance-views');
+const loadingOverlayViews = () => import('../screens/loading-overlay/loading-overlay-views');
 
 /** The empty page draws nothing. */
 function MainPageView() {
@@ -23,6 +41,19 @@ export function registerPageViews(registry: PageViewRegistry): void {
   registry.registerLazy(LanDiscoveryDeviceNotDetectedPage, () =>
     import('../screens/lan-discovery/lan-discovery-device-not-detected-page-view').then((m) => m.LanDiscoveryDeviceNotDetectedPageView),
   );
+  registry.registerLazy(ExistingNetworkNamePage, () => networkNameViews().then((m) => m.ExistingNetworkNamePageView));
+  registry.registerLazy(NewNetworkNamePage, () => networkNameViews().then((m) => m.NewNetworkNamePageView));
+  registry.registerLazy(AccessPointNameInstallPage, () => accessPointNamingViews().then((m) => m.AccessPointNameInstallPageView));
+  registry.registerLazy(FoundAccessPointTypePage, () => installationSetupViews().then((m) => m.FoundAccessPointTypePageView));
+  registry.registerLazy(InstallationNetworkSetupPage, () => installationSetupViews().then((m) => m.InstallationNetworkSetupPageView));
+  registry.registerLazy(ConnectDeviceToQuorvixWifiPage, () => installationSetupViews().then((m) => m.ConnectDeviceToQuorvixWifiPageView));
+  registry.registerLazy(PlacementAssistanceReviewInstallationPage, () =>
+    placementAssistanceViews().then((m) => m.PlacementAssistanceReviewInstallationPageView),
+  );
+  registry.registerLazy(PlacementAssistanceFailPage, () => placementAssistanceViews().then((m) => m.PlacementAssistanceFailPageView));
+  registry.registerLazy(ExtenderPlacementPage, () => placementAssistanceViews().then((m) => m.ExtenderPlacementPageView));
+  registry.registerLazy(LoadingOverlayPage, () => loadingOverlayViews().then((m) => m.LoadingOverlayPageView));
+  registry.registerLazy(LoadingOverlayCommonPage, () => loadingOverlayViews().then((m) => m.LoadingOverlayCommonPageView));
   registry.registerLazy(AlertDialogContent, () =>
     import('../components/alert-dialogs/alert-dialog-view').then((module) => module.AlertDialogView),
   );

@@ -1,0 +1,184 @@
+import { quorvixLogger } from '../../common/logger';
+import { lazySingleton } from '../../common/singleton';
+import { RouteModel, type PageObject } from '../../data-classes/models/route-model';
+import { WifiDataModel } from '../../data-classes/models/wifi-data-model';
+import { ShowAlertDialogEvent } from '../../presentation/events/show-alert-dialog-event';
+import { WifiDataModelUpdateEvent } from '../../presentation/events/wifi-data-model-update-event';
+import { ConnectDeviceToQuorvixWifiPage } from '../../presentation/screens/installation-setup/connect-device-to-quorvix-wifi-page';
+import { BaseFlow } from './base-flow';
+import { defaultFlowCollaborators } from './default-flow-collaborators';
+import type { FlowCollaborators } from './flow-collaborators';
+import type { AutoConnectToWifiFlowOperations } from './flow-operations';
+
+export const configuringWifiConfirmationMs = 60_000;
+export const saveFailureReportMs = 2_000;
+/** At this SDK level and below the module shows its own connect page instead of asking the host to join. */
+export const lastSdkLevelWithConnectPage = 28;
+
+type Timer = ReturnType<typeof setInterval>;
+
+/**
+ * Applies a new Wi-Fi name and password through the host, confirms after a minute that the host
+ * uses them, then gets the phone onto the network. Reports to the flow named by its appFlow.
+ */
+export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifiFlowOperations {
+  static readonly instance = lazySingleton(() => new AutoConnectToWifiFlow(defaultFlowCollaborators()));
+
+  configuringWifiTimer: Timer | undefined;
+  /** The last change that passed validation, kept for the host's Retry. */
+  pendingNetworkName = '';
+  pendingNetworkPassword = '';
+  private failureReportTimer: Timer | undefined;
+  /** From the save until the change failed or was confirmed; the waiting page is up meanwhile. */
+  private changeInProgress = false;
+  /** Tells a late save reply of an earlier change from the current one's. */
+  private changeNumber = 0;
+
+  constructor(private readonly collaborators: FlowCollaborators) {
+    super();
+  }
+
+  /** Validates the pair with the host's rules; a failure to fetch them stops here, on the form. */
+  async confirmNetworkNameAndPassword(name: string, password: string): Promise<void> {
+    const { host, validator, navigation, text } = this.collaborators;
+    let rules;
+    try {
+      rules = await host.getWifiCredentialsValidationData();
+    } catch (error) {
+      quorvixLogger.error(`getWifiCredentialsValidationData failed with exception: ${String(error)}`);
+      return;
+    }
+    const error = validator.networkNameAndPasswordValidation(name, password, rules);
+    if (error) {
+      navigation.eventBus.add(new ShowAlertDialogEvent(text('app_common_error'), error.message, text('app_common_ok'), () => {}));
+      return;
+    }
+    this.pendingNetworkName = name;
+    this.pendingNetworkPassword = password;
+    await this.applyNetworkNameAndPassword(name, password);
+  }
+
+  async applyNetworkNameAndPassword(name: string, password: string): Promise<void> {
+    const { host, cache, navigation } = this.collaborators;
+    this.stopChangeTimers();
+    this.changeInProgress = true;
+    const change = ++this.changeNumber;
+    await this.reportTo().showLoadingOverlayPage();
+    quorvixLogger.debug('Loading Overlay Configuring Timer is started');
+    this.configuringWifiTimer = setInterval(() => void this.configuringWifiIsFinished(), configuringWifiConfirmationMs);
+    const wifiData = new WifiDataModel(name, password);
+    let saved: boolean;
+    try {
+      saved = await host.saveNewSSIDAndPasswordAndGetResult(wifiData);
+    } catch (error) {
+      // A failed call is a refusal: the host's Wi-Fi and the cache are both unchanged, so the
+      // confirmation would otherwise find them equal and report success.
+      quorvixLogger.error(`saveNewSSIDAndPasswordAndGetResult failed with exception: ${String(error)}`);
+      saved = false;
+    }
+    if (change !== this.changeNumber || !this.changeInProgress) return;
+    if (saved) {
+      cache.currentWifiData = wifiData;
+      navigation.eventBus.add(new WifiDataModelUpdateEvent(wifiData));
+      return;
+    }
+    const timer = setInterval(() => {
+      clearInterval(timer);
+      this.failureReportTimer = undefined;
+      this.setNetworkNameAndPasswordFailed();
+    }, saveFailureReportMs);
+    this.failureReportTimer = timer;
+  }
+
+  /** The 60-second check: the host must now use exactly the cached pair. */
+  async configuringWifiIsFinished(): Promise<void> {
+    const { host, cache } = this.collaborators;
+    this.stopChangeTimers();
+    let reported: WifiDataModel;
+    try {
+      reported = await host.getSSIDAndPassword();
+    } catch (error) {
+      quorvixLogger.error(`getSSIDAndPassword failed with exception: ${String(error)}`);
+      this.setNetworkNameAndPasswordFailed();
+      return;
+    }
+    const cached = cache.currentWifiData;
+    const applied =
+      reported.networkName !== '' &&
+      reported.networkName === cached.networkName &&
+      reported.networkPassword !== '' &&
+      reported.networkPassword === cached.networkPassword;
+    if (applied) {
+      this.changeInProgress = false;
+      await this.showConnectDeviceToWifi(reported);
+      return;
+    }
+    cache.currentWifiData = reported;
+    this.setNetworkNameAndPasswordFailed();
+  }
+
+  /** Leaves the waiting page; the host's message offers Retry. */
+  setNetworkNameAndPasswordFailed(): void {
+    const { navigation, host, text } = this.collaborators;
+    this.stopChangeTimers();
+    this.changeInProgress = false;
+    navigation.navigateBack();
+    host.showFeedbackMessageForError(text('app_feedbackMessage_couldNotSaveChanges'), text('app_common_retry'));
+  }
+
+  /**
+   * The same pair again, without new validation. Ignored while a change runs (a second waiting
+   * page would be left behind) and before any change passed validation (nothing to repeat).
+   */
+  async retrySaveWirelessSettings(): Promise<void> {
+    if (this.changeInProgress || this.pendingNetworkName === '') {
+      quorvixLogger.debug('retrySaveWirelessSettings ignored: no failed change to repeat');
+      return;
+    }
+    this.collaborators.host.hideFeedbackMessage();
+    await this.applyNetworkNameAndPassword(this.pendingNetworkName, this.pendingNetworkPassword);
+  }
+
+  async showConnectDeviceToWifi(wifiData: WifiDataModel): Promise<void> {
+    if (this.collaborators.cache.androidSdkVersion > lastSdkLevelWithConnectPage) {
+      await this.triggerNativeToShowConnectDeviceToWifiPopup(wifiData);
+    } else {
+      this.showConnectDeviceToQuorvixWifiPage(wifiData);
+    }
+  }
+
+  /** A failed join call counts as not joined, so the journey still goes on. */
+  async triggerNativeToShowConnectDeviceToWifiPopup(wifiData: WifiDataModel): Promise<void> {
+    let joined: boolean;
+    try {
+      joined = await this.collaborators.host.tryToConnectWifiAndGetResult(wifiData);
+    } catch (error) {
+      quorvixLogger.error(`tryToConnectWifiAndGetResult failed with exception: ${String(error)}`);
+      joined = false;
+    }
+    await this.reportTo().connectToQuorvixWifiFinish(joined);
+  }
+
+  showConnectDeviceToQuorvixWifiPage(wifiData: WifiDataModel): void {
+    this.collaborators.navigation.navigateTo(new RouteModel(new ConnectDeviceToQuorvixWifiPage(this, wifiData)));
+  }
+
+  override async skip(): Promise<void> {
+    await this.reportTo().skip();
+  }
+
+  override async cancel(pagePosition: PageObject): Promise<void> {
+    await this.reportTo().cancel(pagePosition);
+  }
+
+  private stopChangeTimers(): void {
+    clearInterval(this.configuringWifiTimer);
+    clearInterval(this.failureReportTimer);
+    this.configuringWifiTimer = undefined;
+    this.failureReportTimer = undefined;
+  }
+
+  private reportTo(): BaseFlow {
+    return this.collaborators.flows.getFlowFromAppFlow(this.appFlow);
+  }
+}

@@ -1,0 +1,45 @@
+import { lazySingleton } from '../../common/singleton';
+import { AppFlow } from './app-flow';
+import { BaseFlow } from './base-flow';
+import { defaultFlowCollaborators } from './default-flow-collaborators';
+import type { FlowCollaborators } from './flow-collaborators';
+
+/** A placement check that the host started as a journey of its own. */
+export class PlacementAssistanceFlow extends BaseFlow {
+  static readonly instance = lazySingleton(() => new PlacementAssistanceFlow(defaultFlowCollaborators()));
+
+  constructor(private readonly collaborators: FlowCollaborators) {
+    super();
+  }
+
+  startFlow(): void {
+    const child = this.collaborators.flows.placementAssistanceChildFlow();
+    child.appFlow = AppFlow.placementAssistanceAppFlow;
+    child.startFlow();
+  }
+
+  override continueFlowSuccess(): void {
+    this.handBack();
+  }
+
+  override continueFlowFail(): void {
+    this.handBack();
+  }
+
+  override back(): void {
+    this.collaborators.host.placementAssistanceBack();
+  }
+
+  override cancel(): void {
+    this.collaborators.host.placementAssistanceCancel();
+  }
+
+  /**
+   * The host continues its installation and the navigator shows only its root page. The route
+   * stack is emptied with it, or it would name pages the navigator no longer shows.
+   */
+  private handBack(): void {
+    this.collaborators.host.placementAssistanceContinueFlow();
+    this.collaborators.navigation.exitModuleInternal();
+  }
+}

@@ -1,0 +1,93 @@
+import { useEffect, useReducer } from 'preact/hooks';
+import { quorvixLogger } from '../../../common/logger';
+import { CoreModules } from '../../../core/core-modules';
+import { NavigationController } from '../../../core/navigation-controller';
+import { BodyTextStyles } from '../../../theme/body-text-styles';
+import { textStyleCss } from '../../../theme/text-style';
+import { TextStyles } from '../../../theme/text-styles';
+import { TitleTextStyles } from '../../../theme/title-text-styles';
+import { AppBarItemBack, AppBarItemCancel } from '../../components/app-bars/app-bar-items';
+import { DefaultAppBar } from '../../components/app-bars/app-bars';
+import { BodyAndFooter } from '../../components/body-components/body-and-footer';
+import { FooterLink, FooterPrimary } from '../../components/footers/footers';
+import { usePageVisibility } from '../../shell/hooks';
+import { runLogged } from '../../shell/run-logged';
+import { CrossFadeAnimation } from './cross-fade-animation';
+import type { LoadingOverlayModel } from './loading-overlay-model';
+import type { LoadingOverlayPage } from './loading-overlay-page';
+import './loading-overlay.css';
+
+function OverlayFooter({ model }: { model: LoadingOverlayModel }) {
+  const { linkTitle, onLinkPressed, primaryTitle, onPrimaryPressed } = model;
+  if (onLinkPressed && linkTitle !== '') return <FooterLink linkTitle={linkTitle} onLinkPressed={onLinkPressed} dataKey="loadingOverlayLinkButtonKey" />;
+  if (onLinkPressed || !onPrimaryPressed || primaryTitle === '') return null;
+  return <FooterPrimary title={primaryTitle} onPressed={onPrimaryPressed} bottomSpacing={24} dataKey="loadingOverlayPrimaryButtonKey" />;
+}
+
+/** Work in progress or just done; binds its flow's timers to its own visibility when asked to. */
+export function LoadingOverlayPageView({ page }: { page: LoadingOverlayPage }) {
+  const { model } = page;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const startTimers = () => runLogged('startTimers', () => model.flow.startTimers(page));
+  const stopTimers = () => runLogged('stopTimers', () => model.flow.stopTimers());
+  useEffect(() => {
+    quorvixLogger.debug('loadingOverlay initState');
+    const stop = NavigationController.instance().loadingOverlayUpdates.listen((replacement) => {
+      quorvixLogger.debug('loadingOverlay setState');
+      model.takeContentOf(replacement);
+      redraw(undefined);
+      if (replacement.shouldStartTimers) {
+        stopTimers();
+        startTimers();
+      }
+    });
+    return () => {
+      quorvixLogger.debug('loadingOverlay dispose');
+      stopTimers();
+      stop();
+    };
+  }, [page]);
+  usePageVisibility({
+    onVisible: () => {
+      quorvixLogger.debug('loadingOverlay viewWillAppear');
+      CoreModules.instance().analyticsManager.sendScreenEvent(model.screenName);
+      if (model.shouldStartTimers) startTimers();
+    },
+    onHidden: () => {
+      quorvixLogger.debug('loadingOverlay viewWillDisappear');
+      stopTimers();
+    },
+  });
+  const { onBack, onCancel } = model;
+  return (
+    <div class="overlay-screen" data-key="loadingOverlayPageKey">
+      <DefaultAppBar
+        leading={onBack && <AppBarItemBack onPressed={onBack} dataKey="loadingOverlayBackButtonKey" />}
+        trailing={onCancel && <AppBarItemCancel onPressed={onCancel} dataKey="loadingOverlayCancelButtonKey" />}
+      />
+      <BodyAndFooter
+        body={
+          <div class="overlay-body">
+            {model.headerText !== '' && (
+              <h1 data-key="loadingOverlayHeaderKey" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+                {model.headerText}
+              </h1>
+            )}
+            <CrossFadeAnimation animation={model} label={model.headerText || model.infoText} size={200} />
+            {model.infoText !== '' && (
+              <p class="overlay-text" data-key="loadingOverlayInfoKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+                {model.infoText}
+              </p>
+            )}
+            {model.warningText !== '' && (
+              <p class="overlay-text" data-key="loadingOverlayWarningKey" style={textStyleCss(TitleTextStyles.instance().getTitleError())}>
+                {model.warningText}
+              </p>
+            )}
+          </div>
+        }
+        footer={<OverlayFooter model={model} />}
+      />
+    </div>
+  );
+}

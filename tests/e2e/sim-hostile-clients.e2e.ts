@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Simulator } from '../../sim/page/simulator';
+import { defaultMaxRelaySockets } from '../../sim/server/udp-relay';
+import { closeCode, rawUpgrade, relayClient, relayRequests, requestWithHost } from './support/hostile-clients';
+import { waitForModuleStart } from './support/module-start';
+import { SimulatorHarness } from './support/simulator-harness';
+import { passesDiscoveryJourney } from './support/simulator-journeys';
+
+let harness: SimulatorHarness;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  harness = await SimulatorHarness.start({ log: (line) => lines.push(line) });
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+const relayUrl = () => new URL('/__sim/relay', harness.simulator.url).href;
+const ownOrigin = () => new URL(harness.simulator.url).origin;
+const newLines = (from: number) => lines.slice(from);
+
+/** Once the attack is over, the simulator must still do its main job. */
+async function stillServes(): Promise<void> {
+  const page = await fetch(new URL('/page/', harness.simulator.url));
+  expect(page.status).toBe(200);
+  expect(await page.text()).toContain('Host simulator');
+  const session = await harness.open();
+  try {
+    await passesDiscoveryJourney(session);
+    expect(session.pageErrors).toEqual([]);
+  } finally {
+    await session.close();
+  }
+}
+
+describe('the simulator survives clients that misbehave', () => {
+  it.each<[string, Record<string, string>]>([
+    ['no Origin', {}],
+    ['a foreign Origin', { Origin: 'http://evil.example' }],
+    ['its own Origin under a rebound name', { Origin: 'self', Host: 'evil.example' }],
+  ])('refuses a relay upgrade with %s, even when the client then sends an unmasked frame', async (_name, headers) => {
+    const from = lines.length;
+    const upgrade = await rawUpgrade(relayUrl(), { ...headers, ...(headers.Origin === 'self' ? { Origin: ownOrigin() } : {}) });
+    expect(upgrade.status).toBe(403);
+    upgrade.write(Uint8Array.of(0x81, 0x01, 0x41));
+    await upgrade.closed;
+    expect(newLines(from)).toEqual([expect.stringMatching(/^Refused a relay connection/)]);
+    await stillServes();
+  });
+
+  it('drops a relay client that sends an unmasked frame, with one log line', async () => {
+    const from = lines.length;
+    const upgrade = await rawUpgrade(relayUrl(), { Origin: ownOrigin() });
+    expect(upgrade.status).toBe(101);
+    upgrade.write(Uint8Array.of(0x81, 0x01, 0x41));
+    await upgrade.closed;
+    await expect.poll(() => newLines(from)).toEqual([expect.stringMatching(/^Relay client \d+ dropped: WS_ERR_EXPECTED_MASK/)]);
+    await stillServes();
+  });
+
+  it('drops a relay client that sends a 9 MB message, with one log line', async () => {
+    const from = lines.length;
+    const socket = await relayClient(harness.simulator.url);
+    const closed = closeCode(socket);
+    socket.send(JSON.stringify({ service: 'meshDevices', id: 1, body: 'x'.repeat(9 * 1024 * 1024) }));
+    expect(await closed).toBe(1009);
+    await expect.poll(() => newLines(from)).toEqual([expect.stringMatching(/^Relay client \d+ dropped: WS_ERR_UNSUPPORTED_MESSAGE_LENGTH/)]);
+    await stillServes();
+  });
+
+  it.each(['/page/', '/module/index.html', '/__sim/services', '/__sim/frame-bridge.js', '/gallery/', '/'])(
+    'answers %s under a foreign Host header with a refusal and no services',
+    async (path) => {
+      const answer = await requestWithHost(new URL(path, harness.simulator.url).href, 'rebound.evil.example');
+      expect(answer.status).toBe(421);
+      expect(answer.body).not.toContain('stubCloud');
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      await stillServes();
+    },
+  );
+
+  it(`refuses binds beyond ${defaultMaxRelaySockets} sockets when one client asks for 100, and releases them when it leaves`, async () => {
+    const socket = await relayClient(harness.simulator.url);
+    const bind = { service: 'udpRelay', body: { method: 'bind', args: { address: '0.0.0.0', port: 0, reuseAddress: false, reusePort: false, ttl: 1 } } };
+    const replies = await relayRequests(socket, Array.from({ length: 100 }, () => bind));
+    expect(replies.filter((reply) => typeof reply.body === 'number')).toHaveLength(defaultMaxRelaySockets);
+    expect(replies.filter((reply) => reply.error?.includes(`already holds ${defaultMaxRelaySockets} UDP sockets`))).toHaveLength(100 - defaultMaxRelaySockets);
+    const devicePort = { service: 'udpRelay', body: { method: 'bind', args: { address: '0.0.0.0', port: 60667, reuseAddress: true } } };
+    socket.close();
+    await new Promise((resolve) => socket.once('close', resolve));
+    const next = await relayClient(harness.simulator.url);
+    const [again, stolen] = await relayRequests(next, [bind, devicePort]);
+    expect(typeof again?.body).toBe('number');
+    expect(stolen?.error).toMatch(/the simulated devices own it/);
+    next.close();
+    await stillServes();
+  });
+
+  it('answers a module call whose data is not base64 with an empty reply and one log line', async () => {
+    const session = await harness.open();
+    try {
+      await waitForModuleStart(session.module);
+      const text = JSON.stringify({ type: 'send', channel: 'dev.module.bridge.module_sdk.HostMainApi.getWifiModelDataMap', id: 424242, data: '!!!!' });
+      await session.module.evaluate((message) => (window as unknown as { HostBridge: { postMessage(text: string): void } }).HostBridge.postMessage(message), text);
+      const host = () => session.page.evaluate(() => {
+        const { host } = (window as unknown as { simulator: Simulator }).simulator;
+        return { problems: host.problems, replies: host.trace.filter((entry) => entry.direction === 'host-to-module').map((entry) => entry.text) };
+      });
+      await expect.poll(async () => (await host()).replies).toContain(JSON.stringify({ type: 'reply', id: 424242, data: null }));
+      expect((await host()).problems).toEqual(['Call on dev.module.bridge.module_sdk.HostMainApi.getWifiModelDataMap carries data that is not base64; answered empty']);
+      expect(session.pageErrors).toEqual([]);
+    } finally {
+      await session.close();
+    }
+    await stillServes();
+  });
+});
