@@ -11,7 +11,7 @@ import { FileBoxStore } from '../platform/node/file-box-store';
 import { FileSecureStore } from '../platform/node/file-secure-store';
 import { createMemoryMessengerPair } from '../platform/node/memory-messenger';
 import { installPlatform, type Platform } from '../platform/platform';
-import type { BoxStore } from '../platform/ports/box-store';
+import { BoxStoreUnavailableError, type BoxStore } from '../platform/ports/box-store';
 import type { SecureKeyValueStore } from '../platform/ports/secure-key-value-store';
 import { HostSecureStore, secureStorageChannelName } from '../platform/web/host-secure-store';
 import { EncryptedBox, EncryptedBoxUnreadableException } from './encrypted-box';
@@ -245,6 +245,20 @@ describe('QuorvixSecureStorage failures', () => {
     expect(await startRun().getKRT()).toBe('fresh');
     await startRun().saveKRT('again');
     expect(await startRun().getKRT()).toBe('again');
+  });
+
+  it('without any box storage finds no token, has nothing to delete and cannot save, without an error line per call', async () => {
+    const none: BoxStore = {
+      applicationSupportDirectory: () => Promise.reject(new BoxStoreUnavailableError('The page has no IndexedDB')),
+      read: () => Promise.reject(new Error('unused')),
+      write: () => Promise.reject(new Error('unused')),
+      delete: () => Promise.reject(new Error('unused')),
+    };
+    const storage = startRun({ boxStore: none });
+    expect(await storage.getKRT()).toBe('');
+    await expect(storage.deleteKRT()).resolves.toBeUndefined();
+    await expect(storage.saveKRT('t')).rejects.toThrow('The application-support directory is not available');
+    expect(errorLines()).toEqual([]);
   });
 
   it('logs the support-directory failure once per attempt and fails the token operations', async () => {

@@ -2,6 +2,7 @@ import { fromBase64, toBase64 } from '../common/base64';
 import { quorvixLogger } from '../common/logger';
 import { lazySingleton } from '../common/singleton';
 import { platform } from '../platform/platform';
+import { BoxStoreUnavailableError } from '../platform/ports/box-store';
 import type { EncryptedBox } from './encrypted-box';
 
 const boxSubPath = '/QuorvixLibrary/Data/QuorvixSecureStorage';
@@ -27,6 +28,8 @@ export class QuorvixSecureStorage {
 
   /** The directory of the box; "" until the box store is set up in this run. */
   storagePath = '';
+  /** The page has no box storage: no token was stored, so reading finds none and deleting has nothing to do. */
+  private boxStoreUnavailable = false;
   private keyLoading: Promise<string> | undefined;
   private boxOpening: Promise<EncryptedBox> | undefined;
   /** Set when the box key was replaced: whatever the box held was sealed under the lost key. */
@@ -63,11 +66,13 @@ export class QuorvixSecureStorage {
   }
 
   async initEncryptedBoxStore(): Promise<void> {
-    if (this.storagePath !== '') return;
+    if (this.storagePath !== '' || this.boxStoreUnavailable) return;
     try {
       this.storagePath = (await platform().boxStore.applicationSupportDirectory()) + boxSubPath;
     } catch (error) {
-      quorvixLogger.error(`Application Support Directory could not be opened with exception: ${String(error)}`);
+      // Reported once at start-up by the platform.
+      if (error instanceof BoxStoreUnavailableError) this.boxStoreUnavailable = true;
+      else quorvixLogger.error(`Application Support Directory could not be opened with exception: ${String(error)}`);
     }
   }
 
@@ -116,13 +121,27 @@ export class QuorvixSecureStorage {
   }
 
   async getKRT(): Promise<string> {
-    const value = (await this.getEncryptedBox()).get(krtKeyOfBox);
+    let box: EncryptedBox;
+    try {
+      box = await this.getEncryptedBox();
+    } catch (error) {
+      if (this.boxStoreUnavailable) return '';
+      throw error;
+    }
+    const value = box.get(krtKeyOfBox);
     return typeof value === 'string' ? value : '';
   }
 
   /** The box key stays in the secure store for later runs. */
   async deleteKRT(): Promise<void> {
-    await (await this.boxForReplacing()).delete(krtKeyOfBox);
+    let box: EncryptedBox;
+    try {
+      box = await this.boxForReplacing();
+    } catch (error) {
+      if (this.boxStoreUnavailable) return;
+      throw error;
+    }
+    await box.delete(krtKeyOfBox);
   }
 
   /**
@@ -148,7 +167,7 @@ export class QuorvixSecureStorage {
       });
       return await this.boxOpening;
     } catch (error) {
-      quorvixLogger.error(`Store Refresh Token Feature - Get Encrypted Box failed with exception: ${String(error)}`);
+      if (!this.boxStoreUnavailable) quorvixLogger.error(`Store Refresh Token Feature - Get Encrypted Box failed with exception: ${String(error)}`);
       throw error;
     }
   }

@@ -8,3 +8,8 @@ export interface BoxStore {
   write(path: string, bytes: Uint8Array): Promise<void>;
   delete(path: string): Promise<void>;
 }
+
+/** The page has no box storage at all: nothing was stored, and nothing can be. */
+export class BoxStoreUnavailableError extends Error {
+  override readonly name = 'BoxStoreUnavailableError';
+}

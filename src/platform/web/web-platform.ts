@@ -8,18 +8,18 @@ import { HostDeviceInfo } from './host-device-info';
 import { HostHttpClient } from './host-http-client';
 import { HostSecureStore } from './host-secure-store';
 import { HostUdpSockets } from './host-udp-sockets';
-import { IndexedDbBoxStore } from './indexed-db-box-store';
-import { LocalStoragePreferences } from './local-storage-preferences';
+import { createWebStorageAdapters } from './web-storage-adapters';
 import { createWebViewMessenger, type WebViewWindow } from './webview-messenger';
 
 /** The adapters of the WebView: browser services where it has them, the host's channels for the rest. */
 export function createWebPlatform(win: Window & WebViewWindow): Platform {
   const messenger = createWebViewMessenger(win);
+  const { preferences, boxStore } = createWebStorageAdapters(win);
   return {
     messenger,
-    preferences: new LocalStoragePreferences(win.localStorage),
+    preferences,
     secureStore: new HostSecureStore(messenger),
-    boxStore: new IndexedDbBoxStore(win.indexedDB),
+    boxStore,
     http: new HostHttpClient(messenger),
     udp: new HostUdpSockets(messenger),
     connectivity: new HostConnectivity(messenger),

@@ -23,6 +23,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** The phone's language (the page's `navigator.languages`), for example "da-DK"; Chromium's default otherwise. */
   locale?: string;
+  /** Runs before navigation, for example to add an init script of the test's own. */
+  beforeNavigation?: (page: Page) => Promise<void>;
 }
 
 /** One page of the module in Chromium, with its host double. */
@@ -85,6 +87,7 @@ export class ModuleHarness {
     });
     await page.exposeBinding(bindingName, (_source, text: string) => host.receive(text));
     await page.addInitScript(installHostBridge, bindingName);
+    await options.beforeNavigation?.(page);
     await page.goto(new URL(options.path ?? 'index.html', this.server.url).href);
     return {
       page,
