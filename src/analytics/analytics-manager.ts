@@ -55,6 +55,10 @@ export class AnalyticsManager {
   private readonly retryingUploads = new Map<string, PostAnalyticsRequest>();
   /** Bodies the buffer check has sent since this start; each goes at most once per start. */
   private readonly bodiesResentThisStart = new Set<string>();
+  /** Failed bodies pushed out of the bounded list, not yet reported; told in a debug event once an upload goes through. */
+  private droppedFailedBodies = 0;
+  /** Stored bodies sent again at a start this many at a time, so a long list is no burst of requests. */
+  static readonly maxResendsAtOnce = 3;
   private deviceFacts: DeviceFacts | undefined;
   private deviceFactsLoading: Promise<DeviceFacts> | undefined;
   private installationRequest = 0;
@@ -229,7 +233,9 @@ export class AnalyticsManager {
     });
     this.lastAnalyticsModel = analyticsModel;
     for (const event of events) this.eventsInFlight.add(event);
-    return this.upload(JSON.stringify(analyticsModel.toJson()), events, false).then(() => undefined);
+    // A batch of the installation record alone is not kept when it fails: the next batch carries it again.
+    const installationOnly = events.length === 0;
+    return this.upload(JSON.stringify(analyticsModel.toJson()), events, installationOnly).then(() => undefined);
   }
 
   appBackgrounded(): Promise<void> {
@@ -255,10 +261,15 @@ export class AnalyticsManager {
 
   /** Only the events this upload carried leave the queue; those queued meanwhile go with the next one. */
   private async upload(body: string, carried: readonly Schema[], noRetry: boolean): Promise<Result<string>> {
-    const request = new PostAnalyticsRequest(this.analyticsUrl, this.basicAuthToken, body, noRetry);
+    const request = new PostAnalyticsRequest(this.analyticsUrl, this.basicAuthToken, body, noRetry, {
+      onBodiesDropped: (count) => (this.droppedFailedBodies += count),
+      onFinished: () => {
+        if (this.retryingUploads.get(body) === request) this.retryingUploads.delete(body);
+      },
+    });
     if (!noRetry) this.retryingUploads.set(body, request);
     const result = await request.send();
-    if (result.isSuccess) this.retryingUploads.delete(body);
+    if (result.isSuccess) this.reportDroppedFailedBodies();
     const sent = new Set(carried);
     this.eventQueue = this.eventQueue.filter((event) => !sent.has(event));
     for (const event of carried) this.eventsInFlight.delete(event);
@@ -282,7 +293,17 @@ export class AnalyticsManager {
       this.bodiesResentThisStart.add(body);
       return true;
     });
-    await Promise.all(resends.map((body) => this.postAnalyticsModelRequest(body, true)));
+    const queue = [...resends];
+    const lane = async () => {
+      for (let body = queue.shift(); body !== undefined; body = queue.shift()) await this.postAnalyticsModelRequest(body, true);
+    };
+    await Promise.all(Array.from({ length: Math.min(AnalyticsManager.maxResendsAtOnce, queue.length) }, lane));
+  }
+
+  private reportDroppedFailedBodies(): void {
+    if (this.droppedFailedBodies === 0) return;
+    this.sendDebugEvent(formatDebugText('FAILED_ANALYTICS_DROPPED : %s', this.droppedFailedBodies));
+    this.droppedFailedBodies = 0;
   }
 
   private startPushEventsTimer(): void {

@@ -6,6 +6,14 @@ import { loadCloudRequests, type CloudRequests } from '../network/requests/load-
 import { Failure, Success, type Result } from '../network/result';
 import type { HttpResponse } from '../platform/ports/http-client';
 
+/** What the owner of an upload learns of it. */
+export interface PostAnalyticsEvents {
+  /** Keeping this body in the failed list pushed out that many older ones. */
+  onBodiesDropped?(count: number): void;
+  /** The upload is over: it succeeded, or no further try will follow. */
+  onFinished?(): void;
+}
+
 /**
  * One upload of an analytics batch. A failed try is kept in the failed-analytics buffer and
  * tried again 30 seconds later, at most three tries in all; the buffer entry goes once a try succeeds.
@@ -24,6 +32,7 @@ export class PostAnalyticsRequest {
     readonly basicAuthToken: string,
     readonly body: string,
     readonly noRetry: boolean,
+    private readonly events: PostAnalyticsEvents = {},
   ) {}
 
   /** A try has started and not yet finished. */
@@ -80,16 +89,23 @@ export class PostAnalyticsRequest {
     );
     if (response.status >= 200 && response.status <= 299) {
       await this.onSuccess();
+      this.events.onFinished?.();
       return new Success(answer);
     }
     await this.onFail();
+    this.finishUnlessRetrying();
     return new Failure(new QuorvixGeneralException(response.reasonPhrase));
   }
 
   private async failedTry(exception: unknown): Promise<Result<string>> {
     quorvixLogger.error(`postAnalyticsRequest send failed with exception: ${String(exception)}`);
     await this.onFail();
+    this.finishUnlessRetrying();
     return new Failure(exception instanceof Error ? exception : new TransportException('connection', String(exception)));
+  }
+
+  private finishUnlessRetrying(): void {
+    if (this.retryTimer === undefined) this.events.onFinished?.();
   }
 
   private async onSuccess(): Promise<void> {
@@ -106,7 +122,8 @@ export class PostAnalyticsRequest {
       return;
     }
     this.retryCount += 1;
-    await AppSharedPreferences.addFailedAnalyticsJSON(this.body);
+    const dropped = await AppSharedPreferences.addFailedAnalyticsJSON(this.body);
+    if (dropped > 0) this.events.onBodiesDropped?.(dropped);
     this.retryTimer = setTimeout(() => void this.send(), this.retryDelaySeconds * 1000);
   }
 }

@@ -12,7 +12,7 @@ import {
   type SettingsViewFlags,
   WifiCredentialsValidationData,
 } from './host-records';
-import { CodecDecodeError, standardMessageCodec } from './standard-codec';
+import { CodecDecodeError, CodecEncodeError, maxNestingDepth, standardMessageCodec } from './standard-codec';
 import { decodedHostValue, decodedValue, hostRecord } from './testing/codec-arbitraries';
 
 const accessPoint = new AccessPointSetupData('SN1', 'model-a', 'Kitchen', true, false);
@@ -91,6 +91,27 @@ describe('host record codec', () => {
   it('does not decode a record tag followed by anything but a list', () => {
     const message = new Uint8Array([130, ...standardMessageCodec.encodeMessage('x')!]);
     expect(() => hostMainApiCodec.decodeMessage(message)).toThrow(CodecDecodeError);
+  });
+
+  it('counts records in the nesting depth: a long run of record tags ends in the depth error', () => {
+    const tags = new Uint8Array(200_000).fill(128);
+    const message = new Uint8Array([...tags, ...standardMessageCodec.encodeMessage(accessPoint.encode())!]);
+    expect(() => moduleMainApiCodec.decodeMessage(message)).toThrow(new CodecDecodeError(`Nesting deeper than ${maxNestingDepth}`));
+  });
+
+  it.each([
+    ['at the limit', maxNestingDepth - 2, true],
+    ['one level past it', maxNestingDepth - 1, false],
+  ])('agrees on both sides about a record under lists %s', (_case, lists, accepted) => {
+    let value: unknown = accessPoint;
+    for (let i = 0; i < lists; i++) value = [value];
+    if (accepted) {
+      expect(moduleMainApiCodec.decodeMessage(hostMainApiCodec.encodeMessage(value)!)).toEqual(value);
+      return;
+    }
+    expect(() => hostMainApiCodec.encodeMessage(value)).toThrow(CodecEncodeError);
+    const byHand = new Uint8Array([...Array(lists).fill([12, 1]).flat(), ...recordMessage(128, accessPoint.encode())]);
+    expect(() => moduleMainApiCodec.decodeMessage(byHand)).toThrow(CodecDecodeError);
   });
 
   it('leaves tags past the six records unknown', () => {

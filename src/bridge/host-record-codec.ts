@@ -1,5 +1,5 @@
 import { HostRecordBase, hostRecordTypes, RecordDecodeError } from './host-records';
-import { CodecDecodeError, ReadBuffer, StandardMessageCodec, WriteBuffer } from './standard-codec';
+import { CodecDecodeError, nested, ReadBuffer, StandardMessageCodec, WriteBuffer } from './standard-codec';
 
 const recordTypes = hostRecordTypes;
 const firstTag = recordTypes[0].tag;
@@ -13,12 +13,16 @@ export class HostRecordCodec extends StandardMessageCodec {
       return;
     }
     buffer.putUint8(value.tag);
-    this.writeValue(buffer, value.encode(), depth);
+    // A record is a level of its own, on both sides, so that what one side writes the other reads.
+    this.writeValue(buffer, value.encode(), nested(depth));
   }
 
   protected override readApplicationValue(type: number, buffer: ReadBuffer): unknown {
     if (type < firstTag || type > lastTag) return super.readApplicationValue(type, buffer);
+    // Record tags nest like lists: without counting them, a long run of tags overflows the stack.
+    buffer.enter();
     const items = this.readValue(buffer);
+    buffer.depth--;
     if (!Array.isArray(items)) throw new CodecDecodeError(`Record ${type} does not hold a list`);
     try {
       return recordTypes[type - firstTag]!.decode(items);

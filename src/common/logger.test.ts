@@ -87,4 +87,43 @@ describe('QuorvixLogger', () => {
     expect(() => quorvixLogger.debug(message)).not.toThrow();
     expect(lines).toEqual([expected]);
   });
+
+  it.each<[string, number, (text: string) => void]>([
+    ['a line at the cap as it is', QuorvixLogger.maxLineLength, (text) => expect(text).toHaveLength(QuorvixLogger.maxLineLength)],
+    ['a 50 MB line cut to the cap, with the count left out', 52_429_144, (text) => {
+      expect(text.startsWith('x'.repeat(QuorvixLogger.maxLineLength))).toBe(true);
+      expect(text.slice(QuorvixLogger.maxLineLength)).toBe(`… [${52_429_144 - QuorvixLogger.maxLineLength} characters left out]`);
+    }],
+  ])('writes %s', (_case, length, check) => {
+    const lines: string[] = [];
+    QuorvixLogger.instance().setHostSink((_level, line) => lines.push(line));
+    quorvixLogger.error('x'.repeat(length));
+    expect(lines).toHaveLength(1);
+    check(lines[0]!);
+  });
+
+  it.each([
+    ['inside an error message', 'Refresh failed: token eyJhbGciOi.secret-token-value is unknown'],
+    ['under an escaped key', '{"access\\u005ftoken":"eyJhbGciOi.secret-token-value"}'],
+    ['twice, at the very end', 'eyJhbGciOi.secret-token-value/eyJhbGciOi.secret-token-value'],
+  ])('masks a current secret value wherever it stands: %s', (_case, line) => {
+    const lines: string[] = [];
+    let secrets = ['eyJhbGciOi.secret-token-value', 'short'];
+    QuorvixLogger.instance().addSecretSource(() => secrets);
+    QuorvixLogger.instance().setHostSink((_level, text) => lines.push(text));
+    quorvixLogger.debug(line);
+    secrets = [];
+    quorvixLogger.debug(line);
+    expect(lines[0]).not.toContain('secret-token-value');
+    expect(lines[0]).toContain('******');
+    expect(lines[1]).toBe(line);
+  });
+
+  it('leaves values too short to be secrets alone', () => {
+    const lines: string[] = [];
+    QuorvixLogger.instance().addSecretSource(() => ['r', '', 'abc']);
+    QuorvixLogger.instance().setHostSink((_level, text) => lines.push(text));
+    quorvixLogger.debug('refresh abc ready');
+    expect(lines).toEqual(['refresh abc ready']);
+  });
 });

@@ -15,16 +15,34 @@ export enum LogLevel {
 /** Receives every line for the host's own log; installed by the bridge once it stands. */
 export type HostLogSink = (level: LogLevel, message: string) => void;
 
-/** The one logger of the module: each line goes to the host first, then to the local console. */
+/** What stands for a secret in every log line. */
+export const secretMask = '******';
+
+/**
+ * The one logger of the module: each line goes to the host first, then to the local console.
+ * Every line is capped, and the current token and secret values are masked wherever they stand,
+ * so a token echoed in a cloud error message never reaches a log.
+ */
 export class QuorvixLogger {
   static readonly instance = lazySingleton(() => new QuorvixLogger());
+  /** A longer line keeps its start and says how many characters were left out. */
+  static readonly maxLineLength = 16 * 1024;
+  /** Shorter values are not masked: they would mask ordinary words; tokens and credentials are far longer. */
+  static readonly minSecretLength = 8;
 
   private hostSink: HostLogSink | undefined;
+  private readonly secretSources = new Set<() => Iterable<string>>();
   /** Every level passes. */
   readonly threshold = LogLevel.all;
 
   setHostSink(sink: HostLogSink | undefined): void {
     this.hostSink = sink;
+  }
+
+  /** The values a source gives are masked in every later line, as they are when the line is written. Returns the cancel function. */
+  addSecretSource(source: () => Iterable<string>): () => void {
+    this.secretSources.add(source);
+    return () => this.secretSources.delete(source);
   }
 
   debug(message: unknown): void {
@@ -37,7 +55,7 @@ export class QuorvixLogger {
 
   log(level: LogLevel, message: unknown): void {
     if (level < this.threshold) return;
-    const text = textOf(message);
+    const text = capped(this.masked(textOf(message)));
     try {
       this.hostSink?.(level, text);
     } catch {
@@ -45,6 +63,21 @@ export class QuorvixLogger {
     }
     if (import.meta.env?.DEV && import.meta.env.MODE !== 'test') console.log(`[${LogLevel[level]}] ${text}`);
   }
+
+  private masked(text: string): string {
+    let result = text;
+    for (const source of this.secretSources) {
+      for (const secret of source()) {
+        if (secret.length >= QuorvixLogger.minSecretLength) result = result.replaceAll(secret, secretMask);
+      }
+    }
+    return result;
+  }
+}
+
+function capped(text: string): string {
+  const cap = QuorvixLogger.maxLineLength;
+  return text.length <= cap ? text : `${text.slice(0, cap)}… [${text.length - cap} characters left out]`;
 }
 
 /** The text form of any value; a value whose own text form fails must not fail the caller. */

@@ -521,11 +521,40 @@ describe('logout', () => {
     (await loggedInProcess({ browserLogoutURL: 'http://127.0.0.1:9/logout?id_token_hint=x' })).logout(onFailure);
 
     await vi.waitFor(() => expect(hostCalls()).toHaveLength(2));
-    expect(test.browser.opened).toEqual(['http://127.0.0.1:9/logout?id_token_hint=x&post_logout_redirect_uri=quorvixapp://logout-done']);
+    expect(test.browser.opened).toEqual(['http://127.0.0.1:9/logout?id_token_hint=x&post_logout_redirect_uri=quorvixapp%3A%2F%2Flogout-done']);
     expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation']);
     expect(cachedTokens()).toEqual([stub.credentials.accessToken, stub.credentials.refreshToken]);
     expect(stub.requests()).toEqual([]);
     expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)//'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['http://sso.example.test/logout?x=1'],
+    ['file:///sdcard/logout.html'],
+    ['not an address'],
+  ])('refuses the single-sign-on logout address %s with one error line and the failure path', async (address) => {
+    const controller = await loggedInProcess({ browserLogoutURL: address });
+    const onFailure = vi.fn();
+    controller.logout(onFailure);
+
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
+    expect(test.browser.opened).toEqual([]);
+    expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation']);
+    expect(texts(LogLevel.error)).toEqual([expect.stringMatching(/^Logout Action - The single-sign-on logout address is refused: /)]);
+    expect(cachedTokens()).toEqual([stub.credentials.accessToken, stub.credentials.refreshToken]);
+  });
+
+  it.each([
+    ['https://sso.example.test/logout?id_token_hint=x', 'https://sso.example.test/logout?id_token_hint=x&post_logout_redirect_uri=app%3A%2F%2Fdone%26evil%3D1'],
+    ['http://localhost:9/logout', 'http://localhost:9/logout?post_logout_redirect_uri=app%3A%2F%2Fdone%26evil%3D1'],
+    ['http://[::1]:9/logout', 'http://[::1]:9/logout?post_logout_redirect_uri=app%3A%2F%2Fdone%26evil%3D1'],
+  ])('opens %s with the redirect as one encoded parameter', async (address, opened) => {
+    const controller = await loggedInProcess({ browserLogoutURL: address });
+    controller.setAppDetails(stub.credentials.clientId, '1.0', stub.credentials.clientSecret, 'app', 'done&evil=1', undefined, new Map(), false);
+    controller.logout(vi.fn());
+    await vi.waitFor(() => expect(test.browser.opened).toEqual([opened]));
   });
 
   it.each([

@@ -213,6 +213,28 @@ export class AppController {
     else void this.simpleLogout(onFailure);
   }
 
+  /**
+   * The directory's address with the redirect as a query parameter, built as a URL so that the
+   * redirect cannot add parameters of its own; undefined, with one error line, for an address the
+   * browser view must not open (any scheme but https, such as "javascript:"). The address is not
+   * logged: it may carry an id token.
+   */
+  private singleSignOnLogoutAddress(browserLogoutURL: string): string | undefined {
+    let url: URL;
+    try {
+      url = new URL(browserLogoutURL);
+    } catch {
+      quorvixLogger.error('Logout Action - The single-sign-on logout address is refused: it is not an address');
+      return undefined;
+    }
+    if (!isOpenableLogoutAddress(url)) {
+      quorvixLogger.error(`Logout Action - The single-sign-on logout address is refused: the scheme "${url.protocol}" of this host is not opened`);
+      return undefined;
+    }
+    url.searchParams.set('post_logout_redirect_uri', this.getLogoutRedirectUrl());
+    return url.href;
+  }
+
   getLogoutRedirectUrl(): string {
     const cache = CacheRepository.instance();
     return `${cache.redirectScheme}://${cache.redirectHost}`;
@@ -263,7 +285,12 @@ export class AppController {
    * open must not leave the loader up for good, so that counts as a failed logout.
    */
   private async singleSignOnLogout(browserLogoutURL: string, onFailure: () => void): Promise<void> {
-    const url = `${browserLogoutURL}&post_logout_redirect_uri=${this.getLogoutRedirectUrl()}`;
+    const url = this.singleSignOnLogoutAddress(browserLogoutURL);
+    if (url === undefined) {
+      NativeTransmissionController.instance().hideLoaderAnimation();
+      onFailure();
+      return;
+    }
     let opened = false;
     try {
       opened = await platform().browser.open(url);
@@ -273,6 +300,12 @@ export class AppController {
     NativeTransmissionController.instance().hideLoaderAnimation();
     if (!opened) onFailure();
   }
+}
+
+/** The browser view opens only https addresses, and http ones on this device for local test services. */
+function isOpenableLogoutAddress(url: URL): boolean {
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && (url.hostname === 'localhost' || url.hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(url.hostname));
 }
 
 /** The token service refused the token itself: an OAuth error answer, or a 400 or 401. */

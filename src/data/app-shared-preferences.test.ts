@@ -141,6 +141,15 @@ describe('saved translations', () => {
 });
 
 describe('failed analytics list', () => {
+  it('keeps at most its bound of bodies, dropping the oldest first and telling how many went', async () => {
+    const max = AppSharedPreferences.maxFailedAnalyticsJSONs;
+    const bodies = Array.from({ length: max + 2 }, (_, i) => `{"batch":${i}}`);
+    const dropped = [];
+    for (const body of bodies) dropped.push(await AppSharedPreferences.addFailedAnalyticsJSON(body));
+    expect(dropped).toEqual([...Array(max).fill(0), 1, 1]);
+    expect(await AppSharedPreferences.getFailedAnalyticsJSONs()).toEqual(bodies.slice(2));
+  });
+
   it('keeps one copy of a body and says so the second time', async () => {
     await AppSharedPreferences.addFailedAnalyticsJSON('{"a":1}');
     await AppSharedPreferences.addFailedAnalyticsJSON('{"a":1}');
@@ -191,7 +200,7 @@ describe('a truncated preferences file', () => {
     ['getInstallationsSetupStatusData', async () => (await AppSharedPreferences.getInstallationsSetupStatusData()).setupCompletedInstallations.size, 0, 'getInstallationsSetupStatusData'],
     ['getSavedLatestTranslations', async () => (await AppSharedPreferences.getSavedLatestTranslations()).version, 0, 'getSavedLatestTranslations'],
     ['getFailedAnalyticsJSONs', () => AppSharedPreferences.getFailedAnalyticsJSONs(), [], 'getFailedAnalyticsJSONs'],
-    ['addFailedAnalyticsJSON', () => AppSharedPreferences.addFailedAnalyticsJSON('x'), undefined, 'addFailedAnalyticsJSON'],
+    ['addFailedAnalyticsJSON', () => AppSharedPreferences.addFailedAnalyticsJSON('x'), 0, 'addFailedAnalyticsJSON'],
     ['deleteFailedAnalyticsJSON', () => AppSharedPreferences.deleteFailedAnalyticsJSON('x'), undefined, 'deleteFailedAnalyticsJSON'],
     ['clearFailedAnalyticsJsons', () => AppSharedPreferences.clearFailedAnalyticsJsons(), undefined, 'clearFailedAnalyticsJsons'],
     ['saveInstallationsSetupStatusData', () => AppSharedPreferences.saveInstallationsSetupStatusData(new InstallationsSetupStatusData()), undefined, 'Saving InstallationsSetupStatusData'],

@@ -54,17 +54,28 @@ export class AppSharedPreferences {
     );
   }
 
-  static addFailedAnalyticsJSON(body: string): Promise<void> {
-    return guarded('addFailedAnalyticsJSON', undefined, async () => {
+  /**
+   * At most this many failed uploads are kept: a week offline must not fill the storage (and so
+   * fail every other write), nor send hundreds of requests at the next start. About 50 batches of
+   * a few kilobytes each.
+   */
+  static readonly maxFailedAnalyticsJSONs = 50;
+
+  /** Resolves with how many of the oldest bodies were dropped to keep the list within its bound. */
+  static addFailedAnalyticsJSON(body: string): Promise<number> {
+    return guarded('addFailedAnalyticsJSON', 0, async () => {
       const cache = await ready();
       // From here to the start of the write nothing yields, so concurrent adds cannot lose an entry.
       const list = cache.getStringList(failedAnalyticsKey) ?? [];
       if (list.includes(body)) {
         quorvixLogger.debug('Failed JSON already exists.');
-        return;
+        return 0;
       }
-      await cache.set(failedAnalyticsKey, [...list, body]);
+      const grown = [...list, body];
+      const dropped = Math.max(0, grown.length - AppSharedPreferences.maxFailedAnalyticsJSONs);
+      await cache.set(failedAnalyticsKey, grown.slice(dropped));
       quorvixLogger.debug('Added failed JSON.');
+      return dropped;
     });
   }
 

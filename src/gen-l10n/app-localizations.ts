@@ -80,7 +80,14 @@ export class AppLocalizations {
    * itself looks like a placeholder stays as given, and a missing value becomes "".
    */
   static text(table: AppLocalizationsTable, key: AppLocalizationKey, values: ReadonlyMap<string, string>): string {
-    const text = table[key];
+    return AppLocalizations.fill(key, table[key], values);
+  }
+
+  /**
+   * A text of the key, built-in or downloaded, with the key's placeholders filled the same way. A
+   * key that takes no values, and a text without placeholders, give the text exactly as it is.
+   */
+  static fill(key: string, text: string, values: ReadonlyMap<string, string>): string {
     const names = placeholderNames.get(key);
     if (!names) return text;
     return text.replace(placeholderPattern, (token) => (names.includes(token) ? (values.get(token) ?? '') : token));

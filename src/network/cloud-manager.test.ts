@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStubCloud } from '../../sim/stub-cloud/cloud-test-kit';
 import { JsonHelper } from '../common/json-helper';
+import { QuorvixLogger } from '../common/logger';
 import { CacheRepository } from '../data/cache-repository';
 import { CloudManager } from './cloud-manager';
 import { OpenIdEndpoint } from './entities/open-id-endpoint';
@@ -121,11 +122,56 @@ describe('CloudManager EU API operations', () => {
     expect(kit.stub.addedNodes().map((node) => node.data)).toEqual([data]);
   });
 
+  it.each([
+    ['a "/"', 'sim-installation-1/../../tenant', '/euapi/v2/installations/sim-installation-1%2F..%2F..%2Ftenant/lan_discovery/nodes'],
+    ['a "?"', 'sim-installation-1?x=1', '/euapi/v2/installations/sim-installation-1%3Fx=1/lan_discovery/nodes'],
+    ['a "#"', 'sim-installation-1#frag', '/euapi/v2/installations/sim-installation-1%23frag/lan_discovery/nodes'],
+    ['a "%"', 'a%2Fb', '/euapi/v2/installations/a%252Fb/lan_discovery/nodes'],
+  ])('keeps an installation id with %s inside its own path segment', async (_name, id, path) => {
+    await manager().addNodeFromDiscovery(id, 'node');
+    expect(kit.stub.requests().map((request) => request.path)).toEqual([path]);
+  });
+
+  it.each(['.', '..'])('sends nothing for the installation id "%s", which would name another path', async (id) => {
+    const exception = exceptionOf(await manager().addNodeFromDiscovery(id, 'node'));
+    expect(exception).toBeInstanceOf(QuorvixParseException);
+    expect(kit.stub.requests()).toEqual([]);
+    expect(kit.lines.at(-1)?.text).toBe("Add Node Failed With Exception: Instance of 'QuorvixParseException'");
+  });
+
   it('logs a failed add-node and passes the exception on', async () => {
     const exception = exceptionOf(await manager().addNodeFromDiscovery('unknown-$&-installation', 'data'));
     expect(lastRequest().path).toBe('/euapi/v2/installations/unknown-$&-installation/lan_discovery/nodes');
     expect((exception as QuorvixHttpException).errorCode).toBe(QuorvixErrorCode.errorCodeInstallationNotExists);
     expect(kit.lines.at(-1)?.text).toBe("Add Node Failed With Exception: Instance of 'QuorvixHttpException'");
+  });
+});
+
+describe('CloudManager log lines', () => {
+  it.each([
+    ['echoes the stored token in its error message', (token: string) => `{"error":"invalid_grant","error_description":"Refresh token ${token} is not known here"}`],
+    ['sends it under an escaped key', (token: string) => `{"access\\u005ftoken":"${token}","refresh\\u005Ftoken":"${token}"}`],
+  ])('never show a token when the cloud %s', async (_case, answer) => {
+    const token = 'stored-refresh-token-0123456789';
+    CacheRepository.instance().refreshToken = token;
+    kit.stub.setSwitch('token', { status: 400, customBody: { text: answer(token) } });
+    await manager().refreshToken();
+    expect(kit.lines).toHaveLength(1);
+    expect(kit.lines[0]?.text).not.toContain(token);
+    expect(kit.lines[0]?.text).toContain('******');
+  });
+
+  it('masks a new token the cloud sends under an escaped key before the module knows it', async () => {
+    kit.stub.setSwitch('token', { customBody: { text: '{"access\\u005ftoken":"sim-access-token-new","refresh\\u005Ftoken":"sim-refresh-token-new"}' } });
+    await manager().refreshToken();
+    expect(kit.lines[0]?.text).toMatch(/"Response":\{"access\\u005ftoken":"\*{6}","refresh\\u005Ftoken":"\*{6}"\}/);
+  });
+
+  it('caps the line of an answer with a huge body', async () => {
+    kit.stub.setSwitch('tenant', { status: 500, customBody: { text: 'e'.repeat(1_000_000) } });
+    await manager().getTenantId();
+    expect(kit.lines[0]?.text.length).toBeLessThan(QuorvixLogger.maxLineLength + 100);
+    expect(kit.lines[0]?.text).toMatch(/… \[\d+ characters left out\]$/);
   });
 });
 

@@ -101,6 +101,12 @@ describe('LAN discovery in the WebView', () => {
     await expect(screen.textContent()).resolves.toContain('I don’t have any devices');
     await expect(page.locator('[data-key="lanDiscoveryInstallDevicesButtonKey"] img').count()).resolves.toBe(1);
     await expect(page.locator('[data-key="lanDiscoverySkipInstallationButtonKey"]').count()).resolves.toBe(0);
+    // The or-divider in the theme's divider colour, #0A0098 at alpha 0x19.
+    const divider = await page.locator(`${notDetectedPage} .lan-discovery-or hr`).first().evaluate((hr) => {
+      const style = getComputedStyle(hr);
+      return [style.borderTopColor, style.opacity];
+    });
+    expect(divider).toEqual(['rgba(10, 0, 152, 0.098)', '1']);
     for (const key of ['lanDiscoveryInstallDevicesButtonKey', 'lanDiscoverySecondaryButtonKey']) {
       await expect(page.locator(`[data-key="${key}"]`).boundingBox().then((box) => box?.height)).resolves.toBe(45);
     }

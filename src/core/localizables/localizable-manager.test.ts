@@ -59,7 +59,9 @@ describe('LocalizableManager.localizedString', () => {
     ['an empty downloaded text wins', { app_common_retry: { en: '' } }, english, 'app_common_retry', ''],
     ['a download in the other language only is ignored', { app_common_retry: { da: 'Igen' } }, english, 'app_common_retry', 'Retry'],
     ['the Danish download serves Danish', { app_common_retry: { da: 'Igen' } }, danish, 'app_common_retry', 'Igen'],
-    ['a downloaded text keeps its placeholders', { app_joinWithQR_body: { en: 'Join {wifi_name} now' } }, english, 'app_joinWithQR_body', 'Join {wifi_name} now'],
+    ['a downloaded text gets its placeholders filled', { app_joinWithQR_body: { en: 'Join {wifi_name} now' } }, english, 'app_joinWithQR_body', 'Join Home now'],
+    ['a downloaded text without placeholders stays as downloaded', { app_joinWithQR_body: { en: 'Join {the} network' } }, english, 'app_joinWithQR_body', 'Join {the} network'],
+    ['a downloaded text of a key without values keeps its braces', { app_common_retry: { en: 'Retry {wifi_name}' } }, english, 'app_common_retry', 'Retry {wifi_name}'],
     ['an unknown key is missing', {}, english, 'app_not_in_catalogue', '[MISSING_TRANSLATION]'],
     ['a downloaded key outside the catalogue is served', { app_new_text: { en: 'New' } }, english, 'app_new_text', 'New'],
   ])('%s', async (_, module, screen, key, expected) => {

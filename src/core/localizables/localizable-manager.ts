@@ -46,11 +46,10 @@ export class LocalizableManager {
 
   localizedString(key: string, screen: DisplayLanguageSource, placeholders: Placeholders = noPlaceholders): string {
     const languageCode = CommonUtilities.getLanguageCode(screen);
-    // Downloaded texts are shown exactly as they came, placeholders included.
-    return (
-      this.getAppLocalizationFromDownloadedTranslations(key, languageCode) ??
-      this.builtInText(key, languageCode, placeholders)
-    );
+    // A downloaded text takes the same values as the built-in one it replaces.
+    const downloaded = this.getAppLocalizationFromDownloadedTranslations(key, languageCode);
+    if (downloaded !== undefined) return AppLocalizations.fill(key, downloaded, placeholders);
+    return this.builtInText(key, languageCode, placeholders);
   }
 
   /** For flows, validators and error messages, which have no screen of their own. */

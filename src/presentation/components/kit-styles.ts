@@ -1,12 +1,18 @@
+import { useLayoutEffect } from 'preact/hooks';
 import { kitStylesheet } from '../../styles/kit-stylesheet';
 
 const styleElementId = 'kit-styles';
 
 /**
- * Puts the kit's stylesheet into the document once, on the first draw of any kit component.
- * Called during render so the first frame is already styled.
+ * Puts the kit's stylesheet into the document once, when the first kit component mounts. A layout
+ * effect runs before the first frame is painted, so that frame is already styled; redraws do not
+ * look for it again.
  */
 export function useKitStyles(): void {
+  useLayoutEffect(installKitStyles, []);
+}
+
+function installKitStyles(): void {
   if (typeof document === 'undefined' || document.getElementById(styleElementId)) return;
   const element = document.createElement('style');
   element.id = styleElementId;

@@ -48,6 +48,16 @@ describe('buttons', () => {
     expect(byKey('later').children).toHaveLength(1);
   });
 
+  it('looks for the kit stylesheet when a component mounts, not on each redraw', () => {
+    const { rerender } = render(<PrimaryButton title="One" onPressed={() => {}} dataKey="redrawn" />);
+    expect(document.getElementById('kit-styles')).not.toBeNull();
+    const lookups = vi.spyOn(document, 'getElementById');
+    for (const title of ['Two', 'Three', 'Four']) rerender(<PrimaryButton title={title} onPressed={() => {}} dataKey="redrawn" />);
+    expect(byKey('redrawn').textContent).toBe('Four');
+    expect(lookups.mock.calls.filter(([id]) => id === 'kit-styles')).toEqual([]);
+    lookups.mockRestore();
+  });
+
   it('the labels of buttons are cut to one line by the label class', () => {
     render(<PrimaryButton icon={ButtonIcon.directionRightArrow} title="A very long label" onPressed={() => {}} dataKey="long" />);
     const [label, icon] = [...byKey('long').children] as HTMLElement[];
