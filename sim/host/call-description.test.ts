@@ -27,6 +27,20 @@ describe('describeCall reads a call with the codec of its channel', () => {
       '{"label": "Hall", "serial_number": "SN1"}',
     ],
     ['some.raw', new Uint8Array([0xff, 1]), 'some.raw', '', 'bytes(2) ff 01'],
+    [
+      'dev.module.platform.udp',
+      standardMethodCodec.encodeMethodCall({ method: 'send', args: new Map<string, unknown>([['data', new TextEncoder().encode('DISCOVERY-TRIGGER_t-1')], ['port', 60667]]) }),
+      'dev.module.platform.udp',
+      'send',
+      '{"data": bytes(21) "DISCOVERY-TRIGGER_t-1", "port": 60667}',
+    ],
+    [
+      'dev.module.platform.udp',
+      standardMethodCodec.encodeMethodCall({ method: 'send', args: new Map<string, unknown>([['data', Uint8Array.of(0x41, 0x00, 0x42)]]) }),
+      'dev.module.platform.udp',
+      'send',
+      '{"data": bytes(3) 41 00 42}',
+    ],
   ])('%s', (channel, data, target, method, args) => {
     expect(describeCall(channel, data)).toEqual({ target, method, args });
   });

@@ -34,7 +34,11 @@ export function formatValue(value: unknown, options: DescribeOptions = {}, key?:
   if (typeof value === 'bigint') return value.toString();
   if (typeof value !== 'object') return String(value);
   if (value instanceof Float64) return Number.isInteger(value.value) ? value.value.toFixed(1) : String(value.value);
-  if (value instanceof Uint8Array) return `bytes(${value.length}) ${hex(value.subarray(0, 24))}${value.length > 24 ? ' …' : ''}`;
+  if (value instanceof Uint8Array) {
+    const text = printableText(value);
+    if (text !== undefined) return `bytes(${value.length}) ${formatValue(text, options, key)}`;
+    return `bytes(${value.length}) ${hex(value.subarray(0, 24))}${value.length > 24 ? ' …' : ''}`;
+  }
   if (ArrayBuffer.isView(value)) return `${value.constructor.name}[${Array.from(value as unknown as ArrayLike<unknown>).join(', ')}]`;
   if (Array.isArray(value)) return `[${value.map((entry) => formatValue(entry, options, key)).join(', ')}]`;
   if (value instanceof Map) {
@@ -49,6 +53,18 @@ export function formatValue(value: unknown, options: DescribeOptions = {}, key?:
     return `${value.constructor.name}(${items.join(', ')})`;
   }
   return String(value);
+}
+
+/** The bytes as text when they are UTF-8 a person can read (a probe, a JSON body), else undefined. */
+export function printableText(bytes: Uint8Array): string | undefined {
+  if (bytes.length === 0) return undefined;
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
+  return /^[^\u0000-\u0008\u000e-\u001f\u007f]*$/.test(text) ? text : undefined;
 }
 
 function hex(bytes: Uint8Array): string {

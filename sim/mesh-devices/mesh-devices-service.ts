@@ -4,6 +4,8 @@ import { MeshDeviceResponder, type MeshDeviceSwitches } from './mesh-device-resp
 /** A request from the simulator page: new switches (any subset), answered with the switches in force. */
 interface MeshDevicesRequest {
   switches?: Partial<MeshDeviceSwitches>;
+  /** Back to the switches the devices started with. */
+  reset?: boolean;
 }
 
 /**
@@ -15,11 +17,15 @@ export const meshDevicesService: SimService = {
   async start(context) {
     const responder = await MeshDeviceResponder.start({ port: Number(process.env.SIM_MESH_DEVICE_PORT ?? 60667) });
     responder.onEvent((event) => context.broadcast({ event, at: Date.now() }));
+    const initial = responder.currentSwitches;
     return {
       info: { port: responder.port, ownedPorts: responder.ownedPorts, devices: responder.devices, switches: responder.currentSwitches },
       request(body) {
-        const { switches } = (body ?? {}) as MeshDevicesRequest;
-        if (switches) responder.setSwitches(readSwitches(switches));
+        const { switches, reset } = (typeof body === 'object' && body !== null ? body : {}) as MeshDevicesRequest;
+        if (reset === true) responder.setSwitches(initial);
+        if (typeof switches === 'object' && switches !== null) responder.setSwitches(readSwitches(switches));
+        // Every page shows the switches in force, whoever changed them.
+        if (reset === true || switches !== undefined) context.broadcast({ switches: responder.currentSwitches });
         return { switches: responder.currentSwitches };
       },
       close: () => responder.close(),

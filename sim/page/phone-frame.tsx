@@ -1,13 +1,51 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import type { ConnectionKind } from './host-state';
 import type { Simulator } from './simulator';
 import { useStore } from './use-store';
 
 const tabs = ['Home', 'Devices', 'Settings'];
 
+/** What the phone's status bar shows for the host's connection. */
+const connectionLabels: Record<ConnectionKind, string> = {
+  wifi: 'Wi-Fi ▮▮▮',
+  mobile: 'Mobile data 4G ▮▮▮',
+  ethernet: 'Ethernet',
+  none: 'No connection',
+  other: 'Other network',
+};
+
+/** The phone's outer size at 100 %: screen, bezel and the back button below. */
+const phoneHeight = 844 + 24 + 46;
+/** The page's padding below the phone. */
+const spaceBelow = 16;
+
+/** Zoom that fits the whole phone between its top and the window's bottom, never above 100 %. */
+function useFitScale(box: { current: HTMLElement | null }): number {
+  const [scale, setScale] = useState(1);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    // The column is sticky, so what stands above the phone (the status strip) is its offset in the column.
+    const fit = () => setScale(Math.min(1, Math.max(0.4, (window.innerHeight - 16 - element.offsetTop - spaceBelow) / phoneHeight)));
+    fit();
+    const observer = new ResizeObserver(fit);
+    if (element.parentElement) observer.observe(element.parentElement);
+    window.addEventListener('resize', fit);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener('resize', fit);
+    };
+  }, [box]);
+  return scale;
+}
+
 /** The phone: the module's WebView inside the host's own chrome, drawn as the host app would. */
 export function PhoneFrame({ sim }: { sim: Simulator }) {
   const frame = useRef<HTMLIFrameElement>(null);
   const chrome = useStore(sim.chrome);
+  const state = useStore(sim.state);
+  const fitBox = useRef<HTMLDivElement>(null);
+  const scale = useFitScale(fitBox);
 
   useEffect(() => sim.attachFrame(frame.current!), [sim]);
   useEffect(() => {
@@ -28,11 +66,13 @@ export function PhoneFrame({ sim }: { sim: Simulator }) {
   };
 
   return (
-    <div class="phone">
+    // Inline geometry: the zoom follows the window's height at run time.
+    <div class="phone-fit" ref={fitBox} style={{ width: `${414 * scale}px`, height: `${phoneHeight * scale}px` }} data-scale={scale.toFixed(3)}>
+    <div class="phone" style={{ transform: `scale(${scale})` }}>
       <div class="phone-screen">
-        <div class="status-bar" aria-hidden="true">
+        <div class="status-bar" data-testid="phone-status-bar" aria-label={`Phone status: ${connectionLabels[state.connectionKind]}`}>
           <span>12:00</span>
-          <span>Wi-Fi ▮▮▮</span>
+          <span>{connectionLabels[state.connectionKind]}</span>
         </div>
         <div class="webview">
           <iframe ref={frame} title="Module" class="module-frame" data-testid="module-frame" />
@@ -104,6 +144,7 @@ export function PhoneFrame({ sim }: { sim: Simulator }) {
           ◁ Back
         </button>
       </div>
+    </div>
     </div>
   );
 }

@@ -2,6 +2,7 @@
 export class SimRelay {
   private readonly pending = new Map<number, { resolve: (body: unknown) => void; reject: (error: Error) => void }>();
   private readonly listeners = new Map<string, Set<(body: unknown) => void>>();
+  private readonly closeListeners = new Set<() => void>();
   private nextId = 1;
   private readonly opened: Promise<void>;
 
@@ -14,6 +15,7 @@ export class SimRelay {
     socket.addEventListener('close', () => {
       for (const waiter of this.pending.values()) waiter.reject(new Error('The simulator relay closed'));
       this.pending.clear();
+      for (const listener of this.closeListeners) listener();
     });
   }
 
@@ -26,6 +28,7 @@ export class SimRelay {
   /** Sends one request to a Node service and resolves with what its `request` returned. */
   async request<T = unknown>(service: string, body: unknown): Promise<T> {
     await this.opened;
+    if (this.socket.readyState !== WebSocket.OPEN) throw new Error('The simulator relay is closed');
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (body: unknown) => void, reject });
@@ -39,6 +42,12 @@ export class SimRelay {
     if (!set) this.listeners.set(service, (set = new Set()));
     set.add(listener);
     return () => set.delete(listener);
+  }
+
+  /** Called once the connection to the server is gone. */
+  onClose(listener: () => void): () => void {
+    this.closeListeners.add(listener);
+    return () => this.closeListeners.delete(listener);
   }
 
   private received(text: string): void {

@@ -4,10 +4,15 @@ import { SecretMask } from '../host/secret-mask';
 import { androidBackStep } from './android-back-step';
 import { createHostChrome, type HostChromeValues } from './host-chrome';
 import { installHostAnswers, SimSecureStore } from './host-answers';
-import { createHostState, type HostState } from './host-state';
+import { initialHostState, type HostState } from './host-state';
 import { installHttpChannel } from './http-channel';
+import { ModuleConfiguration } from './module-configuration';
+import { clearPageStorage, persistedStore } from './page-storage';
+import type { StubCloudInfo } from './presets';
 import { SimRelay } from './sim-relay';
 import { Store } from './store';
+import { noTimelineFilter, Timeline, type TimelineFilter, type TimelineLevel } from './timeline';
+import { installTimelineFeeds } from './timeline-feeds';
 
 /** How host texts reach the module: a `message` event on HostBridge, or `ModuleBridge.receive`. */
 export type Delivery = 'message' | 'receive';
@@ -19,17 +24,50 @@ export interface SimNote {
   text: string;
 }
 
+/** The module's page on top, as the status strip names it. */
+export interface ModuleScreen {
+  /** The first data-key on the page (its own key, for the module's screens), or null. */
+  key: string | null;
+  /** Its first heading's text. */
+  heading: string;
+  /** The page class, for pages without a key. */
+  kind: string | null;
+}
+
+const screenPollMs = 250;
+
+export interface SimSettings {
+  delivery: Delivery;
+  revealSecrets: boolean;
+  /** Configure the module each time it loads, as a host app does, once the tester has configured it. */
+  autoConfigure: boolean;
+}
+
+/** How long a loading module may take before the host stops waiting to configure it. */
+const readinessTimeoutMs = 20_000;
+
 /** Everything a panel works with: the host end of the transport, the host's state and chrome, the relay. */
 export class Simulator {
   readonly host: HostApiEndpoint<Delivery>;
-  readonly state: HostState = createHostState();
+  /** Kept in the page's storage: a reload of the simulator finds the host as it was. */
+  readonly state: HostState = persistedStore('host.state', initialHostState);
   readonly chrome: Store<HostChromeValues> = createHostChrome();
   readonly secureStore = new SimSecureStore();
   readonly notes = new Store<{ lines: SimNote[] }>({ lines: [] });
-  readonly settings = new Store<{ delivery: Delivery; revealSecrets: boolean }>({ delivery: 'message', revealSecrets: false });
+  readonly settings = persistedStore<SimSettings>('settings', { delivery: 'message', revealSecrets: false, autoConfigure: false });
   /** Every secret this host knows; the logs mask them unless "show secrets" is ticked. */
   readonly secrets = new SecretMask();
+  /** Everything that happened, on one clock. */
+  readonly timeline = new Timeline();
+  /** What the timeline shows; the status strip's error count sets it to the errors. */
+  readonly timelineFilter = new Store<TimelineFilter>(noTimelineFilter);
+  readonly configuration: ModuleConfiguration;
+  /** The stub cloud's requests up to this id came before this session (kept across reloads until a reset). */
+  readonly session = persistedStore('session', { stubRequestsAfter: -1 });
+  /** The module's current screen, read from its frame. */
+  readonly screen = new Store<ModuleScreen>({ key: null, heading: '', kind: null });
   private frame: HTMLIFrameElement | undefined;
+  private loads = 0;
 
   constructor(
     readonly relay: SimRelay,
@@ -43,26 +81,111 @@ export class Simulator {
       }
     });
     this.learnSecrets();
+    this.configuration = new ModuleConfiguration(this.host, this.state, () => (this.services.stubCloud ?? {}) as StubCloudInfo);
     installHostAnswers(this.host, { chrome: this.chrome, state: this.state, secureStore: this.secureStore, note: (line) => this.note(line) });
     installHttpChannel(this.host, relay);
     window.addEventListener('message', (event) => {
-      const data = event.data as { simHostBridge?: string; text?: unknown } | null;
+      const data = event.data as { simHostBridge?: string; text?: unknown; kind?: unknown } | null;
       if (!this.frame || event.source !== this.frame.contentWindow || event.origin !== location.origin) return;
+      if (data?.simHostBridge === 'module-error') {
+        this.timeline.add({ at: Date.now(), source: 'module frame', direction: 'none', channel: String(data.kind), level: 'error', text: String(data.text) });
+        return;
+      }
       if (data?.simHostBridge !== 'to-host' || typeof data.text !== 'string') return;
       void this.host.receive(data.text);
     });
   }
 
+  /** A request to the stub cloud's control API (request log, switches, reset). */
+  stubControl(path: string, init?: RequestInit): Promise<Response> {
+    const baseUrl = this.services.stubCloud?.baseUrl;
+    if (typeof baseUrl !== 'string') return Promise.reject(new Error('The stub cloud is not running'));
+    return fetch(`${baseUrl}/__stub/${path}`, init);
+  }
+
+  /** Configure all, and from now on again each time the module loads. */
+  async configureAll(): Promise<boolean> {
+    this.settings.update({ autoConfigure: true });
+    return this.configuration.configureAll();
+  }
+
+  /**
+   * "Reset everything": the devices' and the stub cloud's switches, the host state, the secure store,
+   * the session's logs and the module all go back to how a fresh simulator starts.
+   */
+  async resetEverything(): Promise<void> {
+    await Promise.allSettled([this.relay.request('meshDevices', { reset: true }), this.stubControl('reset', { method: 'POST' })]);
+    clearPageStorage();
+    location.reload();
+  }
+
   static async create(): Promise<Simulator> {
     const services = (await (await fetch('/__sim/services')).json()) as Record<string, Record<string, unknown>>;
-    return new Simulator(SimRelay.connect('/__sim/relay'), services);
+    const sim = new Simulator(SimRelay.connect('/__sim/relay'), services);
+    await sim.beginSession();
+    installTimelineFeeds(sim);
+    return sim;
+  }
+
+  /** A new session (first visit, or after a reset) starts its stub cloud log after what is there now. */
+  private async beginSession(): Promise<void> {
+    if (this.session.get().stubRequestsAfter >= 0 || typeof this.services.stubCloud?.baseUrl !== 'string') return;
+    const answer = await this.stubControl('requests?since=0').catch(() => undefined);
+    const { requests } = answer?.ok ? ((await answer.json()) as { requests: { id: number }[] }) : { requests: [] };
+    this.session.update({ stubRequestsAfter: requests.reduce((max, request) => Math.max(max, request.id), 0) });
   }
 
   /** The phone frame registers its iframe; the module loads into it. */
   attachFrame(frame: HTMLIFrameElement): void {
     this.frame = frame;
-    frame.addEventListener('load', () => this.note('Module page loaded'));
+    frame.addEventListener('load', () => {
+      this.note('Module page loaded');
+      this.configuration.moduleLoaded();
+      if (this.settings.get().autoConfigure) void this.configureWhenReady(++this.loads);
+    });
     frame.src = moduleUrl;
+    setInterval(() => this.readScreen(), screenPollMs);
+  }
+
+  private readScreen(): void {
+    let screen: ModuleScreen = { key: null, heading: '', kind: null };
+    try {
+      const shown = this.frame?.contentDocument?.querySelectorAll('[data-route-id][data-shown]');
+      const top = shown?.[shown.length - 1];
+      if (top) {
+        screen = {
+          key: top.querySelector('[data-key]')?.getAttribute('data-key') ?? null,
+          heading: top.querySelector('h1, h2')?.textContent?.trim() ?? '',
+          kind: top.getAttribute('data-page-kind'),
+        };
+      }
+    } catch {
+      // A frame on its way to another page has no document to read yet.
+    }
+    const current = this.screen.get();
+    if (current.key !== screen.key || current.heading !== screen.heading || current.kind !== screen.kind) this.screen.update(screen);
+  }
+
+  /**
+   * As the host app does after starting the module: wait until it answers its one call with a result,
+   * then configure it. A newer load of the frame takes over from an older wait.
+   */
+  private async configureWhenReady(load: number): Promise<void> {
+    const deadline = Date.now() + readinessTimeoutMs;
+    while (load === this.loads && Date.now() < deadline) {
+      const ready = await this.host
+        .callModule('isIncompleteSetupPopupShouldBeShown', null, { timeoutMs: 1000 })
+        .then((reply) => typeof reply === 'boolean')
+        .catch(() => false);
+      if (load !== this.loads) return;
+      if (ready) {
+        this.note('The module is ready: configuring it as the host app does');
+        if (!(await this.configuration.configureAll())) this.note(this.configuration.status.get().failure ?? 'Configuring failed', 'error');
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    if (load === this.loads) this.note(`The module did not get ready within ${readinessTimeoutMs / 1000} s; it was not configured`, 'error');
   }
 
   reloadModule(): void {
@@ -115,9 +238,11 @@ export class Simulator {
     });
   }
 
-  note(text: string): void {
-    const lines = [...this.notes.get().lines, { at: Date.now(), text }];
+  note(text: string, level: TimelineLevel = 'info'): void {
+    const at = Date.now();
+    const lines = [...this.notes.get().lines, { at, text }];
     this.notes.update({ lines: lines.slice(-200) });
+    this.timeline.add({ at, source: 'simulator', direction: 'none', channel: 'note', level, text });
   }
 
   private deliver(text: string, via: Delivery): void {

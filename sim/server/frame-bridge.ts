@@ -17,6 +17,13 @@ function installFrameHostBridge(): void {
   };
   bridge.addEventListener('message', (event) => bridge.onmessage?.(event as MessageEvent));
   Object.defineProperty(window, 'HostBridge', { value: bridge, configurable: false, writable: false });
+  // What would be red in the WebView's console reaches the simulator's status strip.
+  const report = (kind: string, reason: unknown) => {
+    const text = reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
+    window.parent.postMessage({ simHostBridge: 'module-error', kind, text }, origin);
+  };
+  window.addEventListener('error', (event) => report('uncaught exception', event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => report('unhandled rejection', event.reason));
   window.addEventListener('message', (event) => {
     const data = event.data as { simHostBridge?: string; text?: unknown; via?: string } | null;
     if (event.source !== window.parent || event.origin !== origin || data?.simHostBridge !== 'to-module') return;

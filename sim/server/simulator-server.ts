@@ -129,10 +129,11 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     });
     server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
       if (new URL(request.url ?? '/', 'http://127.0.0.1').pathname !== relayPath) return;
-      socket.on('error', (error: NodeJS.ErrnoException) => {
+      const onError = (error: NodeJS.ErrnoException) => {
         log(`Relay upgrade socket failed: ${error.code ?? error.message}`);
         socket.destroy();
-      });
+      };
+      socket.on('error', onError);
       // Browsers send an Origin with every WebSocket: only the simulator's own pages may drive the services.
       const origin = request.headers.origin;
       const port = (server!.address() as AddressInfo).port;
@@ -144,6 +145,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         return;
       }
       hub!.upgrade(request, socket, head);
+      // From here the relay's WebSocket handles the socket's errors.
+      socket.off('error', onError);
     });
     const port = await listen(server, options.port ?? 0);
     return { url: `http://127.0.0.1:${port}/`, services: running, close };

@@ -96,5 +96,7 @@ describe('the simulator UDP relay service', () => {
     const reply = await devices.request!({ switches: { silent: 'yes', delayMs: -5, twoDevices: true, extra: 1 } }, client);
     expect(reply).toEqual({ switches: { silent: false, delayMs: 0, nonUtf8First: false, twoDevices: true } });
     expect(await devices.request!({ switches: { delayMs: 1e9 } }, client)).toMatchObject({ switches: { delayMs: 60_000 } });
+    expect(await devices.request!({ reset: true }, client)).toEqual({ switches: { silent: false, delayMs: 0, nonUtf8First: false, twoDevices: false } });
+    expect(await devices.request!('silent', client)).toEqual({ switches: { silent: false, delayMs: 0, nonUtf8First: false, twoDevices: false } });
   });
 });

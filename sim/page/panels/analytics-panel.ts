@@ -61,7 +61,7 @@ function mountAnalyticsPanel(container: HTMLElement, sim: Simulator): () => void
     return () => undefined;
   }
   container.classList.add('analytics-panel');
-  const log = new StubRequestLog(baseUrl, (request) => request.route === 'analytics');
+  const log = new StubRequestLog((path) => sim.stubControl(path), (request) => request.route === 'analytics', sim.session.get().stubRequestsAfter);
   const status = el('p', { 'aria-live': 'polite', 'data-testid': 'analytics-status' }, 'No batch received yet.');
   const list = el('ol', { class: 'log-lines', 'data-testid': 'analytics-batches', 'aria-label': 'Batches the collector received, newest first' });
 
@@ -76,10 +76,9 @@ function mountAnalyticsPanel(container: HTMLElement, sim: Simulator): () => void
   const failing = el('input', { type: 'checkbox', id: 'analytics-collector-fails' });
   const failStatus = el('select', { 'aria-label': 'Status the failing collector answers' }, ...failureStatuses.map((code) => el('option', { value: String(code) }, String(code))));
   const applySwitch = async () => {
-    const url = `${baseUrl}/__stub/switches/analytics`;
     const answer = failing.checked
-      ? await fetch(url, { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ status: Number(failStatus.value) }) })
-      : await fetch(url, { method: 'DELETE' });
+      ? await sim.stubControl('switches/analytics', { method: 'PUT', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ status: Number(failStatus.value) }) })
+      : await sim.stubControl('switches/analytics', { method: 'DELETE' });
     sim.note(answer.ok ? `Analytics collector ${failing.checked ? `fails with ${failStatus.value}` : 'accepts uploads again'}` : `Collector switch refused: ${answer.status}`);
   };
   const onSwitch = () => void applySwitch().catch((error: unknown) => sim.note(`Collector switch failed: ${String(error)}`));
@@ -116,7 +115,7 @@ function mountAnalyticsPanel(container: HTMLElement, sim: Simulator): () => void
     list,
   );
 
-  void fetch(`${baseUrl}/__stub/switches`)
+  void sim.stubControl('switches')
     .then((answer) => answer.json() as Promise<{ switches: { analytics?: { status?: number } } }>)
     .then(({ switches }) => {
       failing.checked = switches.analytics?.status !== undefined;

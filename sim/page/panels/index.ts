@@ -1,15 +1,13 @@
 import { analyticsPanel } from './analytics-panel';
-import { callLogPanel } from './call-log-panel';
 import { hostStatePanel } from './host-state-panel';
 import { moduleCallsPanel } from './module-calls-panel';
 import { lanDiscoveryPanel } from './lan-discovery-panel';
 import type { SimPanel } from './sim-panel';
 import { stubCloudPanel } from './stub-cloud-panel';
 
-/** The panels of the control column, in this order; add one line per panel. */
+/** The panels of the control column, in this order; add one line per panel. The timeline has its own column. */
 export const simPanels: SimPanel[] = [
   moduleCallsPanel,
-  callLogPanel,
   hostStatePanel,
   lanDiscoveryPanel,
   analyticsPanel,

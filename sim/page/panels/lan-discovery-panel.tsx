@@ -37,8 +37,18 @@ function installUdpHostSide(sim: Simulator, log: (text: string) => void): () => 
 
 function LanDiscoveryControls({ sim, lines }: { sim: Simulator; lines: LogLine[] }) {
   const state = useStore(sim.state);
-  const initial = sim.services.meshDevices?.switches as MeshDeviceSwitches | undefined;
-  const [switches, setSwitches] = useState<MeshDeviceSwitches | undefined>(initial);
+  const [switches, setSwitches] = useState<MeshDeviceSwitches | undefined>(undefined);
+  // The switches live in the server: read them back rather than trust what the page started with.
+  useEffect(() => {
+    sim.relay
+      .request<{ switches: MeshDeviceSwitches }>('meshDevices', {})
+      .then((reply) => setSwitches(reply.switches))
+      .catch((error: unknown) => sim.note(`Reading the mesh device switches failed: ${String(error)}`, 'error'));
+    return sim.relay.on('meshDevices', (body) => {
+      const { switches: changed } = body as { switches?: MeshDeviceSwitches };
+      if (changed) setSwitches(changed);
+    });
+  }, [sim]);
   const change = (patch: Partial<MeshDeviceSwitches>) => {
     sim.relay
       .request<{ switches: MeshDeviceSwitches }>('meshDevices', { switches: patch })

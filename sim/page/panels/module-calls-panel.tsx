@@ -4,7 +4,7 @@ import { moduleMainApiMethods, type ArgumentSignature, type MethodSignature } fr
 import { formatValue } from '../../host/call-description';
 import { argumentValue, jsonToCodec, type Json } from '../argument-values';
 import { baseRequestChannel, settingsChannel } from '../host-answers';
-import { authenticationArguments, configurationMethods, defaultArguments, type StubCloudInfo } from '../presets';
+import { authenticationArguments, defaultArguments, type StubCloudInfo } from '../presets';
 import type { Delivery, Simulator } from '../simulator';
 import { useStore } from '../use-store';
 import type { SimPanel } from './sim-panel';
@@ -218,30 +218,15 @@ function ModuleCalls({ sim }: { sim: Simulator }) {
     const signature = moduleMainApiMethods.find((entry) => entry.method === method)!;
     callModule(sim, signature, defaultsFor(sim, signature)).catch((error: unknown) => sim.note(`${method} failed: ${String(error)}`));
   };
-  const [configuring, setConfiguring] = useState('');
+  const configuration = useStore(sim.configuration.status);
+  const [configured, setConfigured] = useState<boolean | undefined>(undefined);
   const configureAll = async () => {
-    for (const method of configurationMethods) {
-      const signature = moduleMainApiMethods.find((entry) => entry.method === method)!;
-      setConfiguring(`${method}…`);
-      try {
-        await callModule(sim, signature, defaultsFor(sim, signature));
-      } catch (error) {
-        setConfiguring(`${method} failed: ${String(error)}`);
-        return;
-      }
-    }
-    setConfiguring('saveAuthenticationData…');
-    try {
-      const reply = await sim.host.invokeModuleMethod(baseRequestChannel, 'saveAuthenticationData', jsonToCodec(authenticationArguments(stubInfo(sim))));
-      if (reply.kind === 'error') throw new Error(`${reply.error.code}: ${reply.error.hostMessage ?? ''}`);
-      if (reply.kind !== 'success') throw new Error('not implemented');
-      if (reply.result !== true) throw new Error('the module did not keep the tokens');
-    } catch (error) {
-      setConfiguring(`saveAuthenticationData failed: ${String(error)}`);
-      return;
-    }
-    setConfiguring('configured');
+    setConfigured(undefined);
+    setConfigured(await sim.configureAll());
   };
+  const configuring = configuration.running
+    ? `${configuration.running}…`
+    : configuration.failure ?? (configured ? 'configured' : '');
   return (
     <div class="module-calls">
       <div class="toolbar">
@@ -249,6 +234,10 @@ function ModuleCalls({ sim }: { sim: Simulator }) {
           Configure all (app details, endpoint directory, analytics, installation, mesh, sign-in tokens)
         </button>
         {configuring && <output data-testid="configure-outcome">{configuring}</output>}
+        <label>
+          <input type="checkbox" checked={settings.autoConfigure} onChange={(event) => sim.settings.update({ autoConfigure: event.currentTarget.checked })} /> configure again
+          whenever the module loads, as a host app does
+        </label>
       </div>
       <div class="toolbar">
         <label>

@@ -23,7 +23,12 @@ beforeEach(() => {
   notes = [];
   container = document.createElement('div');
   document.body.replaceChildren(container);
-  const sim = { services: { stubCloud: { baseUrl: stub.baseUrl } }, note: (text: string) => notes.push(text) } as unknown as Simulator;
+  const sim = {
+    services: { stubCloud: { baseUrl: stub.baseUrl } },
+    session: { get: () => ({ stubRequestsAfter: 0 }) },
+    stubControl: (path: string, init?: RequestInit) => fetch(`${stub.baseUrl}/__stub/${path}`, init),
+    note: (text: string) => notes.push(text),
+  } as unknown as Simulator;
   unmount = stubCloudPanel.mount(container, sim);
 });
 

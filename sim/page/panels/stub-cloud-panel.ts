@@ -23,7 +23,7 @@ function select(label: string, values: string[], current: string, emptyText: str
 }
 
 /** One row of switches for one route; Apply sends them, Clear removes them. */
-function switchRow(baseUrl: string, route: StubRouteName, catalogue: SwitchCatalogue, note: (text: string) => void): HTMLTableRowElement {
+function switchRow(control: Simulator['stubControl'], route: StubRouteName, catalogue: SwitchCatalogue, note: (text: string) => void): HTMLTableRowElement {
   const current = catalogue.switches[route] ?? {};
   const status = select(`Status code of ${route}`, statusChoices, current.status === undefined ? '' : String(current.status), 'as normal');
   const body = select(`Body of ${route}`, catalogue.bodyKinds, current.body ?? 'normal', 'normal');
@@ -36,7 +36,7 @@ function switchRow(baseUrl: string, route: StubRouteName, catalogue: SwitchCatal
   const clear = el('button', { type: 'button', 'aria-label': `Clear the switches of ${route}` }, 'Clear');
 
   const send = async (method: 'PUT' | 'DELETE', routeSwitch?: RouteSwitch) => {
-    const answer = await fetch(`${baseUrl}/__stub/switches/${route}`, {
+    const answer = await control(`switches/${route}`, {
       method,
       headers: { 'Content-Type': 'application/json' },
       ...(routeSwitch ? { body: JSON.stringify(routeSwitch) } : {}),
@@ -92,7 +92,9 @@ function mountStubCloudPanel(container: HTMLElement, sim: Simulator): () => void
     container.append(el('p', { class: 'feedback-error' }, 'The stub cloud is not running.'));
     return () => undefined;
   }
-  const log = new StubRequestLog(baseUrl);
+  const control: Simulator['stubControl'] = (path, init) => sim.stubControl(path, init);
+  // The log of this session only: what the stub received before it belongs to someone else.
+  const log = new StubRequestLog((path) => control(path), () => true, sim.session.get().stubRequestsAfter);
   const status = el('p', { 'aria-live': 'polite', 'data-testid': 'stub-cloud-status' }, `Stub cloud at ${baseUrl}; no request yet.`);
   const list = el('ol', { class: 'log-lines', 'data-testid': 'stub-cloud-requests' });
   const switchesBody = el('tbody');
@@ -110,12 +112,12 @@ function mountStubCloudPanel(container: HTMLElement, sim: Simulator): () => void
     status.textContent = shown.length === 0 ? `Stub cloud at ${baseUrl}; no request yet.` : `${shown.length} request${shown.length === 1 ? '' : 's'} shown, newest first.`;
   };
   const loadSwitches = async () => {
-    const catalogue = (await (await fetch(`${baseUrl}/__stub/switches`)).json()) as SwitchCatalogue;
-    switchesBody.replaceChildren(...catalogue.routes.map((route) => switchRow(baseUrl, route, catalogue, (text) => sim.note(text))));
+    const catalogue = (await (await control('switches')).json()) as SwitchCatalogue;
+    switchesBody.replaceChildren(...catalogue.routes.map((route) => switchRow(control, route, catalogue, (text) => sim.note(text))));
   };
   const reset = el('button', { type: 'button' }, 'Reset stub cloud');
   reset.addEventListener('click', () => {
-    void fetch(`${baseUrl}/__stub/reset`, { method: 'POST' })
+    void control('reset', { method: 'POST' })
       .then(async () => {
         log.restart();
         draw();

@@ -4,20 +4,29 @@ import type { RecordedRequestView } from '../../stub-cloud/stub-control-api';
  * The stub cloud's request log as a panel keeps it, by id. Each refresh asks again from the oldest
  * request still waiting for its answer, so a pending row gets its status once the stub has answered.
  */
+/** Reads one resource of the stub cloud's control API, for example "requests?since=3". */
+export type StubControlFetch = (path: string) => Promise<Response>;
+
 export class StubRequestLog {
   private readonly kept = new Map<number, RecordedRequestView>();
-  private lastId = 0;
+  private lastId: number;
+  private readonly read: StubControlFetch;
 
+  /** `source` is the stub's base address or a reader of its control API; requests up to `after` are skipped. */
   constructor(
-    private readonly baseUrl: string,
+    source: string | StubControlFetch,
     private readonly keeps: (request: RecordedRequestView) => boolean = () => true,
-  ) {}
+    after = 0,
+  ) {
+    this.read = typeof source === 'string' ? (path) => fetch(`${source}/__stub/${path}`) : source;
+    this.lastId = Math.max(0, after);
+  }
 
   /** True when something new arrived or a pending request got its answer. */
   async refresh(): Promise<boolean> {
     const pending = [...this.kept.values()].filter((request) => request.status === null).map((request) => request.id);
     const since = pending.length > 0 ? Math.min(...pending) - 1 : this.lastId;
-    const answer = await fetch(`${this.baseUrl}/__stub/requests?since=${since}`);
+    const answer = await this.read(`requests?since=${since}`);
     if (!answer.ok) throw new Error(`The stub cloud answered ${answer.status}`);
     const { requests } = (await answer.json()) as { requests: RecordedRequestView[] };
     let changed = false;

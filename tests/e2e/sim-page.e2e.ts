@@ -1,0 +1,152 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { scenarios } from '../../sim/page/scenarios';
+import { waitForModuleStart } from './support/module-start';
+import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
+
+let harness: SimulatorHarness;
+let session: SimulatorSession | undefined;
+
+beforeAll(async () => {
+  harness = await SimulatorHarness.start();
+});
+
+afterAll(async () => {
+  await harness?.stop();
+});
+
+afterEach(async () => {
+  const pageErrors = session?.pageErrors;
+  await session?.close();
+  session = undefined;
+  expect(pageErrors).toEqual([]);
+});
+
+async function openStarted(): Promise<SimulatorSession> {
+  session = await harness.open();
+  await waitForModuleStart(session.module);
+  return session;
+}
+
+const panel = (id: string) => session!.page.locator(`details[data-panel="${id}"]`);
+
+async function unfold(id: string): Promise<void> {
+  if (!(await panel(id).evaluate((element) => (element as HTMLDetailsElement).open))) await panel(id).locator('> summary').click();
+}
+
+describe('the scenario bar', () => {
+  it.each(scenarios.map((scenario) => [scenario.name, scenario] as const))('"%s" reaches the screen it names', async (_name, scenario) => {
+    const { page, module } = await openStarted();
+    await page.locator(`button[data-scenario="${scenario.id}"]`).click();
+    await page.locator('[data-testid="scenario-status"].reached').waitFor({ timeout: 45_000 });
+    const screen = module.locator(`[data-route-id][data-shown] [data-key="${scenario.expect.key}"]`);
+    expect(await screen.isVisible()).toBe(true);
+    if (scenario.expect.heading) expect(await screen.textContent()).toContain(scenario.expect.heading);
+    await expect.poll(() => page.getByTestId('status-configured').textContent()).toBe('Configured');
+    expect(await page.getByTestId('status-screen').textContent()).toContain(scenario.expect.key);
+  });
+});
+
+describe('the status strip', () => {
+  it('says what is missing until the module is configured', async () => {
+    const { page } = await openStarted();
+    expect(await page.getByTestId('status-configured').textContent()).toBe(
+      'Not configured: missing setAppDetails, setOpenIdEndpoint, setAnalyticsConfig, setInstallationData, setCurrentMeshNetworkSetupData, saveAuthenticationData',
+    );
+    await page.getByTestId('configure-all').click();
+    await expect.poll(() => page.getByTestId('status-configured').textContent()).toBe('Configured');
+  });
+
+  it.each([
+    ['an uncaught exception', () => setTimeout(() => { throw new Error('injected fault in the module'); }, 0)],
+    ['an unhandled rejection', () => void Promise.reject(new Error('injected fault in the module'))],
+  ])('counts %s in the module frame in red and opens its line', async (_name, inject) => {
+    const { page, module } = await openStarted();
+    const errors = page.getByTestId('status-errors');
+    const before = Number((await errors.textContent())?.split(' ')[0]);
+    await module.evaluate(inject);
+    await expect.poll(async () => Number((await errors.textContent())?.split(' ')[0])).toBe(before + 1);
+    expect(await errors.getAttribute('class')).toContain('has-errors');
+    await errors.click();
+    const rows = page.getByTestId('call-log').locator('li');
+    await expect.poll(() => rows.count()).toBe(before + 1);
+    expect(await rows.allTextContents()).toContainEqual(expect.stringContaining('Error: injected fault in the module'));
+    expect(await page.getByLabel('errors only').isChecked()).toBe(true);
+    // The fault was injected on purpose: the page's error list holds it and nothing else.
+    expect(session!.pageErrors).toEqual(['injected fault in the module']);
+    session!.pageErrors.length = 0;
+  });
+});
+
+describe('state a tester can trust', () => {
+  it('keeps host state and device switches over a reload, configures the module again, and resets everything', async () => {
+    const { page } = await openStarted();
+    await page.getByTestId('configure-all').click();
+    await expect.poll(() => page.getByTestId('status-configured').textContent()).toBe('Configured');
+    await unfold('lan-discovery');
+    await panel('lan-discovery').getByLabel('Connection').selectOption('mobile');
+    await panel('lan-discovery').getByLabel('No device answers').check();
+    await expect.poll(() => harness.simulator.services.get('meshDevices')!.request!({}, { id: 0, send: () => undefined })).toMatchObject({ switches: { silent: true } });
+    await unfold('host-state');
+    await panel('host-state').getByLabel('Network name').fill('Reloaded Mesh');
+
+    await page.reload();
+    const module = (await (await page.waitForSelector('[data-testid="module-frame"]')).contentFrame())!;
+    await waitForModuleStart(module);
+    await expect.poll(() => page.getByTestId('status-configured').textContent(), { timeout: 20_000 }).toBe('Configured');
+    await unfold('lan-discovery');
+    await unfold('host-state');
+    await expect.poll(() => panel('lan-discovery').getByLabel('No device answers').isChecked()).toBe(true);
+    expect(await panel('lan-discovery').getByLabel('Connection').inputValue()).toBe('mobile');
+    expect(await panel('host-state').getByLabel('Network name').inputValue()).toBe('Reloaded Mesh');
+    expect(await page.getByTestId('phone-status-bar').textContent()).toContain('Mobile data');
+
+    page.once('dialog', (dialog) => void dialog.accept());
+    await page.getByTestId('reset-everything').click();
+    await page.waitForEvent('load');
+    await page.getByTestId('status-configured').waitFor();
+    await unfold('lan-discovery');
+    await unfold('host-state');
+    await expect.poll(() => panel('lan-discovery').getByLabel('Connection').inputValue()).toBe('wifi');
+    await expect.poll(() => panel('lan-discovery').getByLabel('No device answers').isChecked()).toBe(false);
+    expect(await panel('host-state').getByLabel('Network name').inputValue()).toBe('Home Mesh');
+    await waitForModuleStart((await (await page.waitForSelector('[data-testid="module-frame"]')).contentFrame())!);
+    expect(await page.getByTestId('status-configured').textContent()).toMatch(/^Not configured/);
+  });
+});
+
+describe('the layout at 1280 x 800', () => {
+  it('fits the whole phone in the window and clips no button of any panel', async () => {
+    const { page } = await openStarted();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => page.locator('.phone-fit').getAttribute('data-scale')).not.toBe('1.000');
+    const phone = (await page.locator('.phone').boundingBox())!;
+    expect(phone.y).toBeGreaterThanOrEqual(0);
+    expect(phone.y + phone.height).toBeLessThanOrEqual(800);
+    expect(phone.x + phone.width).toBeLessThanOrEqual(1280);
+    for (const id of ['module-calls', 'host-state', 'lan-discovery', 'analytics', 'stub-cloud']) await unfold(id);
+    const clipped = await page.evaluate(() => {
+      const found: string[] = [];
+      for (const button of document.querySelectorAll<HTMLElement>('.control-column button, .log-column button')) {
+        if (button.getClientRects().length === 0 || button.closest('details:not([open])')) continue;
+        const box = button.getBoundingClientRect();
+        // A button may sit in a part that scrolls sideways; it must fit the panel otherwise.
+        const scroller = button.closest('.panel-body, [style*="overflow-x"]') as HTMLElement | null;
+        const limit = (scroller ?? button.closest('.panel, .scenario-bar, .control-column, .log-column')!).getBoundingClientRect();
+        const scrolls = scroller !== null && scroller.scrollWidth > scroller.clientWidth;
+        if (!scrolls && (box.right > limit.right + 1 || box.left < limit.left - 1)) found.push(button.textContent ?? '');
+        if (box.right > document.documentElement.clientWidth + 1 && !scrolls) found.push(`${button.textContent ?? ''} (past the window)`);
+      }
+      return found;
+    });
+    expect(clipped).toEqual([]);
+  });
+
+  it('shows the host connection in the phone status bar', async () => {
+    const { page } = await openStarted();
+    await unfold('host-state');
+    for (const [kind, label] of [['none', 'No connection'], ['mobile', 'Mobile data'], ['wifi', 'Wi-Fi']]) {
+      await panel('host-state').getByLabel('Connection').selectOption(kind!);
+      await expect.poll(() => page.getByTestId('phone-status-bar').textContent()).toContain(label);
+    }
+  });
+});
