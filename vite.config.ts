@@ -13,6 +13,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     emptyOutDir: true,
     rolldownOptions: {
+      // The host conformance page is built beside the module: dist/conformance/index.html.
+      input: { main: 'index.html', conformance: 'conformance/index.html' },
       output: {
         // Class and function names stay, so log lines, errors and history entries name the real class.
         minify: { compress: { keepNames: { function: true, class: true } }, mangle: { keepNames: true } },

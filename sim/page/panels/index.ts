@@ -1,4 +1,5 @@
 import { analyticsPanel } from './analytics-panel';
+import { conformancePanel } from './conformance-panel';
 import { hostStatePanel } from './host-state-panel';
 import { moduleCallsPanel } from './module-calls-panel';
 import { lanDiscoveryPanel } from './lan-discovery-panel';
@@ -12,4 +13,5 @@ export const simPanels: SimPanel[] = [
   lanDiscoveryPanel,
   analyticsPanel,
   stubCloudPanel,
+  conformancePanel,
 ];
