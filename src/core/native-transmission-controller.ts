@@ -25,8 +25,6 @@ import { AuthenticationResponse } from '../network/entities/authentication-respo
 import { platform } from '../platform/platform';
 import type { BinaryMessenger } from '../platform/ports/binary-messenger';
 import { AppController } from './app-controller';
-import { AutoConnectToWifiFlow } from './flows/auto-connect-to-wifi-flow';
-import { InstallationMasterCompleteSetupFlow } from './flows/installation-master-complete-setup-flow';
 import { HomeBaseLEDManager } from './home-base-led-manager';
 import { IncompleteInstallationManager } from './incomplete-installation-manager';
 import { NavigationController } from './navigation-controller';
@@ -504,9 +502,10 @@ export class NativeTransmissionController implements ModuleMainApi {
     NavigationController.instance().navigateToWelcomePage();
   }
 
-  navigateToPlacementAssistance(accessPoint: AccessPointSetupData): void {
+  /** Resolves when the journey has started; the host's call does not wait for it. */
+  navigateToPlacementAssistance(accessPoint: AccessPointSetupData): Promise<void> {
     CacheRepository.instance().currentAccessPointSetupData = accessPoint;
-    NavigationController.instance().navigateToPlacementAssistance();
+    return NavigationController.instance().navigateToPlacementAssistance();
   }
 
   setOpenIdEndpoint(endpoint: Map<unknown, unknown>, forceTranslationsDownload: boolean): void {
@@ -517,13 +516,15 @@ export class NativeTransmissionController implements ModuleMainApi {
     return AppController.instance().appRedirected();
   }
 
-  navigateToInstallationNetworkNameAndPassword(wifiData: Map<unknown, unknown>, accessPoint: AccessPointSetupData): void {
-    NavigationController.instance().navigateToInstallationNetworkNameAndPassword(WifiDataModel.fromMap(wifiData), accessPoint);
+  /** Resolves when the journey has started; the host's call does not wait for it. */
+  navigateToInstallationNetworkNameAndPassword(wifiData: Map<unknown, unknown>, accessPoint: AccessPointSetupData): Promise<void> {
+    return NavigationController.instance().navigateToInstallationNetworkNameAndPassword(WifiDataModel.fromMap(wifiData), accessPoint);
   }
 
-  /** Any other process id is not ours and is ignored. */
-  actionButtonTapped(processId: string): void {
+  /** Any other process id is not ours and is ignored. Resolves when the retry has been started. */
+  async actionButtonTapped(processId: string): Promise<void> {
     if (processId !== saveWirelessSettingsProcessId) return;
+    const { AutoConnectToWifiFlow } = await import('./flows/auto-connect-to-wifi-flow');
     this.startFlowStep('retrySaveWirelessSettings', AutoConnectToWifiFlow.instance().retrySaveWirelessSettings());
   }
 
@@ -536,14 +537,18 @@ export class NativeTransmissionController implements ModuleMainApi {
     return IncompleteInstallationManager.instance().isIncompleteSetupPopupNeedsToBeShown();
   }
 
-  /** The support values are asked for now and read by the completion flow when it needs them. */
-  incompleteInstallationPopupCompleteSetup(): void {
+  /**
+   * The support values are asked for now and read by the completion flow when it needs them.
+   * Resolves when the flow has shown its first page.
+   */
+  async incompleteInstallationPopupCompleteSetup(): Promise<void> {
     CacheRepository.instance().extenderSupportValues = undefined;
     const serialNumbers = IncompleteInstallationManager.instance()
       .getSetupNotCompletedAPs()
       .map((accessPoint) => accessPoint.serialNumber);
     this.startFlowStep('getExtenderSupportValues', this.getExtenderSupportValues(serialNumbers));
-    this.startFlowStep('InstallationMasterCompleteSetupFlow.startFlow', InstallationMasterCompleteSetupFlow.instance().startFlow());
+    const { InstallationMasterCompleteSetupFlow } = await import('./flows/installation-master-complete-setup-flow');
+    await InstallationMasterCompleteSetupFlow.instance().startFlow();
   }
 
   incompleteInstallationPopupSkip(): void {

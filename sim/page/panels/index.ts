@@ -1,6 +1,7 @@
 import { analyticsPanel } from './analytics-panel';
 import { conformancePanel } from './conformance-panel';
 import { hostStatePanel } from './host-state-panel';
+import { journeysPanel } from './journeys-panel';
 import { moduleCallsPanel } from './module-calls-panel';
 import { lanDiscoveryPanel } from './lan-discovery-panel';
 import type { SimPanel } from './sim-panel';
@@ -10,6 +11,7 @@ import { stubCloudPanel } from './stub-cloud-panel';
 export const simPanels: SimPanel[] = [
   moduleCallsPanel,
   hostStatePanel,
+  journeysPanel,
   lanDiscoveryPanel,
   analyticsPanel,
   stubCloudPanel,
