@@ -1,4 +1,5 @@
 import { analyticsPanel } from './analytics-panel';
+import { conformancePanel } from './conformance-panel';
 import { hostStatePanel } from './host-state-panel';
 import { journeysPanel } from './journeys-panel';
 import { moduleCallsPanel } from './module-calls-panel';
@@ -14,4 +15,5 @@ export const simPanels: SimPanel[] = [
   lanDiscoveryPanel,
   analyticsPanel,
   stubCloudPanel,
+  conformancePanel,
 ];
