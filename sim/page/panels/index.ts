@@ -1,5 +1,7 @@
 import { analyticsPanel } from './analytics-panel';
+import { conformancePanel } from './conformance-panel';
 import { hostStatePanel } from './host-state-panel';
+import { journeysPanel } from './journeys-panel';
 import { moduleCallsPanel } from './module-calls-panel';
 import { lanDiscoveryPanel } from './lan-discovery-panel';
 import { settingsPanel } from './settings-panel';
@@ -11,9 +13,11 @@ import { stubCloudPanel } from './stub-cloud-panel';
 export const simPanels: SimPanel[] = [
   moduleCallsPanel,
   hostStatePanel,
+  journeysPanel,
   lanDiscoveryPanel,
   settingsPanel,
   wrongPasswordPanel,
   analyticsPanel,
   stubCloudPanel,
+  conformancePanel,
 ];
