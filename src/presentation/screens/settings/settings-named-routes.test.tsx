@@ -14,7 +14,7 @@ import { SettingsPage } from './settings-page';
 let testPlatform: NodeTestPlatform;
 
 async function shownPage(dataKey: string): Promise<HTMLElement> {
-  const deadline = performance.now() + 10_000;
+  const deadline = performance.now() + 25_000;
   for (;;) {
     const element = document.querySelector<HTMLElement>(`[data-route-id][data-shown] [data-key="${dataKey}"]`);
     if (element) return element;

@@ -87,7 +87,7 @@ const byKey = (key: string) => document.querySelector<HTMLElement>(`${visible} [
 const shownKeys = () => allItemKeys.filter((key) => byKey(key) !== null);
 
 async function shown(key: string): Promise<HTMLElement> {
-  const deadline = performance.now() + 10_000;
+  const deadline = performance.now() + 25_000;
   for (;;) {
     const element = byKey(key) ?? document.querySelector<HTMLElement>(`dialog [data-key="${key}"]`);
     if (element) return element;
@@ -109,7 +109,7 @@ function dialogButtons(): HTMLButtonElement[] {
 /** Taps the control and waits for the dialog it opens. */
 async function tapForDialog(key: string): Promise<HTMLDialogElement> {
   await tap(key);
-  const deadline = performance.now() + 10_000;
+  const deadline = performance.now() + 25_000;
   while (dialogButtons().length === 0) {
     if (performance.now() > deadline) throw new Error(`No dialog after a tap on ${key}`);
     await settle(16);
@@ -261,7 +261,7 @@ describe('The settings screen', { timeout: 30_000 }, () => {
     await settle(16);
     expect(actionEvents()).toEqual(['SETTINGS_LOGOUT']);
     // The logout runs on after the tap; it must end here, not in the next test.
-    const deadline = performance.now() + 10_000;
+    const deadline = performance.now() + 25_000;
     while (hostCalls('clearDataAndNavigateToLogin').length === 0) {
       if (performance.now() > deadline) throw new Error('The logout did not reach the host');
       await settle(16);

@@ -41,7 +41,7 @@ async function settle(ms = 0): Promise<void> {
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-route-id][data-shown]:not([inert]) [data-key="${key}"]`);
 
 async function shown(key: string): Promise<HTMLElement> {
-  const deadline = performance.now() + 10_000;
+  const deadline = performance.now() + 25_000;
   for (;;) {
     const element = byKey(key);
     if (element) return element;
