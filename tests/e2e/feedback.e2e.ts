@@ -67,15 +67,15 @@ const isShown = (page: Page, dataKey: string) => async () => (await shown(page, 
 const isGone = (page: Page, dataKey: string) => async () => (await page.locator(`[data-key="${dataKey}"]`).count()) === 0;
 
 /**
- * Sends the feedback, stops the page's clock as soon as the thank-you shows (its animation has not
- * played yet), then moves the clock on until the animation has played once: its 4 s start now.
+ * Stops the page's clock, sends the feedback, then moves the clock on until the thank-you's animation
+ * has played once: its 4 s start now. The clock stops before Send, since an animation that ends at
+ * once would otherwise start the close on real time.
  */
 async function sendAndPlayThankYou(page: Page): Promise<void> {
-  await shown(page, 'feedbackSendButtonKey').click();
-  await shown(page, 'feedbackSuccessAnimationPageKey').waitFor();
-  // Only the animation and the close run on the installed clock; everything before ran in real time.
   await page.clock.install();
   await pauseClock(page);
+  await shown(page, 'feedbackSendButtonKey').click();
+  await advanceUntil(page, isShown(page, 'feedbackSuccessAnimationPageKey'), 'The thank-you');
   const played = async () => (await page.locator('[data-key="feedbackSuccessAnimationPageKey"][data-played]').count()) > 0;
   await advanceUntil(page, played, 'The thank-you animation');
 }
