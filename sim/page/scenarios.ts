@@ -1,6 +1,9 @@
 import type { MeshDeviceSwitches } from '../mesh-devices/mesh-device-responder';
 import type { RouteSwitch, StubRouteName } from '../stub-cloud/route-switches';
+import { moduleMainApiMethods } from '../host/api-catalogue';
+import { argumentValue } from './argument-values';
 import type { HostStateValues } from './host-state';
+import { defaultArguments, type StubCloudInfo } from './presets';
 import type { Simulator } from './simulator';
 
 /** The screen a scenario ends on: the page's data-key, and where two variants share one, its heading. */
@@ -29,6 +32,27 @@ export interface Scenario {
 }
 
 const openDiscovery = (sim: Simulator) => sim.host.callModule('navigateToLanDiscovery', []);
+
+/** Opens a journey with the arguments the calls panel starts with, taken from the host state. */
+function callWithDefaults(sim: Simulator, method: string): Promise<unknown> {
+  const signature = moduleMainApiMethods.find((entry) => entry.method === method)!;
+  const values = defaultArguments(method, sim.state.get(), (sim.services.stubCloud ?? {}) as StubCloudInfo);
+  return sim.host.callModule(method, signature.args.map((arg, index) => argumentValue(arg.kind, values[index] ?? null, arg.name)));
+}
+
+/** The placement check from its first screen: the verdict follows 30 s after "Run a check". */
+async function runPlacementCheck(sim: Simulator): Promise<void> {
+  await callWithDefaults(sim, 'navigateToPlacementAssistance');
+  await sim.tapInModule('placementAssistanceReview_runACheck');
+}
+
+/** Each verdict with readings (dBm, 0 = no reading) whose average gives it. */
+const placementVerdicts: [string, number[], ExpectedScreen][] = [
+  ['good', [-60, -62, -58], { key: 'loadingOverlayPageKey', heading: 'Your installation looks perfect!', description: 'the success overlay, 30 s after the check starts' }],
+  ['too close', [-30, -32], { key: 'placementAssistanceFailPageKey_tooClose', description: 'the too-close verdict, 30 s after the check starts' }],
+  ['too far', [-88, -90], { key: 'placementAssistanceFailPageKey_tooFar', description: 'the too-far verdict, 30 s after the check starts' }],
+  ['unreachable', [0], { key: 'placementAssistanceFailPageKey_unreachable', description: 'the not-found verdict, 30 s after the check starts' }],
+];
 
 export const scenarios: Scenario[] = [
   {
@@ -63,4 +87,35 @@ export const scenarios: Scenario[] = [
     open: openDiscovery,
     expect: { key: 'lanDiscoveryDeviceNotDetectedPageKey', heading: 'No Wifi Detected', description: 'the nothing-found screen, mobile-data variant, without a probe' },
   },
+  {
+    id: 'wifi-setup-existing',
+    name: 'Network set-up',
+    journey: 'Wi-Fi set-up',
+    open: (sim) => callWithDefaults(sim, 'navigateToInstallationNetworkNameAndPassword'),
+    expect: { key: 'existingNetworkNamePageKey', description: 'the network name screen for the existing Wi-Fi' },
+  },
+  {
+    id: 'placement-review',
+    name: 'Review the installation',
+    journey: 'Placement',
+    open: (sim) => callWithDefaults(sim, 'navigateToPlacementAssistance'),
+    expect: { key: 'placementAssistanceReviewInstallationPageKey', description: 'the review screen before a check' },
+  },
+  {
+    id: 'placement-advice',
+    name: 'Placement advice',
+    journey: 'Placement',
+    open: (sim) => callWithDefaults(sim, 'navigateToExtenderPlacement'),
+    expect: { key: 'extenderPlacementPageKey', description: 'the placement advice screen' },
+  },
+  ...placementVerdicts.map(
+    ([verdict, readings, expect]): Scenario => ({
+      id: `placement-${verdict}`,
+      name: `Check: ${verdict}`,
+      journey: 'Placement',
+      hostState: { signalReadings: readings },
+      open: runPlacementCheck,
+      expect,
+    }),
+  ),
 ];

@@ -145,6 +145,20 @@ export class Simulator {
     setInterval(() => this.readScreen(), screenPollMs);
   }
 
+  /** Taps a control of the module's current screen by its data-key, once it is there. */
+  async tapInModule(key: string, timeoutMs = 10_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const control = this.frame?.contentDocument?.querySelector<HTMLElement>(`[data-route-id][data-shown]:not([inert]) [data-key="${key}"]`);
+      if (control) {
+        control.click();
+        return;
+      }
+      if (Date.now() > deadline) throw new Error(`The module shows no control ${key}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
   private readScreen(): void {
     let screen: ModuleScreen = { key: null, heading: '', kind: null };
     try {
