@@ -12,5 +12,11 @@ export default defineConfig({
     // The WebView is a current Chromium, which preloads modules itself.
     modulePreload: { polyfill: false },
     emptyOutDir: true,
+    rolldownOptions: {
+      output: {
+        // Class and function names stay, so log lines, errors and history entries name the real class.
+        minify: { compress: { keepNames: { function: true, class: true } }, mangle: { keepNames: true } },
+      },
+    },
   },
 });

@@ -1,6 +1,6 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { render } from 'preact';
+import { h, render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moduleMainApiCodec } from './bridge/host-record-codec';
 import { AccessPointSetupData, MeshNetworkSetupData } from './bridge/host-records';
@@ -8,10 +8,12 @@ import { ModuleMainApi } from './bridge/module-main-api';
 import { resetSingletonsForTests } from './common/singleton';
 import { baseRequestChannelName } from './core/native-transmission-controller';
 import { NavigationController } from './core/navigation-controller';
+import { MainApp } from './default-app';
 import { CacheRepository } from './data/cache-repository';
 import { main, type StartupEnvironment } from './main';
 import { createFileAssetReader } from './platform/node/file-asset-reader';
 import { createNodeTestPlatform, type NodeTestPlatform } from './platform/node/node-test-platform';
+import { LanDiscoveryPage } from './presentation/screens/lan-discovery/lan-discovery-page';
 import { MainPage } from './presentation/shell/main-page';
 
 const introDocument = '{"en":{"pages":[]}}';
@@ -31,9 +33,9 @@ function environment(): StartupEnvironment {
   return {
     platform: testPlatform.platform,
     foreground: { isForeground: () => true, onChange: () => () => {} },
-    runApp: (app) => {
+    runShell: (props) => {
       rendered += 1;
-      render(app, root);
+      render(h(MainApp, props), root);
     },
   };
 }
@@ -127,6 +129,35 @@ describe('Start-up', () => {
     resetSingletonsForTests();
     await main(environment());
     expect(CacheRepository.instance().appInstallId).toBe(first);
+  });
+
+  it('shows the pages the host opens before the shell stands, once it does, in order', async () => {
+    let loadShell!: () => void;
+    const shellLoaded = new Promise<void>((resolve) => (loadShell = resolve));
+    const started = main({
+      ...environment(),
+      runShell: async (props) => {
+        await shellLoaded;
+        render(h(MainApp, props), root);
+      },
+    });
+    await vi.waitFor(() => expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(1));
+    await testPlatform.host.send(ModuleMainApi.channelName('navigateToLanDiscovery'), null);
+    await testPlatform.host.send(ModuleMainApi.channelName('navigateToLanDiscovery'), null);
+    expect(NavigationController.instance().navigator?.currentPage()).toBeInstanceOf(LanDiscoveryPage);
+    expect(root.querySelector('[data-route-id]')).toBeNull();
+
+    loadShell();
+    await started;
+    const shell = NavigationController.instance().navigator;
+    expect(shell?.currentPage()).toBeInstanceOf(LanDiscoveryPage);
+    // The discovery page clears the stack when it opens: the second call replaced the first.
+    expect(NavigationController.instance().routeStack.length).toBe(1);
+    // The view loads and the replaced page slides out first.
+    await vi.waitFor(
+      () => expect([...root.querySelectorAll<HTMLElement>('[data-route-id]')].map((route) => route.dataset.pageKind)).toEqual(['MainPage', 'LanDiscoveryPage']),
+      { timeout: 10_000 },
+    );
   });
 
   it('has the saved set-up status loaded before the host can ask about it', async () => {

@@ -1,4 +1,4 @@
-import { quorvixLogger } from '../common/logger';
+import { QuorvixLogger, quorvixLogger } from '../common/logger';
 import { lazySingleton } from '../common/singleton';
 import { BuildSettings } from '../customized-files/build-settings';
 import { AppSharedPreferences } from '../data/app-shared-preferences';
@@ -62,6 +62,11 @@ export class AnalyticsManager {
   private deviceFacts: DeviceFacts | undefined;
   private deviceFactsLoading: Promise<DeviceFacts> | undefined;
   private installationRequest = 0;
+
+  constructor() {
+    // The collector's credential never reaches a log line, also when an answer echoes it.
+    QuorvixLogger.instance().addSecretSource(() => [this.basicAuthToken]);
+  }
 
   // ------------------------------------------------------------------------------------------
   // Queueing

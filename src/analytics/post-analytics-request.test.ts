@@ -168,3 +168,14 @@ function freePort(): Promise<number> {
     });
   });
 }
+
+describe('PostAnalyticsRequest log line', () => {
+  it('masks the collector credential when the answer echoes it', async () => {
+    run.manager.basicAuthToken = stub.credentials.analyticsCredential;
+    stub.setSwitch('analytics', { status: 401, customBody: { text: `{"message":"Basic ${stub.credentials.analyticsCredential} is not accepted"}` } });
+    await request(true).send();
+    const logged = run.lines.map((line) => line.text).join('\n');
+    expect(logged).toContain('is not accepted');
+    expect(logged).not.toContain(stub.credentials.analyticsCredential);
+  });
+});

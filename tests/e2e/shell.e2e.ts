@@ -43,7 +43,8 @@ describe('the shell in Chromium', () => {
       const { page, pageErrors } = await parent.open({ path: `${basename(moduleDistFolder)}/index.html` });
       // The handlers stand only after the bundled intro document was read.
       await page.waitForFunction(handlersRegistered);
-      expect(await page.locator('[data-route-id="0"]').count()).toBe(1);
+      // The shell comes from a chunk of its own, drawn a moment after the handlers stand.
+      await expect.poll(() => page.locator('[data-route-id="0"]').count()).toBe(1);
       expect(pageErrors).toEqual([]);
     } finally {
       await parent.stop();
@@ -63,6 +64,7 @@ describe('the shell in Chromium', () => {
   it('keeps text sizes off the phone font-size setting', async () => {
     const { page } = await open();
     await page.waitForFunction(handlersRegistered);
+    await page.locator('.shell-page').first().waitFor();
     const adjust = await page.evaluate(() => {
       const style = getComputedStyle(document.querySelector('.shell-page') as Element) as CSSStyleDeclaration & Record<string, string>;
       return style.textSizeAdjust || style.webkitTextSizeAdjust;

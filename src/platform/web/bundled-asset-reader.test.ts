@@ -30,6 +30,15 @@ describe('The bundled asset reader', () => {
     expect(await reader.readText('assets/documents/intro_data.json')).toBe('{"pages":["Velkommen"]}');
   });
 
+  it('answers a file whose text travels inside the script without fetching it, and fetches the others', async () => {
+    const before = requested.length;
+    const reader = createBundledAssetReader(base, { 'assets/documents/intro_data.json': '{"pages":["Inside the script"]}' });
+    expect(await reader.readText('assets/documents/intro_data.json')).toBe('{"pages":["Inside the script"]}');
+    expect(requested.length).toBe(before);
+    await expect(reader.readText('assets/documents/other.json')).rejects.toThrow('HTTP 404');
+    expect(requested.slice(before)).toEqual(['/bundle/documents/other.json']);
+  });
+
   it('rejects when the file is missing', async () => {
     const reader = createBundledAssetReader(base);
     await expect(reader.readText('assets/documents/missing.json')).rejects.toThrow('HTTP 404');

@@ -8,6 +8,7 @@ import { HostConnectivity } from './host-connectivity';
 import { HostDeviceInfo } from './host-device-info';
 import { HostSecureStore } from './host-secure-store';
 import { HostUdpSockets } from './host-udp-sockets';
+import { textsInBundle } from './texts-in-bundle';
 import { createWebStorageAdapters } from './web-storage-adapters';
 import { createWebViewMessenger, type WebViewWindow } from './webview-messenger';
 
@@ -27,6 +28,6 @@ export function createWebPlatform(win: Window & WebViewWindow): Platform {
     languages: createBrowserPreferredLanguages(win.navigator),
     browser: new HostBrowserView(messenger),
     clipboard: createBrowserClipboard(win.navigator),
-    assets: createBundledAssetReader(win.document.baseURI),
+    assets: createBundledAssetReader(win.document.baseURI, textsInBundle),
   };
 }

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsManager } from '../../../analytics/analytics-manager';
 import { ProviderType } from '../../../analytics/analytics-model';
 import { resetSingletonsForTests } from '../../../common/singleton';
@@ -60,6 +60,15 @@ async function openWaitingThenLte(): Promise<void> {
   await settle(3300);
   await shown('lanDiscoveryDeviceNotDetectedPageKey');
 }
+
+// The views load lazily from disk; loading them once up front keeps the first test within its time-out on a busy machine.
+beforeAll(async () => {
+  await Promise.all([
+    import('./lan-discovery-page-view'),
+    import('./lan-discovery-device-detected-page-view'),
+    import('./lan-discovery-device-not-detected-page-view'),
+  ]);
+}, 30_000);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
