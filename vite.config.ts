@@ -14,8 +14,12 @@ export default defineConfig({
     emptyOutDir: true,
     rolldownOptions: {
       output: {
-        // Class and function names stay, so log lines, errors and history entries name the real class.
-        minify: { compress: { keepNames: { function: true, class: true } }, mangle: { keepNames: true } },
+        // Class names stay, so log lines, errors and history entries name the real class. Function
+        // names go: nothing reads them, and keeping them would cost a kilobyte of the start path.
+        minify: {
+          compress: { keepNames: { function: false, class: true } },
+          mangle: { keepNames: { function: false, class: true } },
+        },
       },
     },
   },

@@ -7,6 +7,7 @@ import { RouteModel, type PageObject } from './data-classes/models/route-model';
 import type { AppForeground } from './platform/ports/app-foreground';
 import type { SessionHistory } from './platform/ports/session-history';
 import { ExtenderPlacementPage } from './presentation/screens/placement-assistance/extender-placement-page';
+import { FeedbackApp } from './presentation/screens/feedback/feedback-app';
 import { MainPage } from './presentation/shell/main-page';
 import { NavigatorState } from './presentation/shell/navigator-state';
 import { NavigatorView } from './presentation/shell/navigator-view';
@@ -22,6 +23,7 @@ export const namedRoutes: Readonly<Record<string, () => PageObject>> = {
   '/': () => new MainPage(),
   '/main': () => new MainPage(),
   '/extender_placement': () => new ExtenderPlacementPage(),
+  '/feedback': () => new FeedbackApp(),
 };
 
 registerPageViews(pageViews);

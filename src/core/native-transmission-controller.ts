@@ -446,7 +446,9 @@ export class NativeTransmissionController implements ModuleMainApi {
 
   navigateToSettingsPage(_settingsViewData: SettingsViewData): void {}
 
-  navigateToFeedback(_fromSettings: boolean): void {}
+  navigateToFeedback(fromSettings: boolean): void {
+    NavigationController.instance().navigateToFeedback(fromSettings);
+  }
 
   navigateToUserFeedback(originName: string): void {
     this.feedbackOrigin(originName);
@@ -467,7 +469,9 @@ export class NativeTransmissionController implements ModuleMainApi {
     NavigationController.instance().navigateToLanDiscovery();
   }
 
-  navigateToWelcome(): void {}
+  navigateToWelcome(): void {
+    NavigationController.instance().navigateToWelcomePage();
+  }
 
   navigateToPlacementAssistance(accessPoint: AccessPointSetupData): void {
     CacheRepository.instance().currentAccessPointSetupData = accessPoint;

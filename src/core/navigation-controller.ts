@@ -3,6 +3,11 @@ import { AnalyticsManager } from '../analytics/analytics-manager';
 import { lazySingleton } from '../common/singleton';
 import { RouteModel, type PageKind, type PageObject } from '../data-classes/models/route-model';
 import type { BaseEvent } from '../presentation/events/base-event';
+import { FeedbackModel } from '../presentation/screens/feedback/feedback-model';
+import { FeedbackPage } from '../presentation/screens/feedback/feedback-page';
+import { FeedbackSuccessAnimationPage } from '../presentation/screens/feedback/feedback-success-animation-page';
+import { IntroScreen } from '../presentation/screens/intro/intro-screen';
+import { WelcomePage } from '../presentation/screens/intro/welcome-page';
 import { LanDiscoveryDeviceDetectedPage } from '../presentation/screens/lan-discovery/lan-discovery-device-detected-page';
 import { LanDiscoveryDeviceNotDetectedModel } from '../presentation/screens/lan-discovery/lan-discovery-device-not-detected-model';
 import { LanDiscoveryDeviceNotDetectedPage } from '../presentation/screens/lan-discovery/lan-discovery-device-not-detected-page';
@@ -100,6 +105,26 @@ export class NavigationController {
 
   showLanDiscoveryDeviceNotDetectedApp(providerType: ProviderType): void {
     this.navigateTo(new RouteModel(new LanDiscoveryDeviceNotDetectedPage(new LanDiscoveryDeviceNotDetectedModel(providerType))));
+  }
+
+  navigateToWelcomePage(): void {
+    this.navigateTo(new RouteModel(new WelcomePage(AnalyticsManager.instance()), true));
+  }
+
+  navigateToIntroScreens(): void {
+    this.navigateTo(new RouteModel(new IntroScreen(AnalyticsManager.instance())));
+  }
+
+  /** The host's tab bar hides first; from the settings the page goes on top, otherwise it is the only one. */
+  navigateToFeedback(fromSettings: boolean): void {
+    NativeTransmissionController.instance().changeTabBarVisibility(false);
+    this.navigateTo(new RouteModel(new FeedbackPage(new FeedbackModel(fromSettings)), !fromSettings));
+  }
+
+  /** The thank-you takes the feedback page's place. */
+  navigateToFeedbackSuccessAnimationPage(fromSettings: boolean): void {
+    this.navigateBack();
+    this.navigateTo(new RouteModel(new FeedbackSuccessAnimationPage(), !fromSettings));
   }
 
   navigateToExtenderPlacement(): void {

@@ -203,4 +203,8 @@ export const appLocalizationsDa: AppLocalizationsTable = {
   app_validation_networkPassword_cantContainSpecialX: "Adgangskoden må ikke indeholde dette tegn: ’{special_char}’.",
   app_validation_networkPassword_cantContainTheseCharacters: "Adgangskoden må ikke indeholde nogen af disse tegn:",
   app_validation_networkName_cantContainTheseCharacters: "Netværksnavnet må ikke indeholde nogen af disse tegn:",
+  // Intro and feedback screens: what a screen reader says for the page dots and the star buttons.
+  app_intro_pageIndicator_label: "Side {page} af {count}",
+  app_feedback_screen_star_one: "1 stjerne",
+  app_feedback_screen_star_other: "{stars} stjerner",
 };

@@ -201,4 +201,8 @@ export const appLocalizationsEn = {
   app_validation_networkPassword_cantContainSpecialX: "Password cannot contain this character: ’{special_char}’.",
   app_validation_networkPassword_cantContainTheseCharacters: "Password cannot contain any of these characters:",
   app_validation_networkName_cantContainTheseCharacters: "Network name cannot contain any of these characters:",
+  // Intro and feedback screens: what a screen reader says for the page dots and the star buttons.
+  app_intro_pageIndicator_label: "Page {page} of {count}",
+  app_feedback_screen_star_one: "1 star",
+  app_feedback_screen_star_other: "{stars} stars",
 };

@@ -8,8 +8,8 @@ const keys = Object.keys(appLocalizationsEn) as AppLocalizationKey[];
 const placeholderPattern = /\{[a-z_]+\}/g;
 
 describe('the built-in catalogue', () => {
-  it('has the same 201 keys in English and Danish, in the same order', () => {
-    expect(keys).toHaveLength(201);
+  it('has the same 204 keys in English and Danish, in the same order', () => {
+    expect(keys).toHaveLength(204);
     expect(Object.keys(appLocalizationsDa)).toEqual(Object.keys(appLocalizationsEn));
   });
 

@@ -19,6 +19,8 @@ const placeholderNames: ReadonlyMap<string, readonly string[]> = new Map([
   ],
   ['app_syncAP_foundType_title', ['{serial_number}']],
   ['app_validation_networkPassword_cantContainSpecialX', ['{special_char}']],
+  ['app_intro_pageIndicator_label', ['{page}', '{count}']],
+  ['app_feedback_screen_star_other', ['{stars}']],
 ]);
 
 const placeholderPattern = /\{[a-z_]+\}/g;

@@ -2,6 +2,10 @@ import { AlertDialogContent } from '../../core/alert-dialog-manager';
 import { LanDiscoveryDeviceDetectedPage } from '../screens/lan-discovery/lan-discovery-device-detected-page';
 import { LanDiscoveryDeviceNotDetectedPage } from '../screens/lan-discovery/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../screens/lan-discovery/lan-discovery-page';
+import { FeedbackPage } from '../screens/feedback/feedback-page';
+import { FeedbackSuccessAnimationPage } from '../screens/feedback/feedback-success-animation-page';
+import { IntroScreen } from '../screens/intro/intro-screen';
+import { WelcomePage } from '../screens/intro/welcome-page';
 import { AccessPointNameInstallPage } from '../screens/access-point-naming/access-point-name-install-page';
 import { ConnectDeviceToQuorvixWifiPage } from '../screens/installation-setup/connect-device-to-quorvix-wifi-page';
 import { FoundAccessPointTypePage } from '../screens/installation-setup/found-access-point-type-page';
@@ -22,6 +26,8 @@ const accessPointNamingViews = () => import('../screens/access-point-naming/acce
 const installationSetupViews = () => import('../screens/installation-setup/installation-setup-views');
 const placementAssistanceViews = () => import('../screens/placement-assistance/placement-assistance-views');
 const loadingOverlayViews = () => import('../screens/loading-overlay/loading-overlay-views');
+const introViews = () => import('../screens/intro/intro-views');
+const feedbackViews = () => import('../screens/feedback/feedback-views');
 
 /** The empty page draws nothing. */
 function MainPageView() {
@@ -41,6 +47,10 @@ export function registerPageViews(registry: PageViewRegistry): void {
   registry.registerLazy(LanDiscoveryDeviceNotDetectedPage, () =>
     import('../screens/lan-discovery/lan-discovery-device-not-detected-page-view').then((m) => m.LanDiscoveryDeviceNotDetectedPageView),
   );
+  registry.registerLazy(WelcomePage, () => introViews().then((m) => m.WelcomePageView));
+  registry.registerLazy(IntroScreen, () => introViews().then((m) => m.IntroScreenView));
+  registry.registerLazy(FeedbackPage, () => feedbackViews().then((m) => m.FeedbackPageView));
+  registry.registerLazy(FeedbackSuccessAnimationPage, () => feedbackViews().then((m) => m.FeedbackSuccessAnimationPageView));
   registry.registerLazy(ExistingNetworkNamePage, () => networkNameViews().then((m) => m.ExistingNetworkNamePageView));
   registry.registerLazy(NewNetworkNamePage, () => networkNameViews().then((m) => m.NewNetworkNamePageView));
   registry.registerLazy(AccessPointNameInstallPage, () => accessPointNamingViews().then((m) => m.AccessPointNameInstallPageView));

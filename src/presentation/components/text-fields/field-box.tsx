@@ -6,6 +6,7 @@ import { TitleTextStyles } from '../../../theme/title-text-styles';
 import { boxDecorationCss, ViewStyles } from '../../../theme/view-styles';
 import { useKitStyles } from '../kit-styles';
 import type { TextEditingController } from './text-editing-controller';
+import { limitToCharacters } from './perceived-characters';
 import { TextFieldIconView } from './text-field-icon-view';
 
 export type TextInputAction = 'done' | 'next';
@@ -90,7 +91,6 @@ export function FieldBox(props: FieldBoxProps) {
     value: controller.text,
     readOnly: props.readOnly,
     placeholder: props.placeholder,
-    maxLength: props.maxLength,
     enterKeyHint: props.textInputAction,
     autoCapitalize: 'off' as const,
     autoCorrect: props.smartPunctuation ? ('on' as const) : ('off' as const),
@@ -101,6 +101,18 @@ export function FieldBox(props: FieldBoxProps) {
     style: textStyleCss(TitleTextStyles.instance().getTextFieldInput()),
     onInput: (event: Event) => {
       const field = event.currentTarget as TextInput;
+      if (props.maxLength !== undefined) {
+        const limited = limitToCharacters(controller.text, field.value, props.maxLength);
+        if (limited !== field.value) {
+          // A refused edit leaves the caret where it was before the edit.
+          const caret = (field.selectionStart ?? field.value.length) - (field.value.length - limited.length);
+          field.value = limited;
+          if (limited === controller.text) {
+            field.setSelectionRange(Math.max(caret, 0), Math.max(caret, 0));
+            return;
+          }
+        }
+      }
       controller.text = field.value;
       props.onChanged?.(field.value);
     },

@@ -72,12 +72,39 @@ describe('text fields', () => {
     expect(input.value).toBe('Set by screen');
   });
 
+  /** Types `next` into a field that holds `previous`, as an input event after the browser's edit. */
+  function typeInto(maxLength: number | undefined, previous: string, next: string) {
+    const controller = new TextEditingController(previous);
+    const changes: string[] = [];
+    render(<DefaultTextField dataKey="free" controller={controller} maxLength={maxLength} onChanged={(text) => changes.push(text)} />);
+    const field = byKey<HTMLTextAreaElement>('free_textField');
+    field.value = next;
+    fireEvent.input(field);
+    return { shown: field.value, held: controller.text, changes };
+  }
+
+  const full = (character: string) => character.repeat(255);
+
   it.each([
-    [255, 255],
-    [undefined, -1],
-  ])('maxLength %s limits the input to %s characters', (maxLength, expected) => {
-    render(<DefaultTextField dataKey="free" controller={new TextEditingController()} maxLength={maxLength} />);
-    expect(byKey<HTMLTextAreaElement>('free_textField').maxLength).toBe(expected);
+    ['letters', 'a'],
+    ['emoji of two code units', '😀'],
+    ['a family emoji joined by zero-width joiners', '👩‍👩‍👧‍👦'],
+    ['a flag', '🇩🇰'],
+    ['a letter with a combining accent', 'e\u0301'],
+  ])('maxLength 255 takes 255 %s and refuses the 256th', (_, character) => {
+    expect(typeInto(255, full(character).slice(0, -character.length), full(character))).toEqual({ shown: full(character), held: full(character), changes: [full(character)] });
+    cleanup();
+    expect(typeInto(255, full(character), full(character) + character)).toEqual({ shown: full(character), held: full(character), changes: [] });
+  });
+
+  it('maxLength cuts a longer paste to the limit, counting characters as a person sees them', () => {
+    expect(typeInto(3, 'é', 'é😀🇩🇰👍🏽x')).toEqual({ shown: 'é😀🇩🇰', held: 'é😀🇩🇰', changes: ['é😀🇩🇰'] });
+  });
+
+  it('without maxLength a field takes any length', () => {
+    const long = 'ø'.repeat(1000);
+    expect(typeInto(undefined, '', long)).toEqual({ shown: long, held: long, changes: [long] });
+    expect(byKey<HTMLTextAreaElement>('free_textField').maxLength).toBe(-1);
   });
 
   it.each([

@@ -1,0 +1,95 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSingletonsForTests } from '../../../common/singleton';
+import { NavigationController } from '../../../core/navigation-controller';
+import { DefaultApp } from '../../../default-app';
+import { installNodeTestPlatform, type NodeTestPlatform } from '../../../platform/node/node-test-platform';
+import { createDocumentForeground } from '../../../platform/web/document-foreground';
+import { FeedBackControllerImp } from './controller/feed-back-controller-imp';
+
+let testPlatform: NodeTestPlatform;
+const navigation = () => NavigationController.instance();
+const byKey = <T extends HTMLElement = HTMLElement>(key: string) =>
+  document.querySelector<T>(`[data-route-id][data-shown]:not([inert]) [data-key="${key}"]`);
+
+async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+/** Waits in real time (lazy views load from disk) until a control with the key is on the visible page. */
+async function shown(key: string): Promise<HTMLElement> {
+  const deadline = performance.now() + 5000;
+  for (;;) {
+    const element = byKey(key);
+    if (element) return element;
+    if (performance.now() > deadline) throw new Error(`No visible control with data-key ${key}`);
+    await settle(16);
+  }
+}
+
+async function tap(key: string): Promise<void> {
+  fireEvent.click(await shown(key));
+  await settle(16);
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  resetSingletonsForTests();
+  testPlatform = await installNodeTestPlatform();
+  render(<DefaultApp foreground={createDocumentForeground(document)} languageSource={() => 'en'} transitionMs={0} />);
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.useRealTimers();
+  await testPlatform.dispose();
+});
+
+describe('the rating feedback screen', () => {
+  it('opened again before it was left, shows the rating, the ticks and the comment it still holds', async () => {
+    act(() => navigation().navigateToFeedback(false));
+    await tap('RatingStar4');
+    await tap('feedbackCheckboxListKey1');
+    const field = (await shown('feedback_describeYourExperience_textField')) as HTMLTextAreaElement;
+    fireEvent.input(field, { target: { value: 'Good range' } });
+    // The host opens another journey, then the feedback again: nothing was cancelled.
+    act(() => navigation().navigateToWelcomePage());
+    await shown('welcomePageKey');
+    act(() => navigation().navigateToFeedback(false));
+    await shown('feedbackPageKey');
+    expect(byKey('RatingStar4')?.getAttribute('aria-checked')).toBe('true');
+    expect(byKey('feedbackCheckboxListKey1')?.getAttribute('aria-checked')).toBe('true');
+    expect(byKey<HTMLTextAreaElement>('feedback_describeYourExperience_textField')?.value).toBe('Good range');
+    expect(FeedBackControllerImp.instance().feedbackText).toBe('Good range');
+  });
+
+  it('lets go of its comment box when it is gone, and a cancel then resets the rest', async () => {
+    act(() => navigation().navigateToFeedback(false));
+    await tap('RatingStar2');
+    act(() => navigation().exitModuleInternal());
+    await settle(16);
+    const controller = FeedBackControllerImp.instance();
+    expect(controller.textController).toBeUndefined();
+    expect(controller.stars).toBe(2);
+    controller.cancel();
+    expect(controller.stars).toBe(0);
+  });
+
+  it.each([
+    ['ArrowRight', 3, 4],
+    ['ArrowLeft', 3, 2],
+    ['ArrowRight', 5, 5],
+    ['ArrowLeft', 1, 1],
+  ])('moves between the stars with %s from %s stars to %s, choosing as it goes', async (key, from, to) => {
+    act(() => navigation().navigateToFeedback(false));
+    await tap(`RatingStar${from}`);
+    fireEvent.keyDown(await shown(`RatingStar${from}`), { key });
+    await settle(16);
+    const checked = [...document.querySelectorAll('[data-route-id][data-shown] [role="radio"]')].map((star) => star.getAttribute('aria-checked'));
+    expect(checked.indexOf('true') + 1).toBe(to);
+    expect(document.activeElement?.getAttribute('data-key')).toBe(`RatingStar${to}`);
+  });
+});

@@ -1,0 +1,3 @@
+// The feedback family's views, loaded together as one chunk.
+export { FeedbackPageView } from './feedback-page-view';
+export { FeedbackSuccessAnimationPageView } from './feedback-success-animation-page-view';
