@@ -108,6 +108,20 @@ export const scenarios: Scenario[] = [
     open: (sim) => callWithDefaults(sim, 'navigateToExtenderPlacement'),
     expect: { key: 'extenderPlacementPageKey', description: 'the placement advice screen' },
   },
+  {
+    id: 'intro-welcome',
+    name: 'Welcome and intro',
+    journey: 'Intro',
+    open: (sim) => sim.host.callModule('navigateToWelcome', []),
+    expect: { key: 'welcomePageKey', description: 'the welcome screen that opens the intro' },
+  },
+  {
+    id: 'feedback-rating',
+    name: 'Rate the installation',
+    journey: 'Feedback',
+    open: (sim) => sim.host.callModule('navigateToFeedback', [false]),
+    expect: { key: 'feedbackPageKey', description: 'the rating feedback screen' },
+  },
   ...placementVerdicts.map(
     ([verdict, readings, expect]): Scenario => ({
       id: `placement-${verdict}`,
