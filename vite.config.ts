@@ -13,6 +13,8 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     emptyOutDir: true,
     rolldownOptions: {
+      // The host conformance page is built beside the module: dist/conformance/index.html.
+      input: { main: 'index.html', conformance: 'conformance/index.html' },
       output: {
         // Class names stay, so log lines, errors and history entries name the real class. Function
         // names go: nothing reads them, and keeping them would cost a kilobyte of the start path.

@@ -13,6 +13,7 @@ import { CacheRepository } from './data/cache-repository';
 import { main, type StartupEnvironment } from './main';
 import { createFileAssetReader } from './platform/node/file-asset-reader';
 import { createNodeTestPlatform, type NodeTestPlatform } from './platform/node/node-test-platform';
+import { deviceInfoChannelName, deviceInfoTimeoutMs, HostDeviceInfo } from './platform/web/host-device-info';
 import { LanDiscoveryPage } from './presentation/screens/lan-discovery/lan-discovery-page';
 import { MainPage } from './presentation/shell/main-page';
 
@@ -117,6 +118,30 @@ describe('Start-up', () => {
     expect(CacheRepository.instance().androidSdkVersion).toBe(9999);
     expect(statusBarIconsDrawn()).toBe('light');
     expect(await testPlatform.host.send(popupQuestion, null)).not.toBeNull();
+  });
+
+  it('reaches the registration of its handlers a device-information time-out later when the host never replies', async () => {
+    const asked = new Promise<void>((resolve) =>
+      testPlatform.host.setMessageHandler(deviceInfoChannelName, () => {
+        resolve();
+        return new Promise(() => undefined);
+      }),
+    );
+    testPlatform.platform.deviceInfo = new HostDeviceInfo(testPlatform.messenger);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const started = main(environment());
+      await asked;
+      await vi.advanceTimersByTimeAsync(deviceInfoTimeoutMs - 1);
+      expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      await started;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(1);
+    expect(CacheRepository.instance().androidSdkVersion).toBe(9999);
+    expect(moduleMainApiCodec.decodeMessage(await testPlatform.host.send(popupQuestion, null))).toBe(false);
   });
 
   it('creates the installation id on the first start and reads the same one on the next', async () => {

@@ -2,6 +2,7 @@ import { moduleDistFolder, ModuleHarness } from '../../tests/e2e/support/module-
 import { roundTripFigure } from './chromium-bench';
 import { coldStartFigures } from './cold-start-bench';
 import { codecFigures } from './codec-bench';
+import { httpChannelFigure } from './http-channel-bench';
 import { formatFigure, withinBudget, type Figure } from './figure';
 import { gzippedSize, startPathChunks } from './start-path-size';
 
@@ -33,6 +34,7 @@ async function main(): Promise<void> {
       console.log(`${what}: could not be measured: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
     }
   };
+  await attempt('cloud request through the host HTTP channel', () => httpChannelFigure());
   const harness = await ModuleHarness.start(dist);
   try {
     await attempt('module-to-host round trip', () => roundTripFigure(harness));

@@ -49,6 +49,8 @@ export class HostEndpoint<Route = never> {
   /** Log lines about frames the page sent that the host could not read. */
   readonly problems: string[] = [];
   private nextId = Math.floor(Math.random() * 0x3fffffff);
+  /** False: a host that records the module's calls and never replies to any, not even with null. */
+  repliesToCalls = true;
 
   /** `route` is what the caller of `send` chose for delivering that call; replies go without one. */
   constructor(private readonly deliver: (text: string, route?: Route) => void | Promise<void>) {}
@@ -122,6 +124,7 @@ export class HostEndpoint<Route = never> {
       return;
     }
     for (const listener of this.callListeners) listener(call);
+    if (!this.repliesToCalls) return;
     let reply: Uint8Array | null = null;
     const handler = this.handlers.get(frame.channel);
     if (handler) {

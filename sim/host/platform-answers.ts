@@ -1,3 +1,4 @@
+import { HostCallError } from '../../src/bridge/host-records';
 import type { HostApiEndpoint } from './host-api-endpoint';
 
 const deviceInfoChannel = 'dev.module.platform.device_info';
@@ -27,9 +28,11 @@ export interface PlatformAnswerSource {
   closeBrowser(): void;
 }
 
+/** A real host's typed reader refuses what it cannot read; so does this one, before acting. */
 function argText(args: unknown, key: string): string {
   const value = args instanceof Map ? args.get(key) : undefined;
-  return typeof value === 'string' ? value : '';
+  if (typeof value !== 'string') throw new HostCallError('invalid-argument', `"${key}" must be a text`, null);
+  return value;
 }
 
 /** The host's side of the device-information, secure-storage, connectivity and browser channels. */

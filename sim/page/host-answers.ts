@@ -173,9 +173,14 @@ export function installHostAnswers<Route>(host: HostApiEndpoint<Route>, hooks: H
     return true;
   });
   host.answerMethod(baseRequestChannel, 'getExtenderSupportValues', (serials) => {
-    const values = state.get().supportValues;
+    const current = state.get();
+    if (current.supportValuesSilent) return new Promise<never>(() => {});
     const list = Array.isArray(serials) ? serials : [];
-    return new Map(list.filter((serial) => typeof serial === 'string').map((serial) => [serial, new Map(Object.entries(values))]));
+    return new Map(
+      list
+        .filter((serial): serial is string => typeof serial === 'string')
+        .map((serial) => [serial, new Map(Object.entries(current.supportValuesBySerial[serial] ?? current.supportValues))]),
+    );
   });
 
   for (const method of [
@@ -198,8 +203,19 @@ export function installHostAnswers<Route>(host: HostApiEndpoint<Route>, hooks: H
   });
   let reading = 0;
   host.answerMethod(loadingOverlayChannel, 'checkPlacementAssistance', () => {
-    const readings = state.get().signalReadings;
-    return readings.length === 0 ? 0 : readings[reading++ % readings.length];
+    const current = state.get();
+    switch (current.signalSource) {
+      case 'constant':
+        return current.signalConstant;
+      case 'noReading':
+        return 0;
+      case 'noAnswer':
+        return new Promise<never>(() => {});
+      default: {
+        const readings = current.signalReadings;
+        return readings.length === 0 ? 0 : readings[reading++ % readings.length];
+      }
+    }
   });
   host.answerMethod(loggerChannel, 'addModuleLogMethodName', () => null);
   note('Host answers installed');

@@ -11,6 +11,9 @@ export interface HostAccessPoint {
   isMaster: boolean;
 }
 
+/** How the host answers the placement check's readings. */
+export type SignalSource = 'scripted' | 'constant' | 'noReading' | 'noAnswer';
+
 export interface SupportValues {
   is_led_light_supported: boolean;
   is_reboot_access_point_supported: boolean;
@@ -45,6 +48,15 @@ export interface HostStateValues {
   browserOpens: boolean;
   /** getWifiModelDataMap fails with a host error instead of answering. */
   wifiReadFails: boolean;
+  signalSource: SignalSource;
+  /** dBm answered to every reading while signalSource is 'constant'. */
+  signalConstant: number;
+  /** Support values by serial number; one without an entry gets supportValues. */
+  supportValuesBySerial: Record<string, SupportValues>;
+  /** getExtenderSupportValues is never answered. */
+  supportValuesSilent: boolean;
+  /** Days the module's clock is moved ahead, so that a postponement can be seen to end. */
+  calendarOffsetDays: number;
 }
 
 export const initialHostState: HostStateValues = {
@@ -74,6 +86,11 @@ export const initialHostState: HostStateValues = {
   ledSwitchSucceeds: true,
   browserOpens: true,
   wifiReadFails: false,
+  signalSource: 'scripted',
+  signalConstant: -60,
+  supportValuesBySerial: {},
+  supportValuesSilent: false,
+  calendarOffsetDays: 0,
 };
 
 export type HostState = Store<HostStateValues>;

@@ -1,3 +1,4 @@
+import { AccessPointSetupData, MeshNetworkSetupData } from '../../src/bridge/host-records';
 import type { MeshDeviceSwitches } from '../mesh-devices/mesh-device-responder';
 import type { RouteSwitch, StubRouteName } from '../stub-cloud/route-switches';
 import { moduleMainApiMethods } from '../host/api-catalogue';
@@ -54,6 +55,21 @@ const placementVerdicts: [string, number[], ExpectedScreen][] = [
   ['unreachable', [0], { key: 'placementAssistanceFailPageKey_unreachable', description: 'the not-found verdict, 30 s after the check starts' }],
 ];
 
+/** An access point of the host state as the record the host sends: the master, or the first other one. */
+function hostAccessPoint(sim: Simulator, master: boolean): AccessPointSetupData {
+  const accessPoints = sim.state.get().accessPoints;
+  const ap = accessPoints.find((candidate) => candidate.isMaster === master) ?? accessPoints[0]!;
+  return new AccessPointSetupData(ap.serialNumber, ap.modelKey, ap.label, ap.isOnline, ap.isMaster);
+}
+
+function meshNetwork(sim: Simulator): MeshNetworkSetupData {
+  const { meshInstallationId, accessPoints } = sim.state.get();
+  return new MeshNetworkSetupData(
+    meshInstallationId,
+    accessPoints.map((ap) => new AccessPointSetupData(ap.serialNumber, ap.modelKey, ap.label, ap.isOnline, ap.isMaster)),
+  );
+}
+
 export const scenarios: Scenario[] = [
   {
     id: 'discovery-devices-found',
@@ -88,18 +104,44 @@ export const scenarios: Scenario[] = [
     expect: { key: 'lanDiscoveryDeviceNotDetectedPageKey', heading: 'No Wifi Detected', description: 'the nothing-found screen, mobile-data variant, without a probe' },
   },
   {
-    id: 'wifi-setup-existing',
-    name: 'Network set-up',
-    journey: 'Wi-Fi set-up',
-    open: (sim) => callWithDefaults(sim, 'navigateToInstallationNetworkNameAndPassword'),
-    expect: { key: 'existingNetworkNamePageKey', description: 'the network name screen for the existing Wi-Fi' },
+    id: 'placement-well-placed',
+    name: 'Placement check, well placed',
+    journey: 'Guided journeys',
+    hostState: { signalSource: 'constant', signalConstant: -60 },
+    open: (sim) => sim.host.callModule('navigateToPlacementAssistance', [hostAccessPoint(sim, false)]),
+    expect: { key: 'placementAssistanceReviewInstallationPageKey', description: 'the review screen; "Run a check" passes after 30 s' },
   },
   {
-    id: 'placement-review',
-    name: 'Review the installation',
-    journey: 'Placement',
-    open: (sim) => callWithDefaults(sim, 'navigateToPlacementAssistance'),
-    expect: { key: 'placementAssistanceReviewInstallationPageKey', description: 'the review screen before a check' },
+    id: 'placement-unreachable',
+    name: 'Placement check, no reading',
+    journey: 'Guided journeys',
+    hostState: { signalSource: 'noReading' },
+    open: (sim) => sim.host.callModule('navigateToPlacementAssistance', [hostAccessPoint(sim, false)]),
+    expect: { key: 'placementAssistanceReviewInstallationPageKey', description: 'the review screen; "Run a check" ends unreachable after 30 s' },
+  },
+  {
+    id: 'network-setup',
+    name: 'Network set-up',
+    journey: 'Guided journeys',
+    open: (sim) => {
+      const { wifiName, wifiPassword } = sim.state.get();
+      const wifi = new Map([
+        ['network_name', wifiName],
+        ['network_password', wifiPassword],
+      ]);
+      return sim.host.callModule('navigateToInstallationNetworkNameAndPassword', [wifi, hostAccessPoint(sim, true)]);
+    },
+    expect: { key: 'existingNetworkNamePageKey', description: 'the keep-the-name screen of the network set-up' },
+  },
+  {
+    id: 'complete-setup',
+    name: 'Complete the set-up',
+    journey: 'Guided journeys',
+    open: async (sim) => {
+      await sim.host.callModule('setCurrentMeshNetworkSetupData', [meshNetwork(sim)]);
+      return sim.host.callModule('incompleteInstallationPopupCompleteSetup', []);
+    },
+    expect: { key: 'foundAccessPointTypePageKey', description: 'the found-type screen of the first waiting access point (the master)' },
   },
   {
     id: 'placement-advice',
@@ -127,7 +169,7 @@ export const scenarios: Scenario[] = [
       id: `placement-${verdict}`,
       name: `Check: ${verdict}`,
       journey: 'Placement',
-      hostState: { signalReadings: readings },
+      hostState: { signalSource: 'scripted', signalReadings: readings },
       open: runPlacementCheck,
       expect,
     }),

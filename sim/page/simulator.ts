@@ -1,10 +1,12 @@
 import { secretsInCall } from '../host/call-description';
+import { answerConformanceEcho, stopConformanceEcho } from '../host/conformance-echo';
 import { HostApiEndpoint, moduleMainApiPrefix } from '../host/host-api-endpoint';
 import { SecretMask } from '../host/secret-mask';
 import { androidBackStep } from './android-back-step';
 import { createHostChrome, type HostChromeValues } from './host-chrome';
 import { installHostAnswers, SimSecureStore } from './host-answers';
 import { initialHostState, type HostState } from './host-state';
+import { installHttpChannel } from './http-channel';
 import { ModuleConfiguration } from './module-configuration';
 import { clearPageStorage, persistedStore } from './page-storage';
 import type { StubCloudInfo } from './presets';
@@ -17,6 +19,7 @@ import { installTimelineFeeds } from './timeline-feeds';
 export type Delivery = 'message' | 'receive';
 
 const moduleUrl = '/module/index.html';
+const conformanceUrl = '/module/conformance/index.html';
 
 export interface SimNote {
   at: number;
@@ -82,6 +85,7 @@ export class Simulator {
     this.learnSecrets();
     this.configuration = new ModuleConfiguration(this.host, this.state, () => (this.services.stubCloud ?? {}) as StubCloudInfo);
     installHostAnswers(this.host, { chrome: this.chrome, state: this.state, secureStore: this.secureStore, note: (line) => this.note(line) });
+    installHttpChannel(this.host, relay);
     window.addEventListener('message', (event) => {
       const data = event.data as { simHostBridge?: string; text?: unknown; kind?: unknown } | null;
       if (!this.frame || event.source !== this.frame.contentWindow || event.origin !== location.origin) return;
@@ -139,7 +143,8 @@ export class Simulator {
     frame.addEventListener('load', () => {
       this.note('Module page loaded');
       this.configuration.moduleLoaded();
-      if (this.settings.get().autoConfigure) void this.configureWhenReady(++this.loads);
+      // The conformance page is not the module: there is nothing to configure.
+      if (this.settings.get().autoConfigure && !this.conformancePageShown()) void this.configureWhenReady(++this.loads);
     });
     frame.src = moduleUrl;
     setInterval(() => this.readScreen(), screenPollMs);
@@ -202,10 +207,33 @@ export class Simulator {
 
   reloadModule(): void {
     if (!this.frame) return;
+    stopConformanceEcho(this.host);
     this.host.abandonPending('The module was reloaded');
     this.chrome.update({ hostPage: null, loaderVisible: false, feedback: null, browserUrl: null });
     this.frame.src = `${moduleUrl}?reload=${Date.now()}`;
     this.note('Module reloaded');
+  }
+
+  /**
+   * Loads the host conformance page into the frame in place of the module; the host serves its echo
+   * channel only until the module is loaded again. Its one answered request goes to the stub cloud.
+   */
+  openConformancePage(): void {
+    if (!this.frame) return;
+    this.host.abandonPending('The conformance page replaced the module');
+    answerConformanceEcho(this.host);
+    const stubBase = String(this.services.stubCloud?.baseUrl ?? '');
+    const query = stubBase ? `?http=${encodeURIComponent(`${stubBase}/translations`)}` : '';
+    this.frame.src = `${conformanceUrl}${query}`;
+    this.note('Conformance page loaded in place of the module');
+  }
+
+  private conformancePageShown(): boolean {
+    try {
+      return this.frame?.contentWindow?.location.pathname === conformanceUrl;
+    } catch {
+      return false;
+    }
   }
 
   /** The phone's back button, handled as the Android host does. */

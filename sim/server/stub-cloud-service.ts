@@ -4,7 +4,7 @@ import type { SimService } from './sim-service';
 
 /**
  * The stub cloud on a free loopback port. The page reads its address and presets from the service
- * info and talks to its control API (request log, switches) directly; the stub answers CORS.
+ * info and talks to its control API (request log, switches) directly, the one part that answers CORS.
  */
 export const stubCloudService: SimService = {
   name: 'stubCloud',

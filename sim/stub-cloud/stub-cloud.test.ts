@@ -96,11 +96,21 @@ describe('stub cloud server', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
-  it('answers a browser preflight and allows the module headers', async () => {
-    const response = await fetch(`${stub.baseUrl}/oauth/token`, { method: 'OPTIONS' });
-    expect(response.status).toBe(204);
-    expect(response.headers.get('access-control-allow-origin')).toBe('*');
-    expect(response.headers.get('access-control-allow-headers')).toContain('Authorization');
+  it.each([
+    ['POST', '/oauth/token'],
+    ['OPTIONS', '/oauth/token'],
+    ['OPTIONS', '/translations'],
+    ['GET', '/euapi/v2/installations/lan_discovery/tenant'],
+  ])('answers %s %s without any CORS header, as a real cloud may', async (method, path) => {
+    const response = await fetch(`${stub.baseUrl}${path}`, { method, headers: { Origin: 'https://appassets.androidplatform.net' } });
+    const corsHeaders = [...response.headers.keys()].filter((name) => name.startsWith('access-control-'));
+    expect(corsHeaders).toEqual([]);
+  });
+
+  it('answers CORS on its control API only, for the simulator page', async () => {
+    const preflight = await fetch(`${stub.baseUrl}/__stub/switches/token`, { method: 'OPTIONS' });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
     expect(stub.requests()).toHaveLength(0);
   });
 });

@@ -140,12 +140,12 @@ class StubCloudServer implements StubCloud {
 
   async handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
     const path = incoming.url ?? '/';
-    allowCrossOrigin(response);
-    if (incoming.method === 'OPTIONS') {
-      response.writeHead(204).end();
-      return;
-    }
     if (path.startsWith(controlPrefix)) {
+      allowCrossOrigin(response);
+      if (incoming.method === 'OPTIONS') {
+        response.writeHead(204).end();
+        return;
+      }
       const body = await readBody(incoming, controlBodyLimit);
       if (body === undefined) {
         response.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
@@ -273,7 +273,11 @@ function lowerCaseHeaders(incoming: IncomingMessage): Record<string, string> {
   return headers;
 }
 
-/** The module runs in a page on another origin; the browser only lets it read answers that allow it. */
+/**
+ * Only the control API, which the simulator page calls from its own origin. The cloud routes answer
+ * no CORS, as a real cloud need not: the module's requests go through the host's HTTP stack, and one
+ * that still goes through the WebView's fetch fails.
+ */
 function allowCrossOrigin(response: ServerResponse): void {
   response.setHeader('Access-Control-Allow-Origin', '*');
   response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LogLevel, QuorvixLogger } from '../common/logger';
+import { resetSingletonsForTests } from '../common/singleton';
 import { createMemoryMessengerPair } from '../platform/node/memory-messenger';
-import { HostMainApi } from './host-main-api';
+import { HostMainApi, hostMainApiTimeoutMs } from './host-main-api';
 import { hostMainApiCodec } from './host-record-codec';
 import { HostCallError, WifiCredentialsValidationData } from './host-records';
 import { invalidReplyCode } from './method-channel';
@@ -107,5 +109,24 @@ describe('HostMainApi', () => {
     const { module, host } = createMemoryMessengerPair();
     host.setMessageHandler(`${prefix}exitModule`, async () => new Uint8Array([12, 3, 0]));
     await expect(new HostMainApi(module).exitModule()).rejects.toBeInstanceOf(HostCallError);
+  });
+});
+
+describe('HostMainApi with a host that never replies', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([...calls, ...resultCalls])('fails %s with channel-error and one log line once its time-out passed', async (method, call) => {
+    vi.useFakeTimers();
+    resetSingletonsForTests();
+    const lines: [LogLevel, string][] = [];
+    QuorvixLogger.instance().setHostSink((level, text) => lines.push([level, text]));
+    const { module, host } = createMemoryMessengerPair();
+    host.setMessageHandler(prefix + method, () => new Promise(() => undefined));
+    const outcome = call(new HostMainApi(module)).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(hostMainApiTimeoutMs - 1);
+    expect(lines).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ code: 'channel-error', message: `No reply on channel ${prefix}${method} within ${hostMainApiTimeoutMs} ms.` });
+    expect(lines).toEqual([[LogLevel.error, `No reply on channel ${prefix}${method} within ${hostMainApiTimeoutMs} ms.`]]);
   });
 });

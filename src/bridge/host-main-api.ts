@@ -1,4 +1,5 @@
-import type { BinaryMessenger } from '../platform/ports/binary-messenger';
+import { type BinaryMessenger, ReplyTimeoutError } from '../platform/ports/binary-messenger';
+import { channelErrorCode, hostCallTimedOut } from './host-call-timeout';
 import { hostMainApiCodec } from './host-record-codec';
 import { HostCallError, WifiCredentialsValidationData } from './host-records';
 import { invalidReplyCode } from './method-channel';
@@ -6,6 +7,9 @@ import type { StandardMessageCodec } from './standard-codec';
 
 export const bridgeChannelPrefix = 'dev.module.bridge.module_sdk.';
 const channelPrefix = `${bridgeChannelPrefix}HostMainApi.`;
+
+/** Every HostMainApi method answers from the host's own state or starts its work and replies at once. */
+export const hostMainApiTimeoutMs = 10_000;
 
 type ResultCheck<T> = (value: unknown) => value is T;
 
@@ -129,7 +133,13 @@ export class HostMainApi {
   private async call(method: string, args: unknown[] | null): Promise<unknown[]> {
     const channel = channelPrefix + method;
     const message = this.codec.encodeMessage(args);
-    const replyBytes = await this.messenger.send(channel, message);
+    let replyBytes: Uint8Array | null;
+    try {
+      replyBytes = await this.messenger.send(channel, message, { timeoutMs: hostMainApiTimeoutMs });
+    } catch (error) {
+      if (error instanceof ReplyTimeoutError) throw hostCallTimedOut(channel, hostMainApiTimeoutMs);
+      throw error;
+    }
     let reply: unknown;
     try {
       reply = this.codec.decodeMessage(replyBytes);
@@ -137,7 +147,7 @@ export class HostMainApi {
       throw new HostCallError(invalidReplyCode, `Reply on ${channel} could not be read.`, String(error));
     }
     if (reply === null) {
-      throw new HostCallError('channel-error', 'Unable to establish connection on channel.');
+      throw new HostCallError(channelErrorCode, 'Unable to establish connection on channel.');
     }
     if (!Array.isArray(reply)) throw new HostCallError(invalidReplyCode, `Reply on ${channel} is not a list.`);
     if (reply.length > 1) {

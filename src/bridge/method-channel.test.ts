@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel, QuorvixLogger } from '../common/logger';
 import { resetSingletonsForTests } from '../common/singleton';
 import { createMemoryMessengerPair } from '../platform/node/memory-messenger';
 import { HostCallError } from './host-records';
-import { invalidReplyCode, MethodChannel, notImplementedCode } from './method-channel';
+import { HostCallTimeout } from './host-call-timeout';
+import { defaultMethodChannelTimeoutMs, invalidReplyCode, MethodChannel, notImplementedCode } from './method-channel';
 import { standardMethodCodec } from './method-codec';
 import { CodecDecodeError, standardMessageCodec } from './standard-codec';
 
@@ -109,6 +110,41 @@ describe('MethodChannel', () => {
     channel.setMethodCallHandler(() => 1);
     channel.setMethodCallHandler(null);
     await expect(host.send(channelName, standardMethodCodec.encodeMethodCall({ method: 'm', args: null }))).resolves.toBeNull();
+  });
+});
+
+describe('MethodChannel with a side that never replies', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function silentPair() {
+    const { module, host } = createMemoryMessengerPair();
+    host.setMessageHandler(channelName, () => new Promise(() => undefined));
+    return module;
+  }
+
+  it.each<[string, (channel: MethodChannel) => Promise<unknown>, number, MethodChannel['timeoutMs'] | undefined]>([
+    ['the default time-out', (channel) => channel.invokeMethod('m'), defaultMethodChannelTimeoutMs, undefined],
+    ['the channel time-out', (channel) => channel.invokeMethod('m'), 2_500, 2_500],
+    ['a time-out of the call', (channel) => channel.invokeMethod('m', null, 120_000), 120_000, 2_500],
+  ])('fails with channel-error and one log line after %s', async (_name, invoke, waitsMs, channelTimeoutMs) => {
+    const channel = new MethodChannel(channelName, silentPair(), channelTimeoutMs === undefined ? {} : { timeoutMs: channelTimeoutMs });
+    const outcome = invoke(channel).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(waitsMs - 1);
+    expect(lines).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(HostCallTimeout);
+    expect(failure).toMatchObject({ code: 'channel-error', timeoutMs: waitsMs });
+    expect(lines).toEqual([[LogLevel.error, `No reply on channel ${channelName} (m) within ${waitsMs} ms.`]]);
+  });
+
+  it('writes no log line for a quiet channel, whose own calls carry the log', async () => {
+    const channel = new MethodChannel(channelName, silentPair(), { timeoutMs: 100, quietTimeouts: true });
+    const outcome = channel.invokeMethod('addModuleLogMethodName').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await outcome).toMatchObject({ code: 'channel-error' });
+    expect(lines).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
-import type { BinaryMessenger } from '../platform/ports/binary-messenger';
+import { type BinaryMessenger, ReplyTimeoutError } from '../platform/ports/binary-messenger';
 import { quorvixLogger } from '../common/logger';
+import { hostCallTimedOut } from './host-call-timeout';
 import { HostCallError } from './host-records';
 import { type MethodCall, StandardMethodCodec, standardMethodCodec } from './method-codec';
 
@@ -10,17 +11,45 @@ export const notImplementedCode = 'not-implemented';
 /** Raised when a reply of the host cannot be read or holds a result of the wrong kind. */
 export const invalidReplyCode = 'invalid-reply';
 
+/** For a channel built without its own time-out. */
+export const defaultMethodChannelTimeoutMs = 10_000;
+
+export interface MethodChannelOptions {
+  /** How long a call waits for the reply; a channel that carries slower work sets more per call. */
+  timeoutMs?: number;
+  /** The logger's own channel: a log line about its time-out would be one more call on it. */
+  quietTimeouts?: boolean;
+  codec?: StandardMethodCodec;
+}
+
 /** A named channel of method calls to and from the host. */
 export class MethodChannel {
+  readonly timeoutMs: number;
+  private readonly quietTimeouts: boolean;
+  private readonly codec: StandardMethodCodec;
+
   constructor(
     readonly name: string,
     private readonly messenger: BinaryMessenger,
-    private readonly codec: StandardMethodCodec = standardMethodCodec,
-  ) {}
+    options: MethodChannelOptions = {},
+  ) {
+    this.timeoutMs = options.timeoutMs ?? defaultMethodChannelTimeoutMs;
+    this.quietTimeouts = options.quietTimeouts ?? false;
+    this.codec = options.codec ?? standardMethodCodec;
+  }
 
-  /** Resolves with the result; a failure, an unreadable reply or a missing method rejects with HostCallError. */
-  async invokeMethod<T = unknown>(method: string, args: unknown = null): Promise<T> {
-    const reply = await this.messenger.send(this.name, this.codec.encodeMethodCall({ method, args }));
+  /**
+   * Resolves with the result; a failure, an unreadable reply or a missing method rejects with
+   * HostCallError, and so does a call without a reply within `timeoutMs` (HostCallTimeout, code "channel-error").
+   */
+  async invokeMethod<T = unknown>(method: string, args: unknown = null, timeoutMs = this.timeoutMs): Promise<T> {
+    let reply: Uint8Array | null;
+    try {
+      reply = await this.messenger.send(this.name, this.codec.encodeMethodCall({ method, args }), { timeoutMs });
+    } catch (error) {
+      if (!(error instanceof ReplyTimeoutError)) throw error;
+      throw hostCallTimedOut(`${this.name} (${method})`, timeoutMs, this.quietTimeouts);
+    }
     let outcome;
     try {
       outcome = this.codec.decodeEnvelope(reply);

@@ -30,6 +30,15 @@ async function call(method: string, args: unknown[] | null): Promise<unknown> {
 }
 
 const popupDue = () => call('isIncompleteSetupPopupShouldBeShown', null);
+const topPage = () => t.navigation.getTopRouteModel().page;
+
+/** The journeys load their flows on first use, so their first page comes a while after the call. */
+async function untilTopIs(kind: abstract new (...args: never[]) => object): Promise<void> {
+  // The clock is fake; performance.now is not, and gives a loaded machine its time.
+  const start = performance.now();
+  while (!(topPage() instanceof kind) && performance.now() - start < 20_000) await settle();
+  expect(topPage()).toBeInstanceOf(kind);
+}
 
 describe('host calls of incomplete installations', () => {
   it('answer the prompt question with a bare boolean that follows skip and the 14 days', async () => {
@@ -58,14 +67,14 @@ describe('host calls of incomplete installations', () => {
     t.host.supportValues = new Map([['HB-1', new Map([['is_extender_labeling_supported', false]])]]);
     await call('setCurrentMeshNetworkSetupData', [mesh]);
     await call('incompleteInstallationPopupCompleteSetup', null);
+    await untilTopIs(FoundAccessPointTypePage);
     expect(t.host.argsOf('getExtenderSupportValues')).toEqual([[['HB-1', 'EX-2']]]);
-    expect(t.navigation.getTopRouteModel().page).toBeInstanceOf(FoundAccessPointTypePage);
   });
 
   it('the host-started journeys open their first screens', async () => {
     await call('navigateToPlacementAssistance', [extender]);
-    expect(t.navigation.getTopRouteModel().page).toBeInstanceOf(PlacementAssistanceReviewInstallationPage);
+    await untilTopIs(PlacementAssistanceReviewInstallationPage);
     await call('navigateToInstallationNetworkNameAndPassword', [new Map([['network_name', 'Home'], ['network_password', 'homepass1']]), homeBase]);
-    expect(t.navigation.getTopRouteModel().page).toBeInstanceOf(ExistingNetworkNamePage);
+    await untilTopIs(ExistingNetworkNamePage);
   });
 });

@@ -25,12 +25,18 @@ import { FileBoxStore } from '../platform/node/file-box-store';
 import { FileSecureStore } from '../platform/node/file-secure-store';
 import type { MemoryMessenger } from '../platform/node/memory-messenger';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
+import { hostMainApiTimeoutMs } from '../bridge/host-main-api';
 import {
   baseRequestChannelName,
+  type BaseRequestMethod,
+  baseRequestTimeoutsMs,
   loadingOverlayChannelName,
+  loadingOverlayTimeoutMs,
   loggerChannelName,
+  loggerTimeoutMs,
   NativeTransmissionController,
   settingsChannelName,
+  settingsTimeoutMs,
   wrongPasswordChannelName,
 } from './native-transmission-controller';
 
@@ -516,5 +522,73 @@ describe('NativeTransmissionController: calls from the host', () => {
     ['', 'UNEXPECTED_ERROR_OCCURRED'],
   ])('reads the origin name "%s" as %s', (name, origin) => {
     expect(ntc().feedbackOrigin(name)).toBe(origin);
+  });
+});
+
+describe('NativeTransmissionController: a host that never replies', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function silentHost(...channels: string[]): void {
+    for (const channel of channels) host.setMessageHandler(channel, () => new Promise(() => undefined));
+  }
+
+  const baseRequests: [BaseRequestMethod, (c: NativeTransmissionController) => Promise<unknown>][] = [
+    ['setAccessPointLabel', (c) => c.setAccessPointLabel('Kitchen', 'SN1')],
+    ['saveNewSSIDAndPasswordAndGetResult', (c) => c.saveNewSSIDAndPasswordAndGetResult(new WifiDataModel('Home', 'secret-pass'))],
+    ['tryToConnectWifiAndGetResult', (c) => c.tryToConnectWifiAndGetResult(new WifiDataModel('Home', 'secret-pass'))],
+    ['getSSIDAndPassword', (c) => c.getSSIDAndPassword()],
+    ['ledLightsToggled', (c) => c.ledLightsToggled(true)],
+    ['getExtenderSupportValues', (c) => c.getExtenderSupportValues(['SN1'])],
+  ];
+
+  it.each(baseRequests)('fails %s with channel-error once its own time-out passed, and not before', async (method, call) => {
+    vi.useFakeTimers();
+    silentHost(baseRequestChannelName);
+    const outcome = call(ntc()).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(baseRequestTimeoutsMs[method] - 1);
+    expect(errors()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ code: 'channel-error' });
+    expect(errors()).toEqual([`No reply on channel ${baseRequestChannelName} (${method}) within ${baseRequestTimeoutsMs[method]} ms.`]);
+  });
+
+  it('waits at least 120 s for a Wi-Fi save or join, which can take a minute or more', () => {
+    expect(baseRequestTimeoutsMs.saveNewSSIDAndPasswordAndGetResult).toBeGreaterThanOrEqual(120_000);
+    expect(baseRequestTimeoutsMs.tryToConnectWifiAndGetResult).toBeGreaterThanOrEqual(120_000);
+  });
+
+  it('counts a mesh refresh without reply as no access point', async () => {
+    vi.useFakeTimers();
+    silentHost(baseRequestChannelName);
+    const outcome = ntc().refreshMeshAndCheckAccessPointCount();
+    await vi.advanceTimersByTimeAsync(baseRequestTimeoutsMs.refreshMeshAndGetAccessPointCount);
+    await expect(outcome).resolves.toBe(false);
+  });
+
+  it('ends a placement reading without reply before the next reading is due', async () => {
+    vi.useFakeTimers();
+    silentHost(loadingOverlayChannelName);
+    const outcome = ntc().checkPlacementAssistance('SN1').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(loadingOverlayTimeoutMs);
+    expect(await outcome).toMatchObject({ code: 'channel-error' });
+    expect(loadingOverlayTimeoutMs).toBeLessThan(5_000);
+  });
+
+  it('logs one line for a notice the host never answers, and none for its own log calls', async () => {
+    vi.useFakeTimers();
+    silentHost(`${hostApi}showLoaderAnimation`, loggerChannelName, settingsChannelName);
+    ntc().initializeMethodCallHandlers();
+    ntc().showLoaderAnimation();
+    ntc().sendSettingsAction('tapOnAboutTheAppItem');
+    await vi.advanceTimersByTimeAsync(Math.max(hostMainApiTimeoutMs, settingsTimeoutMs, loggerTimeoutMs) * 3);
+    // The host's log gets each line once; the log calls' own time-outs write nothing more.
+    const hostLog = host.receivedOn(loggerChannelName).map((message) => {
+      const { args } = standardMethodCodec.decodeMethodCall(message);
+      return (args as Map<string, string>).get('message');
+    });
+    expect(hostLog).toEqual([
+      `No reply on channel ${hostApi}showLoaderAnimation within ${hostMainApiTimeoutMs} ms.`,
+      `No reply on channel ${settingsChannelName} (tapOnAboutTheAppItem) within ${settingsTimeoutMs} ms.`,
+    ]);
   });
 });

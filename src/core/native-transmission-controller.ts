@@ -1,5 +1,6 @@
 import { AnalyticsManager } from '../analytics/analytics-manager';
 import { enumByNameOrFallback, Origin } from '../analytics/analytics-model';
+import { HostCallTimeout } from '../bridge/host-call-timeout';
 import { HostMainApi } from '../bridge/host-main-api';
 import {
   AccessPointSetupData,
@@ -24,8 +25,6 @@ import { AuthenticationResponse } from '../network/entities/authentication-respo
 import { platform } from '../platform/platform';
 import type { BinaryMessenger } from '../platform/ports/binary-messenger';
 import { AppController } from './app-controller';
-import { AutoConnectToWifiFlow } from './flows/auto-connect-to-wifi-flow';
-import { InstallationMasterCompleteSetupFlow } from './flows/installation-master-complete-setup-flow';
 import { HomeBaseLEDManager } from './home-base-led-manager';
 import { IncompleteInstallationManager } from './incomplete-installation-manager';
 import { NavigationController } from './navigation-controller';
@@ -35,6 +34,29 @@ export const settingsChannelName = 'com.quorvix.module_sdk/settings';
 export const wrongPasswordChannelName = 'com.quorvix.module_sdk/wrong_password';
 export const loadingOverlayChannelName = 'com.quorvix.module_sdk/loading_overlay';
 export const loggerChannelName = 'com.quorvix.module_sdk/logger_method_channel';
+
+/**
+ * How long each call on the base request channel waits for the host. Joining a Wi-Fi network or
+ * applying new Wi-Fi settings can take a minute or more; reads answer from the host's own state.
+ */
+export const baseRequestTimeoutsMs = {
+  setAccessPointLabel: 30_000,
+  saveNewSSIDAndPasswordAndGetResult: 180_000,
+  tryToConnectWifiAndGetResult: 180_000,
+  getSSIDAndPassword: 10_000,
+  refreshMeshAndGetAccessPointCount: 60_000,
+  ledLightsToggled: 30_000,
+  getExtenderSupportValues: 30_000,
+} as const;
+
+export type BaseRequestMethod = keyof typeof baseRequestTimeoutsMs;
+
+/** The other channels' calls only notify the host, or read a value it holds. */
+export const settingsTimeoutMs = 10_000;
+export const wrongPasswordTimeoutMs = 10_000;
+/** Below the 5 s between placement readings, so a reading the host never answers ends before the next. */
+export const loadingOverlayTimeoutMs = 4_000;
+export const loggerTimeoutMs = 10_000;
 
 /** The process id the host hands back through actionButtonTapped after a failed Wi-Fi save. */
 export const saveWirelessSettingsProcessId = 'saveWirelessSettingsProcessId';
@@ -96,10 +118,10 @@ export class NativeTransmissionController implements ModuleMainApi {
   constructor(messenger: BinaryMessenger = platform().messenger) {
     this.hostMainApi = new HostMainApi(messenger);
     this.baseRequestChannel = new MethodChannel(baseRequestChannelName, messenger);
-    this.settingsChannel = new MethodChannel(settingsChannelName, messenger);
-    this.wrongPasswordChannel = new MethodChannel(wrongPasswordChannelName, messenger);
-    this.loadingOverlayChannel = new MethodChannel(loadingOverlayChannelName, messenger);
-    this.loggerChannel = new MethodChannel(loggerChannelName, messenger);
+    this.settingsChannel = new MethodChannel(settingsChannelName, messenger, { timeoutMs: settingsTimeoutMs });
+    this.wrongPasswordChannel = new MethodChannel(wrongPasswordChannelName, messenger, { timeoutMs: wrongPasswordTimeoutMs });
+    this.loadingOverlayChannel = new MethodChannel(loadingOverlayChannelName, messenger, { timeoutMs: loadingOverlayTimeoutMs });
+    this.loggerChannel = new MethodChannel(loggerChannelName, messenger, { timeoutMs: loggerTimeoutMs, quietTimeouts: true });
   }
 
   /**
@@ -213,8 +235,11 @@ export class NativeTransmissionController implements ModuleMainApi {
     this.notifyHost('installationNetworkNameAndPasswordBack', this.hostMainApi.installationNetworkNameAndPasswordBack());
   }
 
+  /** A time-out has logged its own line already. */
   private notifyHost(method: string, call: Promise<void>): void {
-    call.catch((error: unknown) => quorvixLogger.error(`HostMainApi.${method} failed: ${String(error)}`));
+    call.catch((error: unknown) => {
+      if (!(error instanceof HostCallTimeout)) quorvixLogger.error(`HostMainApi.${method} failed: ${String(error)}`);
+    });
   }
 
   // -------------------------------------------------------------------------------------------
@@ -237,7 +262,7 @@ export class NativeTransmissionController implements ModuleMainApi {
 
   /** The Wi-Fi the host's installation now uses. */
   async getSSIDAndPassword(): Promise<WifiDataModel> {
-    const reply = await this.baseRequestChannel.invokeMethod('getSSIDAndPassword');
+    const reply = await this.invokeBaseRequest('getSSIDAndPassword');
     if (!(reply instanceof Map)) {
       throw new TypeError(`getSSIDAndPassword: the host replied ${kindOf(reply)}, not a map`);
     }
@@ -248,7 +273,7 @@ export class NativeTransmissionController implements ModuleMainApi {
   /** Every failure counts as no access point. */
   async refreshMeshAndCheckAccessPointCount(): Promise<boolean> {
     try {
-      const reply = await this.baseRequestChannel.invokeMethod('refreshMeshAndGetAccessPointCount');
+      const reply = await this.invokeBaseRequest('refreshMeshAndGetAccessPointCount');
       return isInt64(reply) && reply > 0;
     } catch (error) {
       quorvixLogger.error(`refreshMeshAndGetAccessPointCount failed with exception: ${String(error)}`);
@@ -261,9 +286,13 @@ export class NativeTransmissionController implements ModuleMainApi {
     return this.invokeForBoolean('ledLightsToggled', on);
   }
 
+  private invokeBaseRequest(method: BaseRequestMethod, args: unknown = null): Promise<unknown> {
+    return this.baseRequestChannel.invokeMethod(method, args, baseRequestTimeoutsMs[method]);
+  }
+
   /** A base request whose reply must be a boolean; the result is logged. */
-  private async invokeForBoolean(method: string, args: unknown): Promise<boolean> {
-    const result = expectBoolean(method, await this.baseRequestChannel.invokeMethod(method, args));
+  private async invokeForBoolean(method: BaseRequestMethod, args: unknown): Promise<boolean> {
+    const result = expectBoolean(method, await this.invokeBaseRequest(method, args));
     quorvixLogger.debug(`#### ${method}: ${result}`);
     return result;
   }
@@ -273,7 +302,7 @@ export class NativeTransmissionController implements ModuleMainApi {
    * that is not a map gives an empty map and leaves the cache as it was.
    */
   async getExtenderSupportValues(serialNumbers: readonly string[]): Promise<Map<string, ExtenderSupportValues>> {
-    const reply = await this.baseRequestChannel.invokeMethod('getExtenderSupportValues', [...serialNumbers]);
+    const reply = await this.invokeBaseRequest('getExtenderSupportValues', [...serialNumbers]);
     if (!(reply instanceof Map)) return new Map();
     quorvixLogger.debug(`#### getExtenderSupportValues: ${hostValueText(reply)}`);
     const values = new Map<string, ExtenderSupportValues>();
@@ -473,9 +502,10 @@ export class NativeTransmissionController implements ModuleMainApi {
     NavigationController.instance().navigateToWelcomePage();
   }
 
-  navigateToPlacementAssistance(accessPoint: AccessPointSetupData): void {
+  /** Resolves when the journey has started; the host's call does not wait for it. */
+  navigateToPlacementAssistance(accessPoint: AccessPointSetupData): Promise<void> {
     CacheRepository.instance().currentAccessPointSetupData = accessPoint;
-    NavigationController.instance().navigateToPlacementAssistance();
+    return NavigationController.instance().navigateToPlacementAssistance();
   }
 
   setOpenIdEndpoint(endpoint: Map<unknown, unknown>, forceTranslationsDownload: boolean): void {
@@ -486,13 +516,15 @@ export class NativeTransmissionController implements ModuleMainApi {
     return AppController.instance().appRedirected();
   }
 
-  navigateToInstallationNetworkNameAndPassword(wifiData: Map<unknown, unknown>, accessPoint: AccessPointSetupData): void {
-    NavigationController.instance().navigateToInstallationNetworkNameAndPassword(WifiDataModel.fromMap(wifiData), accessPoint);
+  /** Resolves when the journey has started; the host's call does not wait for it. */
+  navigateToInstallationNetworkNameAndPassword(wifiData: Map<unknown, unknown>, accessPoint: AccessPointSetupData): Promise<void> {
+    return NavigationController.instance().navigateToInstallationNetworkNameAndPassword(WifiDataModel.fromMap(wifiData), accessPoint);
   }
 
-  /** Any other process id is not ours and is ignored. */
-  actionButtonTapped(processId: string): void {
+  /** Any other process id is not ours and is ignored. Resolves when the retry has been started. */
+  async actionButtonTapped(processId: string): Promise<void> {
     if (processId !== saveWirelessSettingsProcessId) return;
+    const { AutoConnectToWifiFlow } = await import('./flows/auto-connect-to-wifi-flow');
     this.startFlowStep('retrySaveWirelessSettings', AutoConnectToWifiFlow.instance().retrySaveWirelessSettings());
   }
 
@@ -505,14 +537,18 @@ export class NativeTransmissionController implements ModuleMainApi {
     return IncompleteInstallationManager.instance().isIncompleteSetupPopupNeedsToBeShown();
   }
 
-  /** The support values are asked for now and read by the completion flow when it needs them. */
-  incompleteInstallationPopupCompleteSetup(): void {
+  /**
+   * The support values are asked for now and read by the completion flow when it needs them.
+   * Resolves when the flow has shown its first page.
+   */
+  async incompleteInstallationPopupCompleteSetup(): Promise<void> {
     CacheRepository.instance().extenderSupportValues = undefined;
     const serialNumbers = IncompleteInstallationManager.instance()
       .getSetupNotCompletedAPs()
       .map((accessPoint) => accessPoint.serialNumber);
     this.startFlowStep('getExtenderSupportValues', this.getExtenderSupportValues(serialNumbers));
-    this.startFlowStep('InstallationMasterCompleteSetupFlow.startFlow', InstallationMasterCompleteSetupFlow.instance().startFlow());
+    const { InstallationMasterCompleteSetupFlow } = await import('./flows/installation-master-complete-setup-flow');
+    await InstallationMasterCompleteSetupFlow.instance().startFlow();
   }
 
   incompleteInstallationPopupSkip(): void {

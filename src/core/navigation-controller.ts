@@ -20,8 +20,6 @@ import type { AccessPointSetupData } from '../bridge/host-records';
 import type { WifiDataModel } from '../data-classes/models/wifi-data-model';
 import { BroadcastStream } from './broadcast-stream';
 import { CacheRepository } from '../data/cache-repository';
-import { InstallationSetupNetworkFlow } from './flows/installation-setup-network-flow';
-import { PlacementAssistanceFlow } from './flows/placement-assistance-flow';
 import { NativeTransmissionController } from './native-transmission-controller';
 import type { PageNavigator } from './page-navigator';
 import { CustomStack } from './stack/custom-stack';
@@ -173,15 +171,20 @@ export class NavigationController {
     this.navigateBack();
   }
 
-  /** Keeps the Wi-Fi data and the access point for the journey, then starts the network set-up. */
-  navigateToInstallationNetworkNameAndPassword(wifiData: WifiDataModel, accessPoint: AccessPointSetupData): void {
+  /**
+   * Keeps the Wi-Fi data and the access point for the journey, then starts the network set-up.
+   * The flows load with the first journey that needs them, off the start path.
+   */
+  async navigateToInstallationNetworkNameAndPassword(wifiData: WifiDataModel, accessPoint: AccessPointSetupData): Promise<void> {
     const cache = CacheRepository.instance();
     cache.currentWifiData = wifiData;
     cache.currentAccessPointSetupData = accessPoint;
+    const { InstallationSetupNetworkFlow } = await import('./flows/installation-setup-network-flow');
     InstallationSetupNetworkFlow.instance().startFlow();
   }
 
-  navigateToPlacementAssistance(): void {
+  async navigateToPlacementAssistance(): Promise<void> {
+    const { PlacementAssistanceFlow } = await import('./flows/placement-assistance-flow');
     PlacementAssistanceFlow.instance().startFlow();
   }
 

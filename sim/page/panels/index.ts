@@ -1,5 +1,7 @@
 import { analyticsPanel } from './analytics-panel';
+import { conformancePanel } from './conformance-panel';
 import { hostStatePanel } from './host-state-panel';
+import { journeysPanel } from './journeys-panel';
 import { moduleCallsPanel } from './module-calls-panel';
 import { lanDiscoveryPanel } from './lan-discovery-panel';
 import type { SimPanel } from './sim-panel';
@@ -9,7 +11,9 @@ import { stubCloudPanel } from './stub-cloud-panel';
 export const simPanels: SimPanel[] = [
   moduleCallsPanel,
   hostStatePanel,
+  journeysPanel,
   lanDiscoveryPanel,
   analyticsPanel,
   stubCloudPanel,
+  conformancePanel,
 ];

@@ -250,7 +250,7 @@ describe('AutoConnectToWifiFlow: a change that fails', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     t.host.saveAnswer = true;
 
-    NativeTransmissionController.instance().actionButtonTapped('saveWirelessSettingsProcessId');
+    await NativeTransmissionController.instance().actionButtonTapped('saveWirelessSettingsProcessId');
     await settle();
     expect(changeCalls().slice(-2)).toEqual(['hideFeedbackMessage', 'saveNewSSIDAndPasswordAndGetResult']);
     expect(t.host.argsOf('saveNewSSIDAndPasswordAndGetResult')).toEqual([
@@ -281,8 +281,10 @@ describe('AutoConnectToWifiFlow: a change that fails', () => {
     await openSettings();
     await save('New Home', 'newpass12');
     await vi.advanceTimersByTimeAsync(2_000);
-    NativeTransmissionController.instance().actionButtonTapped('saveWirelessSettingsProcessId');
-    NativeTransmissionController.instance().actionButtonTapped('saveWirelessSettingsProcessId');
+    await Promise.all([
+      NativeTransmissionController.instance().actionButtonTapped('saveWirelessSettingsProcessId'),
+      NativeTransmissionController.instance().actionButtonTapped('saveWirelessSettingsProcessId'),
+    ]);
     await settle();
     expect(t.host.count('saveNewSSIDAndPasswordAndGetResult')).toBe(2);
     await vi.advanceTimersByTimeAsync(2_000);

@@ -45,7 +45,7 @@ const labeling = (supported: boolean) => new Map([['is_extender_labeling_support
 /** The host's "complete set-up" with the support values it will answer. */
 async function completeSetup(supportValues: unknown = new Map()): Promise<void> {
   t.host.supportValues = supportValues as never;
-  ntc().incompleteInstallationPopupCompleteSetup();
+  await ntc().incompleteInstallationPopupCompleteSetup();
   await settle();
 }
 

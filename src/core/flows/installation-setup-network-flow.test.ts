@@ -30,13 +30,13 @@ const wifiMap = (name: string, password: string) =>
   ]);
 
 /** The host opens the journey with its Wi-Fi data and the access point. */
-function open(name = 'Home', password = 'homepass1'): void {
-  NativeTransmissionController.instance().navigateToInstallationNetworkNameAndPassword(wifiMap(name, password), homeBase);
+async function open(name = 'Home', password = 'homepass1'): Promise<void> {
+  await NativeTransmissionController.instance().navigateToInstallationNetworkNameAndPassword(wifiMap(name, password), homeBase);
 }
 
 describe('InstallationSetupNetworkFlow: started by the host', () => {
-  it('keeps the Wi-Fi data and the access point, then shows the existing-name screen', () => {
-    open();
+  it('keeps the Wi-Fi data and the access point, then shows the existing-name screen', async () => {
+    await open();
     expect(CacheRepository.instance().currentWifiData.toMap()).toEqual({ network_name: 'Home', network_password: 'homepass1' });
     expect(CacheRepository.instance().currentAccessPointSetupData).toBe(homeBase);
     const page = topPage() as ExistingNetworkNamePage;
@@ -56,7 +56,7 @@ describe('InstallationSetupNetworkChildFlow: to the name and password screen', (
     ['Let’s go on the existing-name screen opens the existing-network variant', () => {}, true],
     ['Let’s go on the new-name screen opens the new-network variant', () => child().createNewNetworkName(), false],
   ])('%s', async (_case, arrange, isExisting) => {
-    open();
+    await open();
     arrange();
     await child().next();
     const page = topPage() as InstallationNetworkNameAndPasswordPage;
@@ -67,7 +67,7 @@ describe('InstallationSetupNetworkChildFlow: to the name and password screen', (
   });
 
   it('a cached name without a password: the Wi-Fi is read from the host behind its loader first', async () => {
-    open('Home', '');
+    await open('Home', '');
     await child().next();
     await settle();
     expect(t.host.methods()).toEqual(['showLoaderAnimation', 'getSSIDAndPassword', 'hideLoaderAnimation']);
@@ -77,7 +77,7 @@ describe('InstallationSetupNetworkChildFlow: to the name and password screen', (
 
   it('a failed read hides the loader, shows the something-went-wrong dialog and stays', async () => {
     t.host.wifiReadAnswer = 'error';
-    open('', '');
+    await open('', '');
     await child().next();
     await settle();
     expect(t.host.methods()).toEqual(['showLoaderAnimation', 'getSSIDAndPassword', 'hideLoaderAnimation']);
@@ -90,7 +90,7 @@ describe('InstallationSetupNetworkChildFlow: to the name and password screen', (
   });
 
   it('back steps within the flow and, from the first screen, hands back to the host', async () => {
-    open();
+    await open();
     child().createNewNetworkName();
     await child().next();
     expect(stackKinds(t.navigation)).toEqual(['ExistingNetworkNamePage', 'NewNetworkNamePage', 'InstallationNetworkNameAndPasswordPage']);
@@ -104,7 +104,7 @@ describe('InstallationSetupNetworkChildFlow: to the name and password screen', (
   });
 
   it('cancel asks first; "Cancel installation" empties the module and tells the host, the link only closes the dialog', async () => {
-    open();
+    await open();
     await child().next();
     await child().cancel(topPage());
     const dialog = topPage() as AlertDialogContent;
@@ -123,7 +123,7 @@ describe('InstallationSetupNetworkChildFlow: to the name and password screen', (
 
 describe('InstallationSetupNetworkChildFlow: the Wi-Fi and the phone', () => {
   it('the cached pair confirmed again only joins the phone, then shows the network as ready', async () => {
-    open();
+    await open();
     await child().next();
     await child().confirmNetworkNameAndPassword('Home', 'homepass1');
     await settle();
@@ -134,7 +134,7 @@ describe('InstallationSetupNetworkChildFlow: the Wi-Fi and the phone', () => {
   });
 
   it('a new pair is saved behind the waiting page and confirmed before the phone joins', async () => {
-    open();
+    await open();
     await child().next();
     await child().confirmNetworkNameAndPassword('Mesh Home', 'meshpass1');
     await settle();
@@ -153,7 +153,7 @@ describe('InstallationSetupNetworkChildFlow: the Wi-Fi and the phone', () => {
 
   it('a phone that did not join still reaches the ready screen, with the host told to say so', async () => {
     t.host.joinAnswer = false;
-    open();
+    await open();
     await child().next();
     await child().confirmNetworkNameAndPassword('Home', 'homepass1');
     await settle();
@@ -162,7 +162,7 @@ describe('InstallationSetupNetworkChildFlow: the Wi-Fi and the phone', () => {
   });
 
   it('keeping the existing name on the new-name screen skips the name and password screen', async () => {
-    open('', '');
+    await open('', '');
     child().createNewNetworkName();
     await child().keepExistingAPNetworkName();
     await settle();
@@ -172,7 +172,7 @@ describe('InstallationSetupNetworkChildFlow: the Wi-Fi and the phone', () => {
 
   it('keeping the existing name when the read fails stays on the new-name screen', async () => {
     t.host.wifiReadAnswer = 'error';
-    open('', '');
+    await open('', '');
     child().createNewNetworkName();
     await child().keepExistingAPNetworkName();
     await settle();
@@ -181,7 +181,7 @@ describe('InstallationSetupNetworkChildFlow: the Wi-Fi and the phone', () => {
   });
 
   it('Continue on the ready screen ends the set-up with autoConnectFinish', async () => {
-    open();
+    await open();
     await child().next();
     await child().confirmNetworkNameAndPassword('Home', 'homepass1');
     await settle();
@@ -192,7 +192,7 @@ describe('InstallationSetupNetworkChildFlow: the Wi-Fi and the phone', () => {
 
   it('on SDK level 28 Skip on the connect page goes on as joined', async () => {
     CacheRepository.instance().androidSdkVersion = 28;
-    open();
+    await open();
     await child().next();
     await child().confirmNetworkNameAndPassword('Home', 'homepass1');
     expect(topPage().constructor.name).toBe('ConnectDeviceToQuorvixWifiPage');
@@ -203,7 +203,7 @@ describe('InstallationSetupNetworkChildFlow: the Wi-Fi and the phone', () => {
   });
 
   it('skip on the name and password screen joins the phone to the cached Wi-Fi', async () => {
-    open();
+    await open();
     await child().next();
     CacheRepository.instance().currentWifiData = new WifiDataModel('Cached', 'cachedpass');
     await child().skip();

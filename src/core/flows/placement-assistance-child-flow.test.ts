@@ -37,8 +37,8 @@ const child = () => PlacementAssistanceChildFlow.instance();
 const topPage = () => t.navigation.getTopRouteModel().page;
 
 /** The host starts a check, the user runs it, and the overlay (as its view does) starts the timers. */
-function runCheck(): LoadingOverlayPage {
-  NativeTransmissionController.instance().navigateToPlacementAssistance(extender);
+async function runCheck(): Promise<LoadingOverlayPage> {
+  await NativeTransmissionController.instance().navigateToPlacementAssistance(extender);
   const review = topPage();
   expect(review).toBeInstanceOf(PlacementAssistanceReviewInstallationPage);
   child().navigateToPlacementAssistanceCheckingPlacementPage(review);
@@ -64,7 +64,7 @@ describe('PlacementAssistanceChildFlow: the verdict after 30 seconds', () => {
     ['only zero answers: unreachable', [0, 0, 0], PlacementAssistanceFailViewState.unreachable, 'PLACEMENT_ASSISTANCE : 0, []'],
   ])('%s', async (_case, readings, outcome, debugEvent) => {
     t.host.signal = signals(readings);
-    const overlay = runCheck();
+    const overlay = await runCheck();
     await vi.advanceTimersByTimeAsync(29_999);
     expect(topPage()).toBe(overlay);
     await vi.advanceTimersByTimeAsync(1);
@@ -86,7 +86,7 @@ describe('PlacementAssistanceChildFlow: the verdict after 30 seconds', () => {
 
   it('takes a reading at once and every 5 s, and none after the verdict', async () => {
     t.host.signal = () => -60;
-    runCheck();
+    await runCheck();
     await settle();
     expect(t.host.argsOf('checkPlacementAssistance')).toEqual([['EX-2']]);
     await vi.advanceTimersByTimeAsync(25_000);
@@ -100,7 +100,7 @@ describe('PlacementAssistanceChildFlow: the verdict after 30 seconds', () => {
 
   it('a failed or non-answering reading ends that reading only', async () => {
     t.host.signal = (reading) => (reading === 0 ? 'error' : reading === 1 ? 'never' : -70);
-    runCheck();
+    await runCheck();
     await vi.advanceTimersByTimeAsync(30_000);
     // Readings at 0, 5, ..., 30 s; the double answers at once, so the 30 s one lands before the verdict.
     expect(debugEvents).toEqual(['PLACEMENT_ASSISTANCE : -70, [-70, -70, -70, -70, -70]']);
@@ -122,7 +122,7 @@ describe('PlacementAssistanceChildFlow: timers follow the overlay', () => {
   it('stop when the overlay is hidden, and a shown-again overlay starts from an empty list', async () => {
     let phase: 'first' | 'second' = 'first';
     t.host.signal = () => (phase === 'first' ? -45 : 0);
-    const overlay = runCheck();
+    const overlay = await runCheck();
     await vi.advanceTimersByTimeAsync(10_000);
     child().stopTimers();
     const whenHidden = t.host.count('checkPlacementAssistance');
@@ -139,7 +139,7 @@ describe('PlacementAssistanceChildFlow: timers follow the overlay', () => {
 
   it('Check again on the result steps back to the overlay, whose next check is fresh', async () => {
     t.host.signal = signals([-30, -30]);
-    const overlay = runCheck();
+    const overlay = await runCheck();
     await vi.advanceTimersByTimeAsync(30_000);
     expect((topPage() as PlacementAssistanceFailPage).model.viewState).toBe(PlacementAssistanceFailViewState.tooClose);
 
@@ -153,7 +153,7 @@ describe('PlacementAssistanceChildFlow: timers follow the overlay', () => {
   });
 
   it('starting twice leaves one set of timers', async () => {
-    const overlay = runCheck();
+    const overlay = await runCheck();
     child().startTimers(overlay);
     await vi.advanceTimersByTimeAsync(25_000);
     expect(t.host.count('checkPlacementAssistance')).toBe(7);
@@ -161,16 +161,16 @@ describe('PlacementAssistanceChildFlow: timers follow the overlay', () => {
 });
 
 describe('PlacementAssistanceFlow: a check the host started', () => {
-  it('opens the review on an emptied stack', () => {
+  it('opens the review on an emptied stack', async () => {
     t.navigation.navigateToLanDiscovery();
-    NativeTransmissionController.instance().navigateToPlacementAssistance(extender);
+    await NativeTransmissionController.instance().navigateToPlacementAssistance(extender);
     expect(stackKinds(t.navigation)).toEqual(['PlacementAssistanceReviewInstallationPage']);
     expect(CacheRepository.instance().currentAccessPointSetupData).toBe(extender);
   });
 
   it('success: the animation end hands back to the host and only the root page stays', async () => {
     t.host.signal = () => -60;
-    runCheck();
+    await runCheck();
     await vi.advanceTimersByTimeAsync(30_000);
     overlayUpdates[0]?.onAnimationFinished?.();
     await settle();
@@ -183,7 +183,7 @@ describe('PlacementAssistanceFlow: a check the host started', () => {
     ['Skip on the overlay', (model) => model.onLinkPressed?.(), 'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_SKIP', 'placementAssistanceContinueFlow'],
     ['Cancel on the overlay', (model) => model.onCancel?.(), 'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_CANCEL', 'placementAssistanceCancel'],
   ])('%s sends its action event, then tells the host', async (_case, tap, actionEvent, hostCall) => {
-    const overlay = runCheck();
+    const overlay = await runCheck();
     tap(overlay.model);
     await settle();
     expect(actionEvents).toEqual([actionEvent]);
@@ -191,7 +191,7 @@ describe('PlacementAssistanceFlow: a check the host started', () => {
   });
 
   it('Skip stops the check', async () => {
-    const overlay = runCheck();
+    const overlay = await runCheck();
     overlay.model.onLinkPressed?.();
     await settle();
     const afterSkip = t.host.count('checkPlacementAssistance');
@@ -202,7 +202,7 @@ describe('PlacementAssistanceFlow: a check the host started', () => {
 
   it('back and skip on the result screen reach the host', async () => {
     t.host.signal = () => -90;
-    runCheck();
+    await runCheck();
     await vi.advanceTimersByTimeAsync(30_000);
     const fail = topPage() as PlacementAssistanceFailPage;
     await fail.model.flow.continueFlowFail(fail);
@@ -214,8 +214,8 @@ describe('PlacementAssistanceFlow: a check the host started', () => {
     ]);
   });
 
-  it('the checking overlay carries the texts, the link and the cancel item, and no back item', () => {
-    const { model } = runCheck();
+  it('the checking overlay carries the texts, the link and the cancel item, and no back item', async () => {
+    const { model } = await runCheck();
     expect([model.headerText, model.infoText, model.warningText, model.linkTitle]).toEqual([
       'Checking for optimal placement',
       'This can take up to 60 seconds.',

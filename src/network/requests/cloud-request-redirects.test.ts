@@ -2,10 +2,10 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStubCloud } from '../../../sim/stub-cloud/cloud-test-kit';
-import { FetchHttpClient } from '../../platform/web/fetch-http-client';
 import { NodeHttpClient } from '../../platform/node/node-http-client';
 import { installPlatform, type Platform } from '../../platform/platform';
 import type { HttpClient } from '../../platform/ports/http-client';
+import { hostedHttpClient } from '../../platform/web/testing/hosted-http-client';
 import { QuorvixHttpException } from '../exceptions/quorvix-http-exception';
 import { Failure, Success } from '../result';
 import { CloudRequest } from './cloud-request';
@@ -49,7 +49,7 @@ afterEach(async () => {
 
 const adapters: [string, () => HttpClient][] = [
   ['the Node client', () => new NodeHttpClient()],
-  ['the fetch client', () => new FetchHttpClient()],
+  ['the host HTTP channel of the WebView', () => hostedHttpClient().client],
 ];
 
 function useAdapter(create: () => HttpClient): void {

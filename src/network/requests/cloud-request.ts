@@ -1,7 +1,7 @@
 import { JsonHelper } from '../../common/json-helper';
 import { quorvixLogger } from '../../common/logger';
 import { platform } from '../../platform/platform';
-import type { HttpResponse } from '../../platform/ports/http-client';
+import { HttpFailure, type HttpResponse } from '../../platform/ports/http-client';
 import { CloudRequestData } from '../entities/cloud-request-data';
 import { ErrorHandler } from '../error-handler';
 import { QuorvixGeneralException } from '../exceptions/quorvix-general-exception';
@@ -123,6 +123,7 @@ export class CloudRequest {
       return await this.sendFollowingRedirects(uri, abort.signal);
     } catch (error) {
       if (abort.signal.aborted) throw new TransportException('timeout', `No answer within ${this.timeoutSeconds} s`);
+      if (error instanceof HttpFailure) throw transportException(error);
       throw new TransportException('connection', error instanceof Error ? transportMessage(error) : String(error));
     } finally {
       clearTimeout(timer);
@@ -139,7 +140,14 @@ export class CloudRequest {
     let body = this.httpMethod === HttpMethod.get ? undefined : this.wireBody();
     let headers = this.wireHeaders();
     for (let hop = 0; ; hop++) {
-      const response = await platform().http.send({ url: url.href, method, headers, ...(body === undefined ? {} : { body }), signal });
+      const response = await platform().http.send({
+        url: url.href,
+        method,
+        headers,
+        ...(body === undefined ? {} : { body }),
+        timeoutMs: this.getTimeoutDuration(),
+        signal,
+      });
       const target = redirectTarget(response, url);
       if (!target || target.origin !== uri.origin || hop === maxRedirects) return response;
       // As browsers do: 303, and 301/302 after a POST, go on as a GET without the body.
@@ -278,6 +286,12 @@ function oauthErrorCode(error: string, description: string, fallback: QuorvixErr
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** A failed TLS handshake is a connection failure to the callers; its text still says what failed. */
+function transportException(failure: HttpFailure): TransportException {
+  if (failure.kind === 'tls') return new TransportException('connection', `TLS: ${failure.message}`);
+  return new TransportException(failure.kind, failure.message);
 }
 
 /** fetch hides the reason behind "fetch failed"; the cause names it (for example ECONNREFUSED). */

@@ -1,4 +1,4 @@
-import type { BinaryMessenger, MessageHandler } from '../ports/binary-messenger';
+import { type BinaryMessenger, type MessageHandler, ReplyTimeoutError, type SendOptions } from '../ports/binary-messenger';
 
 /** One message that arrived at an end of the pair. */
 export interface ReceivedMessage {
@@ -20,12 +20,22 @@ export class MemoryMessenger implements BinaryMessenger {
     this.peer = peer;
   }
 
-  async send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+  async send(channel: string, message: Uint8Array | null, options: SendOptions = {}): Promise<Uint8Array | null> {
     const peer = this.peer;
     if (!peer) return null;
     await Promise.resolve();
-    const reply = await peer.deliver(channel, copy(message));
-    return copy(reply);
+    const reply = peer.deliver(channel, copy(message));
+    const { timeoutMs } = options;
+    if (timeoutMs === undefined) return copy(await reply);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new ReplyTimeoutError(channel, timeoutMs)), timeoutMs);
+    });
+    try {
+      return copy(await Promise.race([reply, late]));
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   setMessageHandler(channel: string, handler: MessageHandler | null): void {

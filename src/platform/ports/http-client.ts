@@ -5,6 +5,8 @@ export interface HttpRequest {
   /** Sent as given, in this order. */
   headers: Record<string, string>;
   body?: Uint8Array;
+  /** The exchange's own time-out; a client that sends through another party hands it on. */
+  timeoutMs?: number;
   /** Aborting it abandons the exchange; send then rejects. */
   signal?: AbortSignal;
 }
@@ -19,11 +21,26 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
+/** Why an exchange produced no answer: no answer in time, no connection, a bad address, a failed TLS handshake. */
+export type HttpFailureKind = 'timeout' | 'connection' | 'address' | 'tls';
+
+/** An exchange that failed below HTTP, with the kind the client could tell. */
+export class HttpFailure extends Error {
+  override readonly name = 'HttpFailure';
+
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
 /**
- * One HTTP exchange; resolves once the whole body has arrived, rejects on a network failure or an abort.
+ * One HTTP exchange; resolves once the whole body has arrived, rejects on a network failure (an
+ * HttpFailure where the client knows the kind) or an abort.
  * An adapter never follows a redirect: a 3xx comes back as it is, with its "location" header, and the
  * caller decides (the request engine follows only within the same origin, so credentials never leave it).
- * An adapter that cannot see a redirect (fetch's opaque redirect) answers it with status 0.
  */
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;

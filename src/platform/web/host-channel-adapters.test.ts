@@ -1,11 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostCallError } from '../../bridge/host-records';
 import { MethodChannel } from '../../bridge/method-channel';
 import type { MethodCall } from '../../bridge/method-codec';
 import { createMemoryMessengerPair } from '../node/memory-messenger';
-import { HostBrowserView } from './host-browser-view';
-import { HostConnectivity } from './host-connectivity';
-import { HostDeviceInfo } from './host-device-info';
+import type { BinaryMessenger } from '../ports/binary-messenger';
+import { browserChannelName, browserTimeoutMs, HostBrowserView } from './host-browser-view';
+import { connectivityChannelName, connectivityTimeoutMs, HostConnectivity } from './host-connectivity';
+import { deviceInfoChannelName, deviceInfoTimeoutMs, HostDeviceInfo } from './host-device-info';
+import { HostSecureStore, secureStorageChannelName, secureStorageTimeoutMs } from './host-secure-store';
+import { HostUdpSockets, udpChannelName, udpTimeoutMs } from './host-udp-sockets';
 
 /** The host double: answers each method of one channel from a table and records the calls. */
 function hostServing(channel: string, answers: Record<string, unknown>) {
@@ -71,5 +74,26 @@ describe('HostBrowserView', () => {
   it.each<[unknown]>([[false], [null], ['yes']])('takes the answer %j as not opened', async (answer) => {
     const { module } = hostServing('dev.module.platform.browser', { open: answer });
     await expect(new HostBrowserView(module).open('http://127.0.0.1/')).resolves.toBe(false);
+  });
+});
+
+describe('the platform adapters with a host that never replies', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, string, number, (messenger: BinaryMessenger) => Promise<unknown>]>([
+    ['device info', deviceInfoChannelName, deviceInfoTimeoutMs, (messenger) => new HostDeviceInfo(messenger).getAndroidSdkLevel()],
+    ['secure storage', secureStorageChannelName, secureStorageTimeoutMs, (messenger) => new HostSecureStore(messenger).read('k')],
+    ['connectivity', connectivityChannelName, connectivityTimeoutMs, (messenger) => new HostConnectivity(messenger).check()],
+    ['the browser view', browserChannelName, browserTimeoutMs, (messenger) => new HostBrowserView(messenger).open('https://sso.example/logout')],
+    ['UDP sockets', udpChannelName, udpTimeoutMs, (messenger) => new HostUdpSockets(messenger).bind({ address: '0.0.0.0', port: 0, reuseAddress: true, reusePort: false, ttl: 1 })],
+  ])('fail a %s call with channel-error once the channel time-out passed', async (_name, channel, timeoutMs, call) => {
+    vi.useFakeTimers();
+    const { module, host } = createMemoryMessengerPair();
+    host.setMessageHandler(channel, () => new Promise(() => undefined));
+    const outcome = call(module).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(timeoutMs - 1);
+    const early = await Promise.race([outcome, Promise.resolve('still waiting')]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([early, await outcome]).toEqual(['still waiting', expect.objectContaining({ code: 'channel-error', timeoutMs })]);
   });
 });

@@ -3,6 +3,8 @@ import type { BinaryMessenger } from '../ports/binary-messenger';
 import type { ConnectionKind, Connectivity } from '../ports/connectivity';
 
 export const connectivityChannelName = 'dev.module.platform.connectivity';
+/** A read of the phone's current connection. */
+export const connectivityTimeoutMs = 3_000;
 
 const kinds: readonly ConnectionKind[] = ['wifi', 'mobile', 'ethernet', 'none', 'other'];
 
@@ -11,7 +13,7 @@ export class HostConnectivity implements Connectivity {
   private readonly channel: MethodChannel;
 
   constructor(messenger: BinaryMessenger) {
-    this.channel = new MethodChannel(connectivityChannelName, messenger);
+    this.channel = new MethodChannel(connectivityChannelName, messenger, { timeoutMs: connectivityTimeoutMs });
   }
 
   async check(): Promise<ConnectionKind> {

@@ -4,13 +4,15 @@ import type { BinaryMessenger } from '../ports/binary-messenger';
 import type { DeviceInfo } from '../ports/device-info';
 
 export const deviceInfoChannelName = 'dev.module.platform.device_info';
+/** A read of the host's own facts; start-up waits this long at most before it goes on with the defaults. */
+export const deviceInfoTimeoutMs = 3_000;
 
 /** Device facts asked of the host; a reply of the wrong kind rejects like a host failure. */
 export class HostDeviceInfo implements DeviceInfo {
   private readonly channel: MethodChannel;
 
   constructor(messenger: BinaryMessenger) {
-    this.channel = new MethodChannel(deviceInfoChannelName, messenger);
+    this.channel = new MethodChannel(deviceInfoChannelName, messenger, { timeoutMs: deviceInfoTimeoutMs });
   }
 
   async getAndroidSdkLevel(): Promise<number> {

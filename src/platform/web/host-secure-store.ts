@@ -3,13 +3,15 @@ import type { BinaryMessenger } from '../ports/binary-messenger';
 import type { SecureKeyValueStore } from '../ports/secure-key-value-store';
 
 export const secureStorageChannelName = 'dev.module.platform.secure_storage';
+/** The keystore answers in milliseconds; a host that does not answer counts as a failed read or write. */
+export const secureStorageTimeoutMs = 3_000;
 
 /** The host's keystore-backed store, reached over its method channel; a failed call rejects with HostCallError. */
 export class HostSecureStore implements SecureKeyValueStore {
   private readonly channel: MethodChannel;
 
   constructor(messenger: BinaryMessenger) {
-    this.channel = new MethodChannel(secureStorageChannelName, messenger);
+    this.channel = new MethodChannel(secureStorageChannelName, messenger, { timeoutMs: secureStorageTimeoutMs });
   }
 
   async read(key: string): Promise<string | null> {

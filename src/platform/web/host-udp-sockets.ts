@@ -6,6 +6,8 @@ import type { Datagram, UdpBindOptions, UdpSocket, UdpSockets } from '../ports/u
 
 export const udpChannelName = 'dev.module.platform.udp';
 export const udpEventsChannelName = 'dev.module.platform.udp_events';
+/** Socket calls answer at once; the probe itself waits for datagrams, not for these replies. */
+export const udpTimeoutMs = 5_000;
 
 /** A WebView cannot open UDP sockets; the host opens them and forwards what arrives. */
 export class HostUdpSockets implements UdpSockets {
@@ -13,7 +15,7 @@ export class HostUdpSockets implements UdpSockets {
   private readonly sockets = new Map<number, HostUdpSocket>();
 
   constructor(messenger: BinaryMessenger) {
-    this.channel = new MethodChannel(udpChannelName, messenger);
+    this.channel = new MethodChannel(udpChannelName, messenger, { timeoutMs: udpTimeoutMs });
     new MethodChannel(udpEventsChannelName, messenger).setMethodCallHandler((call) => this.onEvent(call));
   }
 

@@ -1,6 +1,8 @@
 import type { BoxStore } from '../ports/box-store';
 
 const storeName = 'boxes';
+/** Opening waits on other tabs or a busy disk; past this the box counts as unreadable, as its callers expect. */
+export const indexedDbOpenTimeoutMs = 5_000;
 
 /** Boxes in IndexedDB, one record per box path; the WebView has no file system of its own. */
 export class IndexedDbBoxStore implements BoxStore {
@@ -32,10 +34,23 @@ export class IndexedDbBoxStore implements BoxStore {
 
   private open(): Promise<IDBDatabase> {
     this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
+      let timedOut = false;
+      const timer = setTimeout(() => {
+        timedOut = true;
+        reject(new Error(`IndexedDB did not open within ${indexedDbOpenTimeoutMs} ms`));
+      }, indexedDbOpenTimeoutMs);
       const request = this.factory.open(this.databaseName, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+      request.onsuccess = () => {
+        clearTimeout(timer);
+        // Given up on already: a later open starts afresh, so this connection must not stay open.
+        if (timedOut) request.result.close();
+        else resolve(request.result);
+      };
+      request.onerror = () => {
+        clearTimeout(timer);
+        reject(request.error ?? new Error('IndexedDB could not be opened'));
+      };
     }).catch((error: unknown) => {
       this.database = undefined;
       throw error;

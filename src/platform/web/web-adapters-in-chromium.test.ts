@@ -5,6 +5,9 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HostHttpError } from '../../../sim/host/http-channel-answer';
+import { answerToWire, requestFromWire, type HttpWireAnswer, type HttpWireRequest } from '../../../sim/host/http-wire';
+import { HttpRelay } from '../../../sim/server/http-relay';
 import { startStubCloud, type StubCloud } from '../../../sim/stub-cloud/stub-cloud';
 import { launchChromium } from '../../../tests/e2e/support/chromium';
 
@@ -104,19 +107,57 @@ describe('the token box in Chromium (IndexedDB and WebCrypto)', () => {
   });
 });
 
-describe('CloudRequest over fetch in Chromium', () => {
+describe('CloudRequest through the host HTTP channel in Chromium', () => {
   const request = (setup: string) => `${prelude}
-      const { FetchHttpClient } = await import('/src/platform/web/fetch-http-client.ts');
+      const { HostHttpClient, httpChannelName } = await import('/src/platform/web/host-http-client.ts');
+      const { MethodChannel } = await import('/src/bridge/method-channel.ts');
+      const { HostCallError } = await import('/src/bridge/host-records.ts');
+      const { createMemoryMessengerPair } = await import('/src/platform/node/memory-messenger.ts');
+      const { readHttpRequest } = await import('/sim/host/http-channel-answer.ts');
+      const { requestToWire, answerFromWire } = await import('/sim/host/http-wire.ts');
       const { CloudRequest } = await import('/src/network/requests/cloud-request.ts');
       const { HttpMethod } = await import('/src/network/requests/http-method.ts');
-      startRun({ http: new FetchHttpClient() });
+      const pair = createMemoryMessengerPair();
+      // The host's side: its HTTP stack is the relay in Node.
+      new MethodChannel(httpChannelName, pair.host).setMethodCallHandler(async ({ args }) => {
+        const answer = await window.hostHttp(requestToWire(readHttpRequest(args)));
+        if (answer.error) throw new HostCallError(answer.error.code, answer.error.message, null);
+        const { status, reasonPhrase, headers, body } = answerFromWire(answer);
+        return new Map([['status', status], ['reasonPhrase', reasonPhrase], ['headers', headers], ['body', body]]);
+      });
+      startRun({ http: new HostHttpClient(pair.module) });
       ${setup}
       const result = await request.sendRequest();
       return result.isSuccess
         ? { ok: true, item: result.value.item, map: result.value.responseMap, lines }
         : { ok: false, kind: result.exception.kind, code: result.exception.errorCode, message: result.exception.message, lines };`;
 
-  it('sends a form with the charset parameter across origins and reads the token answer', async () => {
+  beforeAll(async () => {
+    const relay = new HttpRelay();
+    await page.exposeFunction('hostHttp', async (wire: HttpWireRequest): Promise<HttpWireAnswer> => {
+      try {
+        return answerToWire(await relay.perform(requestFromWire(wire)));
+      } catch (error) {
+        if (error instanceof HostHttpError) return { error: { code: error.code, message: error.message } };
+        throw error;
+      }
+    });
+  });
+
+  it('fails a request made with the WebView fetch across origins: the cloud answers no CORS', async () => {
+    const outcome = await inPage<string>(
+      `try {
+        await fetch(input.base + '/euapi/v2/installations/lan_discovery/tenant', { headers: { Authorization: 'Bearer x' } });
+        return 'answered';
+      } catch (error) {
+        return error.name;
+      }`,
+      { base: stub.baseUrl },
+    );
+    expect(outcome).toBe('TypeError');
+  });
+
+  it('sends a form with the charset parameter through the host and reads the token answer', async () => {
     const outcome = await inPage<{ ok: boolean; map: Record<string, string>; lines: string[] }>(
       request(`
         const request = CloudRequest.fromFullPath(input.base + '/oauth/token');

@@ -2,10 +2,10 @@ import type { Platform } from '../platform';
 import { createBrowserClipboard } from './browser-clipboard';
 import { createBrowserPreferredLanguages } from './browser-preferred-languages';
 import { createBundledAssetReader } from './bundled-asset-reader';
-import { FetchHttpClient } from './fetch-http-client';
 import { HostBrowserView } from './host-browser-view';
 import { HostConnectivity } from './host-connectivity';
 import { HostDeviceInfo } from './host-device-info';
+import { HostHttpClient } from './host-http-client';
 import { HostSecureStore } from './host-secure-store';
 import { HostUdpSockets } from './host-udp-sockets';
 import { textsInBundle } from './texts-in-bundle';
@@ -21,7 +21,7 @@ export function createWebPlatform(win: Window & WebViewWindow): Platform {
     preferences,
     secureStore: new HostSecureStore(messenger),
     boxStore,
-    http: new FetchHttpClient(),
+    http: new HostHttpClient(messenger),
     udp: new HostUdpSockets(messenger),
     connectivity: new HostConnectivity(messenger),
     deviceInfo: new HostDeviceInfo(messenger),

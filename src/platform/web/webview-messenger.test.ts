@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel, QuorvixLogger } from '../../common/logger';
 import { resetSingletonsForTests } from '../../common/singleton';
+import { ReplyTimeoutError } from '../ports/binary-messenger';
 import { createWebViewMessenger, type WebViewWindow } from './webview-messenger';
 
 /** The host's side of the page: what the page posted, and a way to deliver texts as a message event. */
@@ -125,5 +126,50 @@ describe('createWebViewMessenger', () => {
     const messenger = createWebViewMessenger(win);
     expect(win.ModuleBridge).toBeDefined();
     await expect(messenger.send('a', new Uint8Array([1]))).resolves.toBeNull();
+  });
+});
+
+describe('createWebViewMessenger with a host that never replies', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('gives a call up after its time-out, and forgets it: the late reply is ignored', async () => {
+    const host = fakeHost();
+    const outcome = host.messenger.send('slow', null, { timeoutMs: 3_000 }).catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(2_999);
+    host.messenger.send('other', null, { timeoutMs: 3_000 }).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(1);
+    const failure = await outcome;
+    expect(failure).toBeInstanceOf(ReplyTimeoutError);
+    expect(failure).toMatchObject({ channel: 'slow', timeoutMs: 3_000 });
+    host.viaReceive(JSON.stringify({ type: 'reply', id: host.posted[0]!.id, data: 'AQ==' }));
+    expect(lines).toEqual([[LogLevel.error, `Ignored a reply for unknown id ${String(host.posted[0]!.id)}`]]);
+  });
+
+  it('keeps none of 500 unanswered calls once their time-out passed', async () => {
+    const host = fakeHost();
+    const outcomes = Array.from({ length: 500 }, () => host.messenger.send('silent', new Uint8Array(64), { timeoutMs: 1_000 }).then(
+      () => 'answered',
+      (error: unknown) => (error instanceof ReplyTimeoutError ? 'timed out' : 'failed'),
+    ));
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(new Set(await Promise.all(outcomes))).toEqual(new Set(['timed out']));
+    for (const frame of [host.posted[0]!, host.posted[499]!]) host.viaReceive(JSON.stringify({ type: 'reply', id: frame.id, data: null }));
+    expect(lines.map(([, text]) => text)).toEqual([
+      `Ignored a reply for unknown id ${String(host.posted[0]!.id)}`,
+      `Ignored a reply for unknown id ${String(host.posted[499]!.id)}`,
+    ]);
+  });
+
+  it('waits for ever for a call sent without a time-out, and resolves a reply that beats its time-out', async () => {
+    const host = fakeHost();
+    const patient = host.messenger.send('patient', null);
+    const quick = host.messenger.send('quick', null, { timeoutMs: 500 });
+    host.viaReceive(JSON.stringify({ type: 'reply', id: host.posted[1]!.id, data: 'Ag==' }));
+    await expect(quick).resolves.toEqual(new Uint8Array([2]));
+    await vi.advanceTimersByTimeAsync(24 * 3_600_000);
+    host.viaReceive(JSON.stringify({ type: 'reply', id: host.posted[0]!.id, data: 'AQ==' }));
+    await expect(patient).resolves.toEqual(new Uint8Array([1]));
+    expect(lines).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { fromBase64, toBase64 } from '../../common/base64';
 import { quorvixLogger } from '../../common/logger';
-import type { BinaryMessenger, MessageHandler } from '../ports/binary-messenger';
+import { type BinaryMessenger, type MessageHandler, ReplyTimeoutError } from '../ports/binary-messenger';
 
 /** What the host injects before the page's scripts run. */
 export interface HostBridgeObject {
@@ -102,16 +102,28 @@ export function createWebViewMessenger(win: WebViewWindow): BinaryMessenger {
   win.HostBridge?.addEventListener?.('message', (event) => receive(event.data));
 
   return {
-    send(channel, message) {
+    send(channel, message, options = {}) {
       const id = nextId;
       nextId = (nextId + 1) % idRange;
-      return new Promise((resolve) => {
-        pending.set(id, resolve);
+      return new Promise((resolve, reject) => {
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        pending.set(id, (data) => {
+          clearTimeout(timer);
+          resolve(data);
+        });
         if (!post({ type: 'send', channel, id, data: dataOf(message) })) {
           // No host to answer: the same as a channel without a listener.
           pending.delete(id);
           resolve(null);
+          return;
         }
+        const { timeoutMs } = options;
+        if (timeoutMs === undefined) return;
+        // A host that never replies must not keep the call, and what it holds, for ever.
+        timer = setTimeout(() => {
+          pending.delete(id);
+          reject(new ReplyTimeoutError(channel, timeoutMs));
+        }, timeoutMs);
       });
     },
     setMessageHandler(channel, handler) {

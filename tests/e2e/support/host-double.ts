@@ -1,6 +1,8 @@
 import { HostApiEndpoint } from '../../../sim/host/host-api-endpoint';
 import type { HostCallRecord } from '../../../sim/host/host-endpoint';
+import { answerHttpChannel } from '../../../sim/host/http-channel-answer';
 import { installPlatformAnswers, MemoryKeyValueStore, type DeviceInfoValues } from '../../../sim/host/platform-answers';
+import { HttpRelay } from '../../../sim/server/http-relay';
 
 export type Delivery = 'message' | 'receive';
 
@@ -23,8 +25,12 @@ export class HostDouble extends HostApiEndpoint<Delivery> {
     this.settings = settings;
   }
 
-  /** Answers the platform channels (device info, secure storage, connectivity, browser) as a host does. */
+  /** The host's HTTP stack: real requests to loopback, no redirect followed, bodies capped. */
+  readonly http = new HttpRelay();
+
+  /** Answers the platform channels (device info, secure storage, connectivity, browser, HTTP) as a host does. */
   answerPlatformChannels(): void {
+    answerHttpChannel(this, (request) => this.http.perform(request));
     installPlatformAnswers(this, {
       deviceInfo: () => this.deviceInfo,
       connectionKind: () => this.connectionKind,

@@ -4,6 +4,7 @@ import { launchChromium } from './chromium';
 import { deliverToPage, installHostBridge } from './host-bridge-script';
 import { HostDouble, type Delivery } from './host-double';
 import { serveFolder, type StaticServer } from './static-server';
+import { StrayRequests } from './stray-requests';
 
 const bindingName = '__hostBridgeRelay';
 /** MODULE_DIST points the journeys at another build of the bundle than dist/. */
@@ -34,6 +35,8 @@ export interface ModuleSession {
   /** Uncaught errors of the page, as their messages. */
   pageErrors: string[];
   console: ConsoleMessage[];
+  /** Requests the page sent anywhere but its own origin; `close` fails when there are any. */
+  strayRequests: readonly string[];
   close(): Promise<void>;
 }
 
@@ -76,6 +79,7 @@ export class ModuleHarness {
     options.setup?.(host);
     const pageErrors: string[] = [];
     const consoleMessages: ConsoleMessage[] = [];
+    const stray = new StrayRequests(page, new URL(this.server.url).origin);
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => consoleMessages.push(message));
     page.on('framenavigated', (frame) => {
@@ -91,7 +95,11 @@ export class ModuleHarness {
       host,
       pageErrors,
       console: consoleMessages,
-      close: () => context.close(),
+      strayRequests: stray.seen,
+      close: async () => {
+        await context.close();
+        stray.check();
+      },
     };
   }
 

@@ -1,6 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../../../sim/server/simulator-server';
 import { launchChromium } from './chromium';
+import { StrayRequests } from './stray-requests';
 
 const movablePorts = ['SIM_MESH_DEVICE_PORT', 'SIM_UDP_LOCAL_PORT'] as const;
 
@@ -47,6 +48,9 @@ export class SimulatorHarness {
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    // The simulator page itself calls the stub cloud's control API; the module's frame never calls anyone.
+    const origin = new URL(this.simulator.url).origin;
+    const stray = new StrayRequests(page, origin, (request) => request.frame().url().startsWith(`${origin}/module/`));
     await page.goto(this.simulator.url);
     const frameElement = await page.waitForSelector('[data-testid="module-frame"]');
     await page.waitForFunction(() => {
@@ -54,7 +58,15 @@ export class SimulatorHarness {
       return frame?.contentWindow?.location.pathname.startsWith('/module/') && frame.contentDocument?.readyState === 'complete';
     });
     const module = (await frameElement.contentFrame())!;
-    return { page, module, pageErrors, close: () => context.close() };
+    return {
+      page,
+      module,
+      pageErrors,
+      close: async () => {
+        await context.close();
+        stray.check();
+      },
+    };
   }
 
   async stop(): Promise<void> {

@@ -1,0 +1,3 @@
+import { runConformancePage } from './conformance-page';
+
+void runConformancePage(window);
