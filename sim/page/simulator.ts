@@ -98,11 +98,9 @@ export class Simulator {
     });
   }
 
-  /** A request to the stub cloud's control API (request log, switches, reset). */
+  /** A request to the stub cloud's control API (request log, switches, reset), relayed by the simulator's server. */
   stubControl(path: string, init?: RequestInit): Promise<Response> {
-    const baseUrl = this.services.stubCloud?.baseUrl;
-    if (typeof baseUrl !== 'string') return Promise.reject(new Error('The stub cloud is not running'));
-    return fetch(`${baseUrl}/__stub/${path}`, init);
+    return fetch(`/__sim/stub/${path}`, init);
   }
 
   /** Configure all, and from now on again each time the module loads. */
