@@ -13,6 +13,7 @@ import { InstallationNetworkSetupPage } from '../screens/installation-setup/inst
 import { LoadingOverlayCommonPage } from '../screens/loading-overlay/loading-overlay-common-page';
 import { LoadingOverlayPage } from '../screens/loading-overlay/loading-overlay-page';
 import { ExistingNetworkNamePage } from '../screens/network-name/existing-network-name-page';
+import { InstallationNetworkNameAndPasswordPage } from '../screens/network-name/installation-network-name-and-password-page';
 import { NewNetworkNamePage } from '../screens/network-name/new-network-name-page';
 import { ExtenderPlacementPage } from '../screens/placement-assistance/extender-placement-page';
 import { PlacementAssistanceFailPage } from '../screens/placement-assistance/placement-assistance-fail-page';
@@ -53,6 +54,7 @@ export function registerPageViews(registry: PageViewRegistry): void {
   registry.registerLazy(FeedbackSuccessAnimationPage, () => feedbackViews().then((m) => m.FeedbackSuccessAnimationPageView));
   registry.registerLazy(ExistingNetworkNamePage, () => networkNameViews().then((m) => m.ExistingNetworkNamePageView));
   registry.registerLazy(NewNetworkNamePage, () => networkNameViews().then((m) => m.NewNetworkNamePageView));
+  registry.registerLazy(InstallationNetworkNameAndPasswordPage, () => networkNameViews().then((m) => m.InstallationNetworkNameAndPasswordPageView));
   registry.registerLazy(AccessPointNameInstallPage, () => accessPointNamingViews().then((m) => m.AccessPointNameInstallPageView));
   registry.registerLazy(FoundAccessPointTypePage, () => installationSetupViews().then((m) => m.FoundAccessPointTypePageView));
   registry.registerLazy(InstallationNetworkSetupPage, () => installationSetupViews().then((m) => m.InstallationNetworkSetupPageView));

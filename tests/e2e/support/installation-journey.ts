@@ -76,3 +76,11 @@ export async function checkScreen(page: Page, rootKey: string): Promise<void> {
   for (const finding of report.contrast) paletteContrast.set(`${rootKey} ${finding.foreground} on ${finding.background}`, finding);
   await expect(overflowingTexts(page, onTop(byKey(rootKey)))).resolves.toEqual([]);
 }
+
+/** Prints the palette contrast findings met so far, with their ratios, once per journey file. */
+export function reportPaletteContrast(journey: string): void {
+  const pairs = new Map<string, number>();
+  for (const finding of paletteContrast.values()) pairs.set(`${finding.foreground} on ${finding.background}`, finding.ratio);
+  const lines = [...pairs].map(([pair, ratio]) => `${pair} ${ratio}:1`);
+  console.info(`${journey}: palette contrast findings: ${lines.length === 0 ? 'none' : lines.join('; ')}`);
+}

@@ -82,9 +82,8 @@ export class ModuleHarness {
     const stray = new StrayRequests(page, new URL(this.server.url).origin);
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => consoleMessages.push(message));
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) host.abandonPending('The page navigated');
-    });
+    // A new document, not a history step inside the module's own (those fire framenavigated too).
+    page.on('domcontentloaded', () => host.abandonPending('The page navigated'));
     await page.exposeBinding(bindingName, (_source, text: string) => host.receive(text));
     await page.addInitScript(installHostBridge, bindingName);
     await options.beforeNavigation?.(page);

@@ -1,0 +1,189 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AccessPointSetupData } from '../../src/bridge/host-records';
+import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
+import type { HostDouble } from './support/host-double';
+import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
+import { screenVariants } from './support/screen-checks';
+
+// The placement check the host starts, on Playwright's clock: a reading at once and every 5 s, the
+// verdict at 30 s. The host's signal is read at each reading, so a test changes it as it goes.
+
+const loadingOverlayChannel = 'com.quorvix.module_sdk/loading_overlay';
+const review = 'placementAssistanceReviewInstallationPageKey';
+const overlay = 'loadingOverlayPageKey';
+const failPage = (form: string) => `placementAssistanceFailPageKey_${form}`;
+const accessPoint = new AccessPointSetupData('SN-EXT-1', 'K720', 'Hallway', true, false);
+
+let harness: ModuleHarness;
+let stub: StubCloud;
+let session: ModuleSession | undefined;
+let signal = -60;
+
+beforeAll(async () => {
+  harness = await ModuleHarness.start();
+  stub = await startStubCloud();
+});
+
+afterAll(async () => {
+  reportPaletteContrast('placement check');
+  await stub?.close();
+  await harness?.stop();
+});
+
+afterEach(async () => {
+  const pageErrors = session?.pageErrors;
+  await session?.close();
+  session = undefined;
+  stub.reset();
+  expect(pageErrors).toEqual([]);
+});
+
+async function openReview(options: { locale?: string; width?: number } = {}): Promise<{ page: Page; host: HostDouble }> {
+  session = await openModule(harness, stub, {
+    locale: options.locale,
+    viewport: { width: options.width ?? 390, height: 844 },
+    setup: (host) => {
+      host.answerMethod(loadingOverlayChannel, 'checkPlacementAssistance', () => signal);
+      for (const method of ['placementAssistanceContinueFlow', 'placementAssistanceBack', 'placementAssistanceCancel']) host.answerHostApi(method, () => undefined);
+    },
+  });
+  const { page, host } = session;
+  await page.clock.install();
+  await host.callModule('navigateToPlacementAssistance', [accessPoint]);
+  await shown(page, review);
+  return { page, host };
+}
+
+const answeredReadings = (host: HostDouble) =>
+  host.callsOn(loadingOverlayChannel).filter((call) => call.reply !== undefined).length;
+
+/**
+ * Runs one whole check on the clock: the reading taken at once and five more, each answered before
+ * the clock moves on, then the verdict. `before` is the count of answered readings before the check began.
+ */
+async function runCheck(page: Page, host: HostDouble, before: number): Promise<void> {
+  for (let reading = 1; reading <= 6; reading += 1) {
+    await expect.poll(() => answeredReadings(host), { timeout: 20_000 }).toBeGreaterThanOrEqual(before + reading);
+    await page.clock.runFor(5_000);
+  }
+}
+
+/** The same, when the host gives no reading: the clock runs to the verdict at once. */
+async function runSilentCheck(page: Page): Promise<void> {
+  await page.clock.runFor(30_000);
+}
+
+describe('the placement check the host starts', () => {
+  it.each(screenVariants)('runs too far, too close, unreachable and then success in $locale at $width px, each screen whole and accessible', async ({ locale, width }) => {
+    const { page, host } = await openReview({ locale, width });
+    await checkScreen(page, review);
+
+    signal = -90;
+    await tap(page, 'placementAssistanceReview_runACheck');
+    await shown(page, overlay);
+    await checkScreen(page, overlay);
+    await runCheck(page, host, 0);
+    await shown(page, failPage('tooFar'));
+    await checkScreen(page, failPage('tooFar'));
+
+    signal = -30;
+    let answered = answeredReadings(host);
+    await tap(page, 'placementAssistanceFail_checkAgain');
+    await shown(page, overlay);
+    await runCheck(page, host, answered);
+    await shown(page, failPage('tooClose'));
+    await checkScreen(page, failPage('tooClose'));
+
+    signal = 0;
+    answered = answeredReadings(host);
+    await tap(page, 'placementAssistanceFail_checkAgain');
+    await shown(page, overlay);
+    // The first reading, taken at once, answers 0: no reading.
+    await expect.poll(() => answeredReadings(host), { timeout: 20_000 }).toBeGreaterThan(answered);
+    await runSilentCheck(page);
+    await shown(page, failPage('unreachable'));
+    await checkScreen(page, failPage('unreachable'));
+
+    signal = -60;
+    answered = answeredReadings(host);
+    await tap(page, 'placementAssistanceFail_checkAgain');
+    await shown(page, overlay);
+    // The check mark is held back, so the success content stays until it has been checked.
+    let releaseCheckMark: (() => Promise<void>) | undefined;
+    await page.route('**/Quorvix_Check.json', (route) => void (releaseCheckMark = () => route.continue()));
+    await runCheck(page, host, answered);
+    // The success replaces the overlay's content: no footer, no cancel item, the check mark played once.
+    await page.locator(onTop(byKey('loadingOverlayHeaderKey'))).filter({ hasText: locale === 'en-GB' ? 'Your installation looks perfect!' : 'Din installation ser perfekt ud' }).waitFor();
+    await expect(page.locator(onTop(byKey('loadingOverlayLinkButtonKey'))).count()).resolves.toBe(0);
+    await expect(page.locator(onTop(byKey('loadingOverlayCancelButtonKey'))).count()).resolves.toBe(0);
+    await checkScreen(page, overlay);
+    await expect.poll(() => releaseCheckMark !== undefined).toBe(true);
+    await releaseCheckMark?.();
+    await host.waitForCall(hostApi + 'placementAssistanceContinueFlow', undefined, 20_000);
+    await page.locator(byKey(overlay)).waitFor({ state: 'detached' });
+
+    expect(await uploadedEventNames(host, stub)).toEqual([
+      'PLACEMENT_ASSISTANCE_TIPS',
+      'PLACEMENT_ASSISTANCE_TIPS_RUN_A_CHECK',
+      'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT',
+      'PLACEMENT_ASSISTANCE_TOO_FAR',
+      'PLACEMENT_ASSISTANCE_TOO_FAR_CHECK_AGAIN',
+      'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT',
+      'PLACEMENT_ASSISTANCE_TOO_CLOSE',
+      'PLACEMENT_ASSISTANCE_TOO_CLOSE_CHECK_AGAIN',
+      'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT',
+      'PLACEMENT_ASSISTANCE_UNREACHABLE',
+      'PLACEMENT_ASSISTANCE_UNREACHABLE_CHECK_AGAIN',
+      'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT',
+    ]);
+    expect(host.methodCalls(loadingOverlayChannel, 'checkPlacementAssistance').every((serial) => serial === 'SN-EXT-1')).toBe(true);
+  });
+
+  it('shows the waiting texts and reads nothing while a result screen covers the overlay', async () => {
+    const { page, host } = await openReview();
+    signal = -90;
+    await tap(page, 'placementAssistanceReview_runACheck');
+    await shown(page, overlay);
+    const texts = await page.locator(onTop(byKey(overlay))).innerText();
+    expect(texts).toContain('Checking for optimal placement');
+    expect(texts).toContain('This can take up to 60 seconds.');
+    expect(texts).toContain('please do not close the application or power off your access point');
+    await runCheck(page, host, 0);
+    await shown(page, failPage('tooFar'));
+    const readings = answeredReadings(host);
+    await page.clock.runFor(60_000);
+    await expect.poll(() => host.callsOn(loadingOverlayChannel).length).toBe(readings);
+  });
+
+  it.each([
+    ['skip on the overlay', [] as string[], 'loadingOverlayLinkButtonKey', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_SKIP']],
+    ['cancel on the overlay', [], 'loadingOverlayCancelButtonKey', 'placementAssistanceCancel', ['PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_CANCEL']],
+    ['skip on a result', ['tooFar'], 'placementAssistanceFail_skip', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_TOO_FAR_CHECK_SKIP']],
+    ['cancel on a result', ['tooFar'], 'placementAssistanceFail_cancel', 'placementAssistanceCancel', ['PLACEMENT_ASSISTANCE_TOO_FAR_CANCEL']],
+  ])('hands the decision to the host on %s', async (_, results, control, hostCall, events) => {
+    const { page, host } = await openReview();
+    signal = -90;
+    await tap(page, 'placementAssistanceReview_runACheck');
+    await shown(page, overlay);
+    for (const form of results) {
+      await runCheck(page, host, 0);
+      await shown(page, failPage(form));
+    }
+    await tap(page, control);
+    await host.waitForCall(hostApi + hostCall);
+    const names = await uploadedEventNames(host, stub);
+    expect(names.slice(-events.length)).toEqual(events);
+  });
+
+  it.each([
+    ['its back item', async (page: Page) => tap(page, 'placementAssistanceReview_back'), 'placementAssistanceBack', 'PLACEMENT_ASSISTANCE_TIPS_BACK'],
+    ['its cancel item', async (page: Page) => tap(page, 'placementAssistanceReview_cancel'), 'placementAssistanceCancel', 'PLACEMENT_ASSISTANCE_TIPS_CANCEL'],
+  ])('leaves the review screen by %s with its action event', async (_, leave, hostCall, event) => {
+    const { page, host } = await openReview();
+    await leave(page);
+    await host.waitForCall(hostApi + hostCall);
+    expect(await uploadedEventNames(host, stub)).toEqual(['PLACEMENT_ASSISTANCE_TIPS', event]);
+  });
+});
