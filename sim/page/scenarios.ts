@@ -166,7 +166,7 @@ export const scenarios: Scenario[] = [
   },
   ...placementVerdicts.map(
     ([verdict, readings, expect]): Scenario => ({
-      id: `placement-${verdict}`,
+      id: `placement-check-${verdict.replace(' ', '-')}`,
       name: `Check: ${verdict}`,
       journey: 'Placement',
       hostState: { signalSource: 'scripted', signalReadings: readings },
