@@ -2,6 +2,7 @@ import { moduleDistFolder, ModuleHarness } from '../../tests/e2e/support/module-
 import { roundTripFigure } from './chromium-bench';
 import { coldStartFigures } from './cold-start-bench';
 import { codecFigures } from './codec-bench';
+import { screenOpeningFigures } from './screen-opening-bench';
 import { httpChannelFigure } from './http-channel-bench';
 import { formatFigure, withinBudget, type Figure } from './figure';
 import { gzippedSize, startPathChunks } from './start-path-size';
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
   try {
     await attempt('module-to-host round trip', () => roundTripFigure(harness));
     await attempt('cold start and heap', () => coldStartFigures(harness));
+    await attempt('screen openings', () => screenOpeningFigures(harness));
   } finally {
     await harness.stop();
   }

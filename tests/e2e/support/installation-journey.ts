@@ -69,12 +69,12 @@ function emptyPushes(host: HostDouble): number {
 export const paletteContrast = new Map<string, ContrastFinding>();
 
 /** axe-core and the cut-off text check on the screen as it is now. */
-export async function checkScreen(page: Page, rootKey: string): Promise<void> {
+export async function checkScreen(page: Page, rootKey: string, root = onTop(byKey(rootKey))): Promise<void> {
   const report = await axeReport(page);
   expect(report.violations).toEqual([]);
   expect(report.contrast.filter((finding) => !isPaletteContrast(finding))).toEqual([]);
   for (const finding of report.contrast) paletteContrast.set(`${rootKey} ${finding.foreground} on ${finding.background}`, finding);
-  await expect(overflowingTexts(page, onTop(byKey(rootKey)))).resolves.toEqual([]);
+  await expect(overflowingTexts(page, root)).resolves.toEqual([]);
 }
 
 /** Prints the palette contrast findings met so far, with their ratios, once per journey file. */

@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core';
+import { AccessPointSetupData, MeshNetworkSetupData } from '../../src/bridge/host-records';
+import { moduleMainApiPrefix } from '../../sim/host/host-api-endpoint';
+import type { HostDouble } from '../../tests/e2e/support/host-double';
+import type { ModuleHarness } from '../../tests/e2e/support/module-harness';
+import { waitForModuleStart } from '../../tests/e2e/support/module-start';
+import type { Figure } from './figure';
+import { keepNamesShim } from './in-page-host';
+import { median } from './timing';
+
+// First and later openings of each screen family in one page: the first loads the family's chunk,
+// a later one finds it loaded. Timed in the page, from the host's call (or the tap) arriving to the
+// end of the first frame that shows the page, so the host double's own latency is left out.
+
+const laterOpenings = 7;
+/** Two frames: the limit of what feels instant. */
+const laterBudgetMs = 32;
+const firstToLaterBudget = 3;
+const baseRequest = 'com.quorvix.module_sdk/base_request_method_channel';
+const accessPoint = new AccessPointSetupData('SN-BENCH', 'K720', 'Hall', true, true);
+
+interface Opening {
+  family: string;
+  /** What the figure is timed from. */
+  from: string;
+  /** Brings the module to where the timed step starts; not timed. */
+  prepare?: (host: HostDouble, page: Page) => Promise<void>;
+  /** The timed step: a host call, or a tap on an element. */
+  step: { hostCall: string; args: unknown[] } | { tap: string };
+  /** The element that shows the opened page. */
+  shows: string;
+}
+
+const key = (name: string) => `[data-key="${name}"]`;
+const supportValuesAnswered = (host: HostDouble) => host.callsOn(baseRequest).filter((call) => call.reply !== undefined).length;
+
+const openings: Opening[] = [
+  { family: 'placement screens', from: 'navigateToExtenderPlacement', step: { hostCall: 'navigateToExtenderPlacement', args: [] }, shows: key('extenderPlacementPageKey') },
+  {
+    family: 'network-name screens',
+    from: 'navigateToInstallationNetworkNameAndPassword',
+    step: { hostCall: 'navigateToInstallationNetworkNameAndPassword', args: [new Map([['network_name', 'Home'], ['network_password', 'homepassword']]), accessPoint] },
+    shows: key('existingNetworkNamePageKey'),
+  },
+  {
+    family: 'installation set-up screens',
+    from: 'incompleteInstallationPopupCompleteSetup',
+    prepare: async (host) => {
+      await host.callModule('setCurrentMeshNetworkSetupData', [new MeshNetworkSetupData(`bench-${Math.random()}`, [accessPoint])]);
+    },
+    step: { hostCall: 'incompleteInstallationPopupCompleteSetup', args: [] },
+    shows: key('foundAccessPointTypePageKey'),
+  },
+  {
+    family: 'naming screen',
+    from: 'the tap on Continue',
+    prepare: async (host, page) => {
+      const answered = supportValuesAnswered(host);
+      await host.callModule('setCurrentMeshNetworkSetupData', [new MeshNetworkSetupData(`bench-${Math.random()}`, [accessPoint])]);
+      await host.callModule('incompleteInstallationPopupCompleteSetup', []);
+      await page.locator(`[data-shown]:not([inert]) ${key('foundAccessPointType_continue')}`).waitFor();
+      // With the support values in, Continue opens the naming screen at once.
+      while (supportValuesAnswered(host) === answered) await new Promise((resolve) => setTimeout(resolve, 10));
+    },
+    step: { tap: key('foundAccessPointType_continue') },
+    shows: key('accessPointNameInstallPageKey'),
+  },
+  {
+    family: 'overlays',
+    from: 'the tap on Run a check',
+    prepare: async (host, page) => {
+      await host.callModule('navigateToPlacementAssistance', [accessPoint]);
+      await page.locator(`[data-shown]:not([inert]) ${key('placementAssistanceReview_runACheck')}`).waitFor();
+    },
+    step: { tap: key('placementAssistanceReview_runACheck') },
+    shows: key('loadingOverlayPageKey'),
+  },
+];
+
+/** Installs the in-page timer and resolves, in the page, with the milliseconds to the first frame. */
+function timeInPage(args: { channel: string | null; tap: string | null; shows: string }): Promise<number> {
+  return new Promise((resolve) => {
+    const before = new Set(document.querySelectorAll(args.shows));
+    let start = 0;
+    const shown = new MutationObserver(() => {
+      const found = [...document.querySelectorAll(args.shows)].some((element) => !before.has(element));
+      if (!found || start === 0) return;
+      shown.disconnect();
+      // The frame that draws it runs the animation-frame callbacks first; the task after them follows its paint.
+      requestAnimationFrame(() => {
+        const after = new MessageChannel();
+        after.port1.onmessage = () => resolve(performance.now() - start);
+        after.port2.postMessage(null);
+      });
+    });
+    shown.observe(document, { childList: true, subtree: true });
+    if (args.tap) {
+      start = performance.now();
+      (document.querySelector(`[data-shown]:not([inert]) ${args.tap}`) as HTMLElement).click();
+      return;
+    }
+    const bridge = (window as unknown as { HostBridge: EventTarget }).HostBridge;
+    const onMessage = (event: Event) => {
+      const text = (event as MessageEvent).data as string;
+      if (!text.includes(`"channel":"${args.channel}"`)) return;
+      start = performance.now();
+      bridge.removeEventListener('message', onMessage);
+    };
+    // Ahead of the module's own listener, which was added at start.
+    bridge.addEventListener('message', onMessage, { capture: true });
+  });
+}
+
+async function timeOpening(page: Page, host: HostDouble, opening: Opening): Promise<number> {
+  await opening.prepare?.(host, page);
+  const { step } = opening;
+  if ('tap' in step) return page.evaluate(timeInPage, { channel: null, tap: step.tap, shows: opening.shows });
+  const timed = page.evaluate(timeInPage, { channel: moduleMainApiPrefix + step.hostCall, tap: null, shows: opening.shows });
+  // The timer stands before the call leaves the host.
+  await page.waitForTimeout(20);
+  await host.callModule(step.hostCall, step.args);
+  return timed;
+}
+
+/** For each family: its first opening and the median of later ones, in one page. */
+export async function screenOpeningFigures(harness: ModuleHarness): Promise<Figure[]> {
+  const session = await harness.open({
+    setup: (host) => {
+      host.answerMethod(baseRequest, 'getExtenderSupportValues', (serials) =>
+        new Map((serials as string[]).map((serial) => [serial, new Map([['is_extender_labeling_supported', true]])])),
+      );
+      for (const method of ['showLoaderAnimation', 'hideLoaderAnimation', 'exitModule']) host.answerHostApi(method, () => undefined);
+    },
+  });
+  try {
+    const { page, host } = session;
+    await waitForModuleStart(page);
+    await page.evaluate(keepNamesShim.content);
+    const first = new Map<string, number>();
+    const later = new Map<string, number[]>();
+    for (const opening of openings) first.set(opening.family, await timeOpening(page, host, opening));
+    for (let round = 0; round < laterOpenings; round++) {
+      for (const opening of openings) later.set(opening.family, [...(later.get(opening.family) ?? []), await timeOpening(page, host, opening)]);
+    }
+    return openings.flatMap((opening): Figure[] => {
+      const laterMs = median(later.get(opening.family)!);
+      const firstMs = first.get(opening.family)!;
+      return [
+        {
+          name: `${opening.family}, later opening: ${opening.from} to the first frame`,
+          value: laterMs,
+          unit: 'ms',
+          budget: { kind: 'value-at-most', limit: laterBudgetMs },
+        },
+        {
+          name: `${opening.family}, first opening (chunk not loaded): ${opening.from} to the first frame`,
+          value: firstMs,
+          unit: 'ms',
+          baseline: laterMs,
+          baselineName: 'later opening',
+          ratio: firstMs / laterMs,
+          ratioName: 'ratio (first / later)',
+          budget: { kind: 'ratio-at-most', limit: firstToLaterBudget },
+        },
+      ];
+    });
+  } finally {
+    await session.close();
+  }
+}

@@ -1,0 +1,173 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AccessPointSetupData, MeshNetworkSetupData } from '../../src/bridge/host-records';
+import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
+import type { HostDouble } from './support/host-double';
+import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
+import { screenVariants } from './support/screen-checks';
+
+// The completion of access points installed but not set up: found type, naming, then the network
+// set-up for the master or the placement check for any other, and the success overlay at the end.
+
+const baseRequest = 'com.quorvix.module_sdk/base_request_method_channel';
+const loadingOverlayChannel = 'com.quorvix.module_sdk/loading_overlay';
+const master = new AccessPointSetupData('SN-MASTER', 'K710', 'Base', true, true);
+const extender = new AccessPointSetupData('SN-EXT', 'K720', '', true, false);
+const foundPage = 'foundAccessPointTypePageKey';
+const namingPage = 'accessPointNameInstallPageKey';
+const nameField = 'sync_ap_name_extender';
+const nameButton = 'accessPointNameInstall_thatsTheNameIWant';
+const completedOverlay = 'loadingOverlayCommonPageKey';
+
+let harness: ModuleHarness;
+let stub: StubCloud;
+let session: ModuleSession | undefined;
+let labelAnswers: boolean[];
+
+beforeAll(async () => {
+  harness = await ModuleHarness.start();
+  stub = await startStubCloud();
+});
+
+afterAll(async () => {
+  reportPaletteContrast('completion of an installation');
+  await stub?.close();
+  await harness?.stop();
+});
+
+afterEach(async () => {
+  const pageErrors = session?.pageErrors;
+  await session?.close();
+  session = undefined;
+  stub.reset();
+  expect(pageErrors).toEqual([]);
+});
+
+const supports = (labeling: boolean) =>
+  new Map([['is_led_light_supported', true], ['is_reboot_access_point_supported', true], ['is_extender_labeling_supported', labeling]]);
+
+async function openCompletion(accessPoints: AccessPointSetupData[], options: { locale?: string; width?: number; labeling?: boolean } = {}): Promise<{ page: Page; host: HostDouble }> {
+  labelAnswers = [true];
+  session = await openModule(harness, stub, {
+    locale: options.locale,
+    viewport: { width: options.width ?? 390, height: 844 },
+    setup: (host) => {
+      host.answerMethod(baseRequest, 'getExtenderSupportValues', (serials) =>
+        new Map((serials as string[]).map((serial) => [serial, supports(options.labeling ?? true)])),
+      );
+      host.answerMethod(baseRequest, 'setAccessPointLabel', () => labelAnswers.shift() ?? true);
+      host.answerMethod(baseRequest, 'getSSIDAndPassword', () => new Map([['network_name', 'HomeNet'], ['network_password', 'homepassword']]));
+      host.answerMethod(baseRequest, 'tryToConnectWifiAndGetResult', () => true);
+      host.answerMethod(loadingOverlayChannel, 'checkPlacementAssistance', () => -60);
+      host.answerHostApi('getWifiCredentialsValidationData', () => undefined);
+    },
+  });
+  const { page, host } = session;
+  await page.clock.install();
+  await host.callModule('setCurrentMeshNetworkSetupData', [new MeshNetworkSetupData('installation-1', accessPoints)]);
+  await host.callModule('incompleteInstallationPopupCompleteSetup', []);
+  await shown(page, foundPage);
+  return { page, host };
+}
+
+/** Continue on the found screen, once the host's support values are in. */
+async function continueFromFound(page: Page, host: HostDouble): Promise<void> {
+  await expect.poll(() => host.callsOn(baseRequest).some((call) => call.reply !== undefined)).toBe(true);
+  await tap(page, 'foundAccessPointType_continue');
+  await page.clock.runFor(1_000);
+}
+
+async function name(page: Page, host: HostDouble, label: string): Promise<void> {
+  const field = page.locator(onTop(byKey(`${nameField}_textField`)));
+  await field.fill('');
+  // Key by key, as a user types: a space between words must survive the next key.
+  await field.pressSequentially(label);
+  await tap(page, nameButton);
+  await expect.poll(() => host.methodCalls(baseRequest, 'setAccessPointLabel').length).toBeGreaterThan(0);
+}
+
+describe('the completion of an installation', () => {
+  it.each(screenVariants)('shows the found type, the naming screen and its refusal dialog whole in $locale at $width px', async ({ locale, width }) => {
+    const { page, host } = await openCompletion([extender], { locale, width });
+    await expect(page.locator(onTop(byKey('foundAccessPointTypeTileKey'))).getAttribute('src')).resolves.toContain('AccessPointTileK720.svg');
+    await checkScreen(page, foundPage);
+    await continueFromFound(page, host);
+    await shown(page, namingPage);
+    await checkScreen(page, namingPage);
+    await page.locator(onTop('[data-key^="namingChip_"]')).nth(3).click();
+    labelAnswers = [false];
+    await tap(page, nameButton);
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await checkScreen(page, namingPage, 'dialog');
+  });
+
+  it('names the master, sets up its network, checks the extender, plays the success and hands back', async () => {
+    const { page, host } = await openCompletion([extender, master]);
+    // Masters first.
+    await expect(page.locator(onTop(byKey(foundPage))).textContent()).resolves.toContain('SN-MASTER');
+    await continueFromFound(page, host);
+    await shown(page, namingPage);
+    await expect(page.locator(onTop(byKey(`${nameField}_textField`))).inputValue()).resolves.toBe('Base');
+
+    // A refused label: the dialog, and the typed name stays for another try.
+    labelAnswers = [false, true];
+    await name(page, host, 'Living room ');
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('Something went wrong!');
+    await dialog.getByRole('button', { name: 'Close message' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect(page.locator(onTop(byKey(`${nameField}_textField`))).inputValue()).resolves.toBe('Living room ');
+    await tap(page, nameButton);
+
+    await shown(page, 'existingNetworkNamePageKey');
+    await tap(page, 'existingNetworkNamePageKey_link');
+    await shown(page, 'newNetworkNamePageKey');
+    // Keep the existing name instead: straight to connecting the phone, which the host does on SDK 34.
+    await tap(page, 'newNetworkNamePageKey_link');
+    await shown(page, 'installationNetworkSetupPageKey');
+    await tap(page, 'installationNetworkPrimaryFooterKey');
+
+    // The extender: no label yet, the placement check instead of the network set-up.
+    await shown(page, foundPage);
+    await expect(page.locator(onTop(byKey(foundPage))).textContent()).resolves.toContain('SN-EXT');
+    await continueFromFound(page, host);
+    await shown(page, namingPage);
+    await expect(page.locator(onTop(byKey(nameButton))).getAttribute('aria-disabled')).resolves.toBe('true');
+    await page.locator(onTop('[data-key="namingChip_name_suggestion_office"]')).click();
+    await tap(page, nameButton);
+    await shown(page, 'placementAssistanceReviewInstallationPageKey');
+    await tap(page, 'placementAssistanceReview_runACheck');
+    await shown(page, 'loadingOverlayPageKey');
+    for (let reading = 1; reading <= 6; reading += 1) {
+      await expect.poll(() => host.callsOn(loadingOverlayChannel).filter((call) => call.reply !== undefined).length).toBeGreaterThanOrEqual(reading);
+      await page.clock.runFor(5_000);
+    }
+
+    await shown(page, completedOverlay);
+    await expect(page.locator(onTop(byKey(completedOverlay))).textContent()).resolves.toContain('You have completed your setup!');
+    await host.waitForCall(hostApi + 'exitModule', undefined, 20_000);
+    expect(host.methodCalls(baseRequest, 'setAccessPointLabel')).toEqual([
+      new Map([['label', 'Living room'], ['serial_number', 'SN-MASTER']]),
+      new Map([['label', 'Living room'], ['serial_number', 'SN-MASTER']]),
+      new Map([['label', 'Office'], ['serial_number', 'SN-EXT']]),
+    ]);
+    const names = await uploadedEventNames(host, stub);
+    expect(names).toContain('PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT');
+    expect(names).not.toContain('PLACEMENT_ASSISTANCE_SUCCESS');
+  });
+
+  it('skips naming for an access point that does not support it, and closes the module when the completion animation cannot be loaded', async () => {
+    const { page, host } = await openCompletion([extender], { labeling: false });
+    await page.route('**/Quorvix_Check.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await continueFromFound(page, host);
+    await shown(page, 'placementAssistanceReviewInstallationPageKey');
+    await tap(page, 'placementAssistanceReview_runACheck');
+    await shown(page, 'loadingOverlayPageKey');
+    await tap(page, 'loadingOverlayLinkButtonKey');
+    await host.waitForCall(hostApi + 'exitModule', undefined, 20_000);
+    expect(host.methodCalls(baseRequest, 'setAccessPointLabel')).toEqual([]);
+  });
+});

@@ -1,0 +1,222 @@
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AccessPointSetupData, HostCallError, WifiCredentialsValidationData } from '../../src/bridge/host-records';
+import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
+import type { HostDouble } from './support/host-double';
+import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
+import { screenVariants } from './support/screen-checks';
+
+// The Wi-Fi name and password of a new installation, from the host's call to autoConnectFinish,
+// with the 60-second confirmation and the 2-second refusal on Playwright's clock.
+
+const baseRequest = 'com.quorvix.module_sdk/base_request_method_channel';
+const gateway = new AccessPointSetupData('SN-GW-1', 'K710', '', true, true);
+const existingPage = 'existingNetworkNamePageKey';
+const newPage = 'newNetworkNamePageKey';
+const formPage = 'installationNetworkNameAndPasswordPageKey';
+const overlay = 'loadingOverlayCommonPageKey';
+const connectPage = 'connectDeviceToQuorvixWifiPageKey';
+const readyPage = 'installationNetworkSetupPageKey';
+const nameField = 'installationNetworkNameAndPassword_networkNameTextField';
+const passwordField = 'installationNetworkNameAndPassword_networkPasswordTextField';
+const confirmField = 'installationNetworkNameAndPassword_networkConfirmationPasswordTextField';
+const confirmButton = 'installationNetworkNameAndPassword_confirmNetworkButton';
+
+/** What the host double holds and answers; each test changes it as it goes. */
+interface HostWifi {
+  current: Map<string, string>;
+  rules: WifiCredentialsValidationData | HostCallError;
+  saves: boolean[];
+  joins: boolean;
+}
+
+let harness: ModuleHarness;
+let stub: StubCloud;
+let session: ModuleSession | undefined;
+let wifi: HostWifi;
+
+beforeAll(async () => {
+  harness = await ModuleHarness.start();
+  stub = await startStubCloud();
+});
+
+afterAll(async () => {
+  reportPaletteContrast('Wi-Fi of a new installation');
+  await stub?.close();
+  await harness?.stop();
+});
+
+afterEach(async () => {
+  const pageErrors = session?.pageErrors;
+  await session?.close();
+  session = undefined;
+  stub.reset();
+  expect(pageErrors).toEqual([]);
+});
+
+const pair = (name: string, password: string) => new Map([['network_name', name], ['network_password', password]]);
+
+async function openJourney(options: { sdkLevel?: number; locale?: string; width?: number; wifiData?: Map<string, string> } = {}): Promise<{ page: Page; host: HostDouble }> {
+  wifi = { current: pair('HomeNet', 'oldpassword1'), rules: new WifiCredentialsValidationData(8, 63, ['Neighbour'], []), saves: [true], joins: true };
+  session = await openModule(harness, stub, {
+    locale: options.locale,
+    viewport: { width: options.width ?? 390, height: 844 },
+    setup: (host) => {
+      host.deviceInfo = { ...host.deviceInfo, sdkLevel: options.sdkLevel ?? 33 };
+      host.answerHostApi('getWifiCredentialsValidationData', () => {
+        if (wifi.rules instanceof HostCallError) throw wifi.rules;
+        return wifi.rules;
+      });
+      host.answerMethod(baseRequest, 'getSSIDAndPassword', () => wifi.current);
+      host.answerMethod(baseRequest, 'saveNewSSIDAndPasswordAndGetResult', (args) => {
+        const saved = wifi.saves.shift() ?? true;
+        if (saved) wifi.current = args as Map<string, string>;
+        return saved;
+      });
+      host.answerMethod(baseRequest, 'tryToConnectWifiAndGetResult', () => wifi.joins);
+      for (const method of ['showFeedbackMessageForError', 'hideFeedbackMessage', 'showFeedbackMessageForErrorWithoutAction', 'cancelOnAutoConnectFlow']) {
+        host.answerHostApi(method, () => undefined);
+      }
+    },
+  });
+  const { page, host } = session;
+  await page.clock.install();
+  await host.callModule('navigateToInstallationNetworkNameAndPassword', [options.wifiData ?? pair('', ''), gateway]);
+  await shown(page, existingPage);
+  return { page, host };
+}
+
+const field = (page: Page, key: string) => page.locator(onTop(byKey(`${key}_textField`)));
+const errorUnder = (page: Page, key: string) => page.locator(onTop(byKey(`${key}_errorText`)));
+
+async function type(page: Page, key: string, text: string, leave = true): Promise<void> {
+  await field(page, key).fill(text);
+  if (leave) await field(page, key).press('Enter');
+}
+
+/** Confirm network, then the configuring overlay until the host has answered the save. */
+async function confirmAndSave(page: Page, host: HostDouble): Promise<void> {
+  const saves = host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult').length;
+  await tap(page, confirmButton);
+  await shown(page, overlay);
+  await expect.poll(() => host.callsOn(baseRequest).filter((call) => call.reply !== undefined).length).toBeGreaterThan(0);
+  await expect.poll(() => host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult').length).toBe(saves + 1);
+}
+
+describe('the Wi-Fi of a new installation', () => {
+  it.each(screenVariants)('creates a new name on SDK 28 through every screen in $locale at $width px', async ({ locale, width }) => {
+    const { page, host } = await openJourney({ sdkLevel: 28, locale, width });
+    // No device model names the access point a gateway, so the router hint shows.
+    await expect(page.locator(onTop(`${byKey(existingPage)} li`)).count()).resolves.toBe(3);
+    await checkScreen(page, existingPage);
+    await tap(page, `${existingPage}_link`);
+    await shown(page, newPage);
+    await expect(page.locator(onTop(`${byKey(newPage)} li`)).count()).resolves.toBe(4);
+    await checkScreen(page, newPage);
+
+    await tap(page, `${newPage}_letsGo`);
+    await shown(page, formPage);
+    await expect(page.locator(onTop(byKey(confirmButton))).getAttribute('aria-disabled')).resolves.toBe('true');
+    await checkScreen(page, formPage);
+    await type(page, nameField, 'Neighbour');
+    await type(page, passwordField, 'short');
+    await type(page, confirmField, 'shorter');
+    await expect(errorUnder(page, nameField).isVisible()).resolves.toBe(true);
+    await expect(errorUnder(page, confirmField).isVisible()).resolves.toBe(true);
+    await checkScreen(page, formPage);
+
+    await type(page, nameField, 'MeshHome');
+    await type(page, passwordField, 'secret-pass-1');
+    await type(page, confirmField, 'secret-pass-1');
+    await expect(page.locator(onTop(byKey(confirmButton))).getAttribute('aria-disabled')).resolves.toBe(null);
+    await confirmAndSave(page, host);
+    await checkScreen(page, overlay);
+    await page.clock.runFor(60_000);
+
+    await shown(page, connectPage);
+    await checkScreen(page, connectPage);
+    await tap(page, 'connectDeviceToQuorvixWifi_connect');
+    await shown(page, readyPage);
+    await expect(page.locator(onTop(byKey('installationNetworkSetupDescriptionKey'))).textContent()).resolves.toContain('MeshHome');
+    await checkScreen(page, readyPage);
+    await tap(page, 'installationNetworkPrimaryFooterKey');
+    await host.waitForCall(hostApi + 'autoConnectFinish');
+    expect(host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult')).toEqual([pair('MeshHome', 'secret-pass-1')]);
+    expect(host.methodCalls(baseRequest, 'tryToConnectWifiAndGetResult')).toEqual([pair('MeshHome', 'secret-pass-1')]);
+  });
+
+  it('keeps the existing name on SDK 33: the host joins the phone without the connect screen', async () => {
+    const { page, host } = await openJourney({ sdkLevel: 33 });
+    await tap(page, `${existingPage}_letsGo`);
+    await shown(page, formPage);
+    await expect(page.locator(onTop(byKey(confirmField))).count()).resolves.toBe(0);
+    await expect(field(page, passwordField).getAttribute('enterkeyhint')).resolves.toBe('done');
+    await type(page, nameField, 'HomeNet2');
+    await type(page, passwordField, 'newpassword2');
+    await confirmAndSave(page, host);
+    await page.clock.runFor(60_000);
+    await shown(page, readyPage);
+    await expect(page.locator(byKey(connectPage)).count()).resolves.toBe(0);
+    expect(host.methodCalls(baseRequest, 'tryToConnectWifiAndGetResult')).toEqual([pair('HomeNet2', 'newpassword2')]);
+    await tap(page, 'installationNetworkPrimaryFooterKey');
+    await host.waitForCall(hostApi + 'autoConnectFinish');
+    expect(await uploadedEventNames(host, stub)).toEqual([
+      'INSTALLATION_EXISTING_NETWORK_NAME',
+      'INSTALLATION_NETWORK_NAME_AND_PASSWORD',
+      'INSTALLATION_NETWORK_SETUP',
+    ]);
+  });
+
+  it('goes back to the form when the host refuses the save, and Retry through actionButtonTapped saves the same pair', async () => {
+    const { page, host } = await openJourney();
+    wifi.saves = [false, true];
+    await tap(page, `${existingPage}_letsGo`);
+    await shown(page, formPage);
+    await type(page, nameField, 'HomeNet2');
+    await type(page, passwordField, 'newpassword2');
+    await confirmAndSave(page, host);
+    await page.clock.runFor(2_000);
+    await shown(page, formPage);
+    await host.waitForCall(hostApi + 'showFeedbackMessageForError');
+
+    await host.callModule('actionButtonTapped', ['saveWirelessSettingsProcessId']);
+    await shown(page, overlay);
+    await expect.poll(() => host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult').length).toBe(2);
+    await page.clock.runFor(60_000);
+    await shown(page, readyPage);
+    expect(host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult')).toEqual([pair('HomeNet2', 'newpassword2'), pair('HomeNet2', 'newpassword2')]);
+  });
+
+  it('shows the error dialog of a pair the host rules refuse on Confirm, and stays on the form', async () => {
+    const { page, host } = await openJourney();
+    await tap(page, `${existingPage}_letsGo`);
+    await shown(page, formPage);
+    await type(page, nameField, 'Fresh');
+    await type(page, passwordField, 'newpassword2');
+    // The host's rules changed since the screen fetched them.
+    wifi.rules = new WifiCredentialsValidationData(8, 63, ['Fresh'], []);
+    await tap(page, confirmButton);
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('This network name is already in use. Please change to a new one.');
+    await checkScreen(page, formPage, 'dialog');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await shown(page, formPage);
+    expect(host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult')).toEqual([]);
+  });
+
+  it('hides the host loader when the rules cannot be had, and takes a password of 40 characters', async () => {
+    const { page, host } = await openJourney();
+    wifi.rules = new HostCallError('unavailable', 'no rules', null);
+    await tap(page, `${existingPage}_letsGo`);
+    await shown(page, formPage);
+    await expect.poll(() => host.callsOn(hostApi + 'hideLoaderAnimation').length).toBeGreaterThanOrEqual(2);
+    expect(host.callsOn(hostApi + 'hideLoaderAnimation').length).toBe(host.callsOn(hostApi + 'showLoaderAnimation').length);
+    await type(page, passwordField, 'p'.repeat(40));
+    await expect(errorUnder(page, passwordField).count()).resolves.toBe(0);
+    await type(page, passwordField, 'p'.repeat(64));
+    await expect(errorUnder(page, passwordField).textContent()).resolves.toBe('Password must be between 8 and 63 characters.');
+  });
+});
