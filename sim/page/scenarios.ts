@@ -1,7 +1,10 @@
 import { AccessPointSetupData, MeshNetworkSetupData } from '../../src/bridge/host-records';
 import type { MeshDeviceSwitches } from '../mesh-devices/mesh-device-responder';
 import type { RouteSwitch, StubRouteName } from '../stub-cloud/route-switches';
+import { moduleMainApiMethods } from '../host/api-catalogue';
+import { argumentValue } from './argument-values';
 import type { HostStateValues } from './host-state';
+import { defaultArguments, type StubCloudInfo } from './presets';
 import type { Simulator } from './simulator';
 
 /** The screen a scenario ends on: the page's data-key, and where two variants share one, its heading. */
@@ -30,6 +33,27 @@ export interface Scenario {
 }
 
 const openDiscovery = (sim: Simulator) => sim.host.callModule('navigateToLanDiscovery', []);
+
+/** Opens a journey with the arguments the calls panel starts with, taken from the host state. */
+function callWithDefaults(sim: Simulator, method: string): Promise<unknown> {
+  const signature = moduleMainApiMethods.find((entry) => entry.method === method)!;
+  const values = defaultArguments(method, sim.state.get(), (sim.services.stubCloud ?? {}) as StubCloudInfo);
+  return sim.host.callModule(method, signature.args.map((arg, index) => argumentValue(arg.kind, values[index] ?? null, arg.name)));
+}
+
+/** The placement check from its first screen: the verdict follows 30 s after "Run a check". */
+async function runPlacementCheck(sim: Simulator): Promise<void> {
+  await callWithDefaults(sim, 'navigateToPlacementAssistance');
+  await sim.tapInModule('placementAssistanceReview_runACheck');
+}
+
+/** Each verdict with readings (dBm, 0 = no reading) whose average gives it. */
+const placementVerdicts: [string, number[], ExpectedScreen][] = [
+  ['good', [-60, -62, -58], { key: 'loadingOverlayPageKey', heading: 'Your installation looks perfect!', description: 'the success overlay, 30 s after the check starts' }],
+  ['too close', [-30, -32], { key: 'placementAssistanceFailPageKey_tooClose', description: 'the too-close verdict, 30 s after the check starts' }],
+  ['too far', [-88, -90], { key: 'placementAssistanceFailPageKey_tooFar', description: 'the too-far verdict, 30 s after the check starts' }],
+  ['unreachable', [0], { key: 'placementAssistanceFailPageKey_unreachable', description: 'the not-found verdict, 30 s after the check starts' }],
+];
 
 /** An access point of the host state as the record the host sends: the master, or the first other one. */
 function hostAccessPoint(sim: Simulator, master: boolean): AccessPointSetupData {
@@ -119,4 +143,35 @@ export const scenarios: Scenario[] = [
     },
     expect: { key: 'foundAccessPointTypePageKey', description: 'the found-type screen of the first waiting access point (the master)' },
   },
+  {
+    id: 'placement-advice',
+    name: 'Placement advice',
+    journey: 'Placement',
+    open: (sim) => callWithDefaults(sim, 'navigateToExtenderPlacement'),
+    expect: { key: 'extenderPlacementPageKey', description: 'the placement advice screen' },
+  },
+  {
+    id: 'intro-welcome',
+    name: 'Welcome and intro',
+    journey: 'Intro',
+    open: (sim) => sim.host.callModule('navigateToWelcome', []),
+    expect: { key: 'welcomePageKey', description: 'the welcome screen that opens the intro' },
+  },
+  {
+    id: 'feedback-rating',
+    name: 'Rate the installation',
+    journey: 'Feedback',
+    open: (sim) => sim.host.callModule('navigateToFeedback', [false]),
+    expect: { key: 'feedbackPageKey', description: 'the rating feedback screen' },
+  },
+  ...placementVerdicts.map(
+    ([verdict, readings, expect]): Scenario => ({
+      id: `placement-check-${verdict.replace(' ', '-')}`,
+      name: `Check: ${verdict}`,
+      journey: 'Placement',
+      hostState: { signalSource: 'scripted', signalReadings: readings },
+      open: runPlacementCheck,
+      expect,
+    }),
+  ),
 ];

@@ -98,11 +98,9 @@ export class Simulator {
     });
   }
 
-  /** A request to the stub cloud's control API (request log, switches, reset). */
+  /** A request to the stub cloud's control API (request log, switches, reset), relayed by the simulator's server. */
   stubControl(path: string, init?: RequestInit): Promise<Response> {
-    const baseUrl = this.services.stubCloud?.baseUrl;
-    if (typeof baseUrl !== 'string') return Promise.reject(new Error('The stub cloud is not running'));
-    return fetch(`${baseUrl}/__stub/${path}`, init);
+    return fetch(`/__sim/stub/${path}`, init);
   }
 
   /** Configure all, and from now on again each time the module loads. */
@@ -148,6 +146,20 @@ export class Simulator {
     });
     frame.src = moduleUrl;
     setInterval(() => this.readScreen(), screenPollMs);
+  }
+
+  /** Taps a control of the module's current screen by its data-key, once it is there. */
+  async tapInModule(key: string, timeoutMs = 10_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const control = this.frame?.contentDocument?.querySelector<HTMLElement>(`[data-route-id][data-shown]:not([inert]) [data-key="${key}"]`);
+      if (control) {
+        control.click();
+        return;
+      }
+      if (Date.now() > deadline) throw new Error(`The module shows no control ${key}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   }
 
   private readScreen(): void {

@@ -7,6 +7,7 @@ import { requestWithHost } from '../../tests/e2e/support/hostile-clients';
 import { frameBridgePath } from './frame-bridge';
 import type { SimService } from './sim-service';
 import { startSimulator, type RunningSimulator } from './simulator-server';
+import { stubCloudService } from './stub-cloud-service';
 
 const dist = mkdtempSync(join(tmpdir(), 'sim-dist-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><script type="module" src="./app.js"></script></head><body></body></html>');
@@ -115,5 +116,46 @@ describe('the simulator server', () => {
     );
     socket.close();
     await expect.poll(() => disconnected.length).toBe(disconnectedBefore + 1);
+  });
+});
+
+describe("the simulator server's relay to the stub cloud's control API", () => {
+  let sim: RunningSimulator;
+  const lines: string[] = [];
+  const stub = () => sim.services.get('stubCloud')!.info!;
+  const control = (path: string, headers: Record<string, string>, method = 'GET') =>
+    requestWithHost(new URL(`/__sim/stub/${path}`, sim.url).href, new URL(sim.url).host, { method, headers });
+
+  beforeAll(async () => {
+    sim = await startSimulator({ port: 0, distFolder: dist, services: [stubCloudService], log: (line) => lines.push(line) });
+  });
+
+  afterAll(() => sim?.close());
+
+  it('relays a request of the simulator page with the stub key, which the page never sees', async () => {
+    const answer = await control('switches', { 'Sec-Fetch-Site': 'same-origin' });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body).routes).toContain('tenant');
+    const stubDirect = await fetch(`${String(stub().baseUrl)}/__stub/switches`);
+    expect(stubDirect.status).toBe(403);
+  });
+
+  it.each([
+    ['a client that says nothing of its origin', {}],
+    ['a page of another site', { 'Sec-Fetch-Site': 'cross-site', Origin: 'http://evil.example' }],
+    ['a same-site page of another port', { 'Sec-Fetch-Site': 'same-site', Origin: 'http://127.0.0.1:1' }],
+    ['a foreign Origin that claims the same origin', { 'Sec-Fetch-Site': 'same-origin', Origin: 'http://evil.example' }],
+  ])('refuses %s', async (_name, headers) => {
+    const answer = await control('reset', headers, 'POST');
+    expect(answer.status).toBe(403);
+    expect(lines.at(-1)).toMatch(/^Refused a stub cloud control request/);
+  });
+
+  it.each(['../oauth/token', '%2e%2e/oauth/token', '..%2foauth%2ftoken'])('keeps %s inside the control API', async (path) => {
+    const before = (await fetch(`${String(stub().baseUrl)}/__stub/requests`, { headers: { 'X-Stub-Control': String(stub().controlKey) } }).then((a) => a.json())).requests.length;
+    const answer = await control(path, { 'Sec-Fetch-Site': 'same-origin' }, 'POST');
+    expect([400, 404]).toContain(answer.status);
+    const after = (await fetch(`${String(stub().baseUrl)}/__stub/requests`, { headers: { 'X-Stub-Control': String(stub().controlKey) } }).then((a) => a.json())).requests.length;
+    expect(after).toBe(before);
   });
 });

@@ -8,6 +8,8 @@ import { frameBridgePath, frameBridgeSource, injectFrameBridge } from './frame-b
 import { RelayHub } from './relay-hub';
 import { simServices } from './services';
 import type { RunningSimService, SimService } from './sim-service';
+import { controlBodyLimit, readBody } from '../stub-cloud/stub-cloud';
+import { controlKeyHeader, controlPrefix } from '../stub-cloud/stub-control-api';
 import { isLoopbackHost } from './loopback-host';
 import { createStaticFiles } from './static-files';
 
@@ -16,6 +18,8 @@ const repositoryRoot = resolve(import.meta.dirname, '../..');
 const modulePath = '/module/';
 const relayPath = '/__sim/relay';
 const servicesPath = '/__sim/services';
+/** The stub cloud's control API, relayed for the simulator's own page (the stub itself answers no CORS). */
+const stubControlPath = '/__sim/stub/';
 
 export interface SimulatorOptions {
   /** 0 picks a free port. */
@@ -88,6 +92,33 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         include: ['preact', 'preact/hooks', 'preact/jsx-runtime', 'preact/jsx-dev-runtime', 'lossless-json', 'uuid', 'lottie-web/build/player/lottie_light'],
       },
     });
+    const relayStubControl = async (request: IncomingMessage, response: ServerResponse) => {
+      const stub = running.get('stubCloud')?.info;
+      const refuse = (status: number, error: string) => {
+        response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify({ error }));
+      };
+      if (typeof stub?.baseUrl !== 'string' || typeof stub.controlKey !== 'string') return refuse(404, 'The stub cloud is not running');
+      // Browsers say where a request comes from; only the simulator's own pages may use the control API.
+      const port = (server!.address() as AddressInfo).port;
+      const origin = request.headers.origin;
+      const ownOrigin = origin === undefined || origin === `http://127.0.0.1:${port}` || origin === `http://localhost:${port}`;
+      if (request.headers['sec-fetch-site'] !== 'same-origin' || !ownOrigin) {
+        log(`Refused a stub cloud control request from ${origin ?? request.headers['sec-fetch-site'] ?? 'a client that says nothing of its origin'}`);
+        return refuse(403, 'The control API answers only the simulator page');
+      }
+      const target = new URL(`${stub.baseUrl}${controlPrefix}${(request.url ?? '').slice(stubControlPath.length)}`);
+      if (!target.pathname.startsWith(controlPrefix)) return refuse(400, 'Not a control resource');
+      const body = await readBody(request, controlBodyLimit);
+      if (body === undefined) return refuse(413, `A control request body holds at most ${controlBodyLimit} bytes`);
+      const method = request.method ?? 'GET';
+      const answer = await fetch(target, {
+        method,
+        headers: { [controlKeyHeader]: stub.controlKey, 'Content-Type': request.headers['content-type'] ?? 'application/json' },
+        ...(method === 'GET' || method === 'HEAD' ? {} : { body: Buffer.from(body) }),
+      });
+      response.writeHead(answer.status, { 'Content-Type': answer.headers.get('content-type') ?? 'application/json', 'Cache-Control': 'no-store' });
+      response.end(Buffer.from(await answer.arrayBuffer()));
+    };
     const moduleFiles = createStaticFiles({
       root: options.distFolder ?? resolve(repositoryRoot, 'dist'),
       prefix: modulePath,
@@ -105,6 +136,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
       if (path === frameBridgePath) {
         response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' }).end(frameBridgeSource);
+        return;
+      }
+      if (path.startsWith(stubControlPath)) {
+        relayStubControl(request, response).catch((error: unknown) => {
+          log(`Relaying a stub cloud control request failed: ${String(error)}`);
+          if (!response.headersSent) response.writeHead(502);
+          response.end();
+        });
         return;
       }
       if (path === servicesPath) {

@@ -4,12 +4,13 @@ import type { SimService } from './sim-service';
 
 /**
  * The stub cloud on a free loopback port. The page reads its address and presets from the service
- * info and talks to its control API (request log, switches) directly, the one part that answers CORS.
+ * info and reaches its control API (request log, switches) through the simulator server at
+ * /__sim/stub/; the stub answers no CORS.
  */
 export const stubCloudService: SimService = {
   name: 'stubCloud',
-  async start() {
-    const stub = await startStubCloud({ port: Number(process.env.SIM_STUB_CLOUD_PORT ?? 0) });
+  async start(context) {
+    const stub = await startStubCloud({ port: Number(process.env.SIM_STUB_CLOUD_PORT ?? 0), log: context.log });
     return {
       info: {
         baseUrl: stub.baseUrl,
@@ -19,6 +20,8 @@ export const stubCloudService: SimService = {
         analyticsCredential: stub.credentials.analyticsCredential,
         translationsCredential: stub.credentials.translationsCredential,
         issuedTokenPattern: issuedTokenPattern.source,
+        // For the simulator server, which relays the page's control requests (and for tests in Node).
+        controlKey: stub.controlKey,
         accessToken: stub.credentials.accessToken,
         refreshToken: stub.credentials.refreshToken,
       },

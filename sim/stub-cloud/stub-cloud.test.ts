@@ -1,5 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { requestWithHost } from '../../tests/e2e/support/hostile-clients';
 import { parseRouteSwitch } from './route-switches';
 import { controlBodyLimit, startStubCloud, type StubCloud } from './stub-cloud';
 
@@ -28,7 +29,8 @@ function refresh(refreshToken: string) {
   });
 }
 
-const control = (path: string, init?: RequestInit) => fetch(`${stub.baseUrl}/__stub/${path}`, init).then((r) => r.json());
+const withKey = (init: RequestInit = {}): RequestInit => ({ ...init, headers: { ...(init.headers as Record<string, string>), 'X-Stub-Control': stub.controlKey } });
+const control = (path: string, init?: RequestInit) => fetch(`${stub.baseUrl}/__stub/${path}`, withKey(init)).then((r) => r.json());
 
 describe('stub cloud server', () => {
   it('listens on loopback at a free port', () => {
@@ -107,19 +109,45 @@ describe('stub cloud server', () => {
     expect(corsHeaders).toEqual([]);
   });
 
-  it('answers CORS on its control API only, for the simulator page', async () => {
-    const preflight = await fetch(`${stub.baseUrl}/__stub/switches/token`, { method: 'OPTIONS' });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('*');
-    expect(stub.requests()).toHaveLength(0);
+  it.each([
+    ['a cloud route', '/oauth/token'],
+    ['the control API', '/__stub/presets'],
+  ])('answers no CORS on %s, not even to a preflight', async (_name, path) => {
+    const preflight = await fetch(`${stub.baseUrl}${path}`, { method: 'OPTIONS', headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'PUT' } });
+    const plain = await fetch(`${stub.baseUrl}${path}`, withKey({ headers: { Origin: 'http://evil.example' } }));
+    for (const answer of [preflight, plain]) expect([...answer.headers.keys()].filter((name) => name.startsWith('access-control-'))).toEqual([]);
   });
+
+  it.each([
+    ['a cloud route', '/euapi/v1/installations'],
+    ['the control API', '/__stub/presets'],
+  ])('refuses %s to a foreign Host header', async (_name, path) => {
+    const answer = await requestWithHost(`${stub.baseUrl}${path}`, 'rebound.evil.example', { headers: { 'X-Stub-Control': stub.controlKey } });
+    expect(answer.status).toBe(421);
+    expect(answer.body).not.toContain(stub.credentials.clientSecret);
+    expect(stub.requests()).toEqual([]);
+  });
+
 });
 
 describe('stub cloud control API', () => {
+  it.each([
+    ['no key', {}],
+    ['a wrong key', { 'X-Stub-Control': 'guessed' }],
+  ])('answers a request with %s with a refusal, and changes nothing', async (_name, headers) => {
+    stub.setSwitch('tenant', { status: 503 });
+    for (const [method, path] of [['GET', 'presets'], ['POST', 'reset'], ['PUT', 'switches/token']]) {
+      const answer = await fetch(`${stub.baseUrl}/__stub/${path}`, { method, headers, ...(method === 'PUT' ? { body: '{}' } : {}) });
+      expect(answer.status).toBe(403);
+      expect(await answer.text()).not.toContain(stub.credentials.clientSecret);
+    }
+    expect(stub.switches()).toEqual({ tenant: { status: 503 } });
+  });
+
   it('sets and clears switches, refusing a malformed one', async () => {
     const set = await control('switches/token', { method: 'PUT', body: JSON.stringify({ oauthError: 'badCredentials' }) });
     expect(set.switches).toEqual({ token: { oauthError: 'badCredentials' } });
-    const bad = await fetch(`${stub.baseUrl}/__stub/switches/token`, { method: 'PUT', body: '{"status":"five hundred"}' });
+    const bad = await fetch(`${stub.baseUrl}/__stub/switches/token`, withKey({ method: 'PUT', body: '{"status":"five hundred"}' }));
     expect([bad.status, (await bad.json()).error]).toEqual([400, 'status must be a whole number from 100 to 599']);
     expect((await control('switches')).switches).toEqual({ token: { oauthError: 'badCredentials' } });
     expect((await control('switches/token', { method: 'DELETE' })).switches).toEqual({});
@@ -159,7 +187,8 @@ describe('stub cloud control API', () => {
   ])('refuses a control body over the cap sent with %s and keeps serving', async (_name, framing) => {
     const body = Buffer.alloc(controlBodyLimit + 1, 0x20);
     const status = await new Promise<number>((resolve, reject) => {
-      const request = httpRequest(`${stub.baseUrl}/__stub/switches/token`, { method: 'PUT', ...framing(body) }, (response) => {
+      const { headers } = framing(body);
+      const request = httpRequest(`${stub.baseUrl}/__stub/switches/token`, { method: 'PUT', headers: { ...headers, 'X-Stub-Control': stub.controlKey } }, (response) => {
         response.resume();
         resolve(response.statusCode ?? 0);
       });

@@ -1,9 +1,11 @@
+import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { stubAnalyticsUrl, stubEndpointDirectory } from './endpoint-directory-preset';
 import { parseRouteSwitch, type RouteSwitch, type StubRouteName } from './route-switches';
 import { spoilAnswer } from './spoil-answer';
-import { handleControlRequest, controlPrefix } from './stub-control-api';
+import { isLoopbackHost } from '../server/loopback-host';
+import { controlKeyHeader, handleControlRequest, controlPrefix } from './stub-control-api';
 import { jsonAnswer, matchStubRoute, type IncomingStubRequest } from './stub-cloud-routes';
 import { StubCloudState, stubCloudDefaults, type AddedNode, type StubCloudCredentials } from './stub-cloud-state';
 
@@ -39,6 +41,8 @@ export interface StubCloudOptions {
   /** 0 or unset picks a free port. */
   port?: number;
   credentials?: Partial<StubCloudCredentials>;
+  /** The key the control API asks for; a random one by default. */
+  controlKey?: string;
   /** Where the stub's own lines go (a dropped client); the console by default. */
   log?: (line: string) => void;
 }
@@ -48,6 +52,8 @@ export interface StubCloud {
   readonly baseUrl: string;
   readonly port: number;
   readonly credentials: StubCloudCredentials;
+  /** Sent as the header "X-Stub-Control" with every control request; nothing else reaches the control API. */
+  readonly controlKey: string;
   requests(): readonly RecordedRequest[];
   analyticsBatches(): readonly AnalyticsBatch[];
   addedNodes(): readonly AddedNode[];
@@ -79,6 +85,8 @@ class StubCloudServer implements StubCloud {
   constructor(
     private readonly server: Server,
     private readonly state: StubCloudState,
+    readonly controlKey: string,
+    private readonly logLine: (line: string) => void,
   ) {
     this.port = (server.address() as AddressInfo).port;
     this.baseUrl = `http://127.0.0.1:${this.port}`;
@@ -140,10 +148,17 @@ class StubCloudServer implements StubCloud {
 
   async handle(incoming: IncomingMessage, response: ServerResponse): Promise<void> {
     const path = incoming.url ?? '/';
+    // A page of another site that rebinds its name to 127.0.0.1 still sends its own name.
+    if (!isLoopbackHost(incoming.headers.host)) {
+      this.logLine(`Refused ${incoming.method ?? 'a request'} for Host "${incoming.headers.host ?? ''}"`);
+      response.writeHead(421, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The stub cloud answers only to loopback names');
+      return;
+    }
     if (path.startsWith(controlPrefix)) {
-      allowCrossOrigin(response);
-      if (incoming.method === 'OPTIONS') {
-        response.writeHead(204).end();
+      // A custom header: a page of another site cannot send it without a preflight, which gets no CORS.
+      if (incoming.headers[controlKeyHeader] !== this.controlKey) {
+        response.writeHead(403, { 'Content-Type': 'application/json; charset=utf-8' });
+        response.end(JSON.stringify({ error: 'The control API answers only the simulator' }));
         return;
       }
       const body = await readBody(incoming, controlBodyLimit);
@@ -219,7 +234,7 @@ export async function startStubCloud(options: StubCloudOptions = {}): Promise<St
     });
   });
   const log = options.log ?? ((line: string) => console.warn(`[stub cloud] ${line}`));
-  const stub = new StubCloudServer(server, state);
+  const stub = new StubCloudServer(server, state, options.controlKey ?? randomUUID(), log);
   server.on('error', (error) => log(`Server error: ${error.message}`));
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
     log(`Dropped an HTTP client: ${error.code ?? error.message}`);
@@ -240,7 +255,7 @@ export async function startStubCloud(options: StubCloudOptions = {}): Promise<St
 export const controlBodyLimit = 64 * 1024;
 
 /** The whole body, or undefined as soon as it grows past `limit` (the rest is not read). */
-function readBody(incoming: IncomingMessage, limit = Infinity): Promise<Uint8Array | undefined> {
+export function readBody(incoming: IncomingMessage, limit = Infinity): Promise<Uint8Array | undefined> {
   return new Promise((resolve, reject) => {
     const declared = Number(incoming.headers['content-length'] ?? 0);
     if (declared > limit) {
@@ -271,18 +286,6 @@ function lowerCaseHeaders(incoming: IncomingMessage): Record<string, string> {
     if (value !== undefined) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   }
   return headers;
-}
-
-/**
- * Only the control API, which the simulator page calls from its own origin. The cloud routes answer
- * no CORS, as a real cloud need not: the module's requests go through the host's HTTP stack, and one
- * that still goes through the WebView's fetch fails.
- */
-function allowCrossOrigin(response: ServerResponse): void {
-  response.setHeader('Access-Control-Allow-Origin', '*');
-  response.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  response.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, X-Schema');
-  response.setHeader('Access-Control-Max-Age', '600');
 }
 
 function analyticsBatch(request: IncomingStubRequest, time: number): AnalyticsBatch {

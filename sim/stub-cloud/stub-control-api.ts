@@ -6,6 +6,9 @@ import type { RecordedRequest, StubCloud } from './stub-cloud';
 /** Reserved for the simulator page; no cloud address starts with it. */
 export const controlPrefix = '/__stub/';
 
+/** The header that carries the stub's control key (lower case, as Node reads it). */
+export const controlKeyHeader = 'x-stub-control';
+
 /** A recorded request as the simulator page shows it: credentials masked, body as text. */
 export interface RecordedRequestView {
   id: number;

@@ -33,11 +33,11 @@ describe('the analytics collector in the host simulator', () => {
   it('lists a failed upload first while the collector fails, and accepts again once switched back', async () => {
     const { page } = session;
     await page.getByLabel('Fails every upload with').check();
-    await expect.poll(async () => (await fetch(`${stubBaseUrl()}/__stub/switches`).then((answer) => answer.json())).switches.analytics?.status).toBe(503);
+    await expect.poll(async () => (await stubSwitches()).switches.analytics?.status).toBe(503);
     await page.getByRole('button', { name: 'Push events now' }).click();
     await expect.poll(() => batches().first().textContent()).toContain('503 failed');
     await page.getByLabel('Fails every upload with').uncheck();
-    await expect.poll(async () => (await fetch(`${stubBaseUrl()}/__stub/switches`).then((answer) => answer.json())).switches.analytics).toBeUndefined();
+    await expect.poll(async () => (await stubSwitches()).switches.analytics).toBeUndefined();
     await page.getByRole('button', { name: 'Push events now' }).click();
     await expect.poll(() => batches().first().textContent()).toContain('200 accepted');
     expect(await page.getByTestId('analytics-status').textContent()).toMatch(/, [1-9]\d* failed\.$/);
@@ -50,7 +50,10 @@ describe('the analytics collector in the host simulator', () => {
     expect(await session.page.locator('details[data-panel="analytics"]').textContent()).not.toContain(credential);
   });
 
-  function stubBaseUrl(): string {
-    return String(harness.simulator.services.get('stubCloud')?.info?.baseUrl);
+  /** The stub's switches, read from its control API with the key the simulator server holds. */
+  async function stubSwitches(): Promise<{ switches: Record<string, { status?: number }> }> {
+    const info = harness.simulator.services.get('stubCloud')?.info;
+    const answer = await fetch(`${String(info?.baseUrl)}/__stub/switches`, { headers: { 'X-Stub-Control': String(info?.controlKey) } });
+    return answer.json() as Promise<{ switches: Record<string, { status?: number }> }>;
   }
 });

@@ -11,8 +11,10 @@ let session: SimulatorSession | undefined;
 
 /** The stub cloud's own log of the requests it received. */
 async function cloudRequests(): Promise<{ path: string; text: string }[]> {
-  const baseUrl = String(harness.simulator.services.get('stubCloud')?.info?.baseUrl).replace(/\/$/, '');
-  const reply = (await (await fetch(`${baseUrl}/__stub/requests`)).json()) as { requests: { path: string; text: string }[] };
+  const info = harness.simulator.services.get('stubCloud')?.info;
+  const baseUrl = String(info?.baseUrl).replace(/\/$/, '');
+  const answer = await fetch(`${baseUrl}/__stub/requests`, { headers: { 'X-Stub-Control': String(info?.controlKey) } });
+  const reply = (await answer.json()) as { requests: { path: string; text: string }[] };
   return reply.requests;
 }
 

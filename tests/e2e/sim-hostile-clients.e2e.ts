@@ -1,9 +1,13 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from '../../sim/page/simulator';
 import { defaultMaxRelaySockets } from '../../sim/server/udp-relay';
 import { closeCode, rawUpgrade, relayClient, relayRequests, requestWithHost } from './support/hostile-clients';
 import { waitForModuleStart } from './support/module-start';
 import { SimulatorHarness } from './support/simulator-harness';
+import { serveFolder } from './support/static-server';
 import { passesDiscoveryJourney } from './support/simulator-journeys';
 
 let harness: SimulatorHarness;
@@ -80,6 +84,47 @@ describe('the simulator survives clients that misbehave', () => {
       await stillServes();
     },
   );
+
+  it.each([
+    ['a cloud route', '/oauth/token'],
+    ['the control API', '/__stub/presets'],
+  ])('refuses %s of the stub cloud under a foreign Host header', async (_name, path) => {
+    const stub = harness.simulator.services.get('stubCloud')!.info!;
+    const answer = await requestWithHost(`${String(stub.baseUrl)}${path}`, 'rebound.evil.example', { headers: { 'X-Stub-Control': String(stub.controlKey) } });
+    expect(answer.status).toBe(421);
+    expect(answer.body).not.toContain(String(stub.clientSecret));
+    await stillServes();
+  });
+
+  it('keeps the presets and the switches from a page of another site', async () => {
+    const stub = harness.simulator.services.get('stubCloud')!.info!;
+    const other = await serveFolder(mkdtempSync(join(tmpdir(), 'other-site-')));
+    const context = await harness.browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.goto(other.url);
+      const control = (path: string, init: RequestInit = {}) =>
+        fetch(`${String(stub.baseUrl)}/__stub/${path}`, { ...init, headers: { 'X-Stub-Control': String(stub.controlKey) } }).then((answer) => answer.json());
+      await control('switches/addNode', { method: 'PUT', body: '{"status":503}' });
+      const reads = await page.evaluate(
+        async ([stubUrl, simUrl]) => {
+          const read = (url: string) => fetch(url).then((answer) => answer.text()).catch((error: unknown) => `refused: ${String(error)}`);
+          // Requests a page may send without asking: the answers must stay unreadable, the effects not happen.
+          await fetch(`${simUrl}__sim/stub/switches/token`, { method: 'PUT', mode: 'no-cors', body: '{"status":500}' }).catch(() => undefined);
+          await fetch(`${stubUrl}/__stub/reset`, { method: 'POST', mode: 'no-cors', body: '' }).catch(() => undefined);
+          return [await read(`${stubUrl}/__stub/presets`), await read(`${simUrl}__sim/stub/presets`), await read(`${simUrl}__sim/services`)];
+        },
+        [String(stub.baseUrl), harness.simulator.url],
+      );
+      expect(reads).toEqual([expect.stringMatching(/^refused/), expect.stringMatching(/^refused/), expect.stringMatching(/^refused/)]);
+      expect((await control('switches')).switches).toEqual({ addNode: { status: 503 } });
+      await control('switches/addNode', { method: 'DELETE' });
+    } finally {
+      await context.close();
+      await other.close();
+    }
+    await stillServes();
+  });
 
   it(`refuses binds beyond ${defaultMaxRelaySockets} sockets when one client asks for 100, and releases them when it leaves`, async () => {
     const socket = await relayClient(harness.simulator.url);

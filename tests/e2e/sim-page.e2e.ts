@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { scenarios } from '../../sim/page/scenarios';
+import { afterAll, afterEach, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
+import { scenarios, type Scenario } from '../../sim/page/scenarios';
 import { waitForModuleStart } from './support/module-start';
 import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
 
@@ -18,7 +18,7 @@ afterEach(async () => {
   const pageErrors = session?.pageErrors;
   await session?.close();
   session = undefined;
-  expect(pageErrors).toEqual([]);
+  expect(pageErrors ?? []).toEqual([]);
 });
 
 async function openStarted(): Promise<SimulatorSession> {
@@ -33,17 +33,37 @@ async function unfold(id: string): Promise<void> {
   if (!(await panel(id).evaluate((element) => (element as HTMLDetailsElement).open))) await panel(id).locator('> summary').click();
 }
 
-describe('the scenario bar', () => {
-  it.each(scenarios.map((scenario) => [scenario.name, scenario] as const))('"%s" reaches the screen it names', async (_name, scenario) => {
-    const { page, module } = await openStarted();
+/** Runs one scenario from the bar in a page of its own and checks that the module shows what it names. */
+async function reachesItsScreen(scenario: Scenario, expect: ExpectStatic): Promise<void> {
+  const own = await harness.open();
+  try {
+    const { page, module } = own;
+    await waitForModuleStart(module);
     await page.locator(`button[data-scenario="${scenario.id}"]`).click();
-    await page.locator('[data-testid="scenario-status"].reached').waitFor({ timeout: 45_000 });
+    await page.locator('[data-testid="scenario-status"].reached').waitFor({ timeout: 90_000 });
     const screen = module.locator(`[data-route-id][data-shown] [data-key="${scenario.expect.key}"]`);
     expect(await screen.isVisible()).toBe(true);
     if (scenario.expect.heading) expect(await screen.textContent()).toContain(scenario.expect.heading);
     await expect.poll(() => page.getByTestId('status-configured').textContent()).toBe('Configured');
     expect(await page.getByTestId('status-screen').textContent()).toContain(scenario.expect.key);
-  });
+    expect(own.pageErrors).toEqual([]);
+  } finally {
+    await own.close();
+  }
+}
+
+const byName = (list: Scenario[]) => list.map((scenario) => [scenario.name, scenario] as const);
+// The devices' switches belong to the whole server: the discovery scenarios take turns.
+const discovery = scenarios.filter((scenario) => scenario.devices !== undefined);
+const others = scenarios.filter((scenario) => scenario.devices === undefined);
+
+describe('the scenario bar, one at a time', () => {
+  it.for(byName(discovery))('"%s" reaches the screen it names', { timeout: 120_000 }, ([, scenario], { expect }) => reachesItsScreen(scenario, expect));
+});
+
+describe('the scenario bar, side by side', () => {
+  // Concurrent tests check with their own expect.
+  it.concurrent.for(byName(others))('"%s" reaches the screen it names', { timeout: 120_000 }, ([, scenario], { expect }) => reachesItsScreen(scenario, expect));
 });
 
 describe('the status strip', () => {

@@ -26,7 +26,8 @@ beforeEach(() => {
   const sim = {
     services: { stubCloud: { baseUrl: stub.baseUrl } },
     session: { get: () => ({ stubRequestsAfter: 0 }) },
-    stubControl: (path: string, init?: RequestInit) => fetch(`${stub.baseUrl}/__stub/${path}`, init),
+    stubControl: (path: string, init?: RequestInit) =>
+      fetch(`${stub.baseUrl}/__stub/${path}`, { ...init, headers: { ...(init?.headers as Record<string, string>), 'X-Stub-Control': stub.controlKey } }),
     note: (text: string) => notes.push(text),
   } as unknown as Simulator;
   unmount = stubCloudPanel.mount(container, sim);

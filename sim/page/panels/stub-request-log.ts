@@ -10,15 +10,13 @@ export type StubControlFetch = (path: string) => Promise<Response>;
 export class StubRequestLog {
   private readonly kept = new Map<number, RecordedRequestView>();
   private lastId: number;
-  private readonly read: StubControlFetch;
 
-  /** `source` is the stub's base address or a reader of its control API; requests up to `after` are skipped. */
+  /** `read` reads the stub's control API (the page's goes through the simulator server); requests up to `after` are skipped. */
   constructor(
-    source: string | StubControlFetch,
+    private readonly read: StubControlFetch,
     private readonly keeps: (request: RecordedRequestView) => boolean = () => true,
     after = 0,
   ) {
-    this.read = typeof source === 'string' ? (path) => fetch(`${source}/__stub/${path}`) : source;
     this.lastId = Math.max(0, after);
   }
 
