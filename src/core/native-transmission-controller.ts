@@ -482,7 +482,7 @@ export class NativeTransmissionController implements ModuleMainApi {
   }
 
   navigateToUserFeedback(originName: string): void {
-    this.feedbackOrigin(originName);
+    NavigationController.instance().navigateToUserFeedback(this.feedbackOrigin(originName));
   }
 
   /** An unknown name is not an error: it is logged and stands for an unexpected error. */

@@ -1,4 +1,4 @@
-import type { ProviderType } from '../analytics/analytics-model';
+import { Origin, ScreenName, type ProviderType } from '../analytics/analytics-model';
 import { AnalyticsManager } from '../analytics/analytics-manager';
 import type { SettingsViewData } from '../bridge/host-records';
 import { lazySingleton } from '../common/singleton';
@@ -8,6 +8,8 @@ import type { BaseEvent } from '../presentation/events/base-event';
 import { FeedbackModel } from '../presentation/screens/feedback/feedback-model';
 import { FeedbackPage } from '../presentation/screens/feedback/feedback-page';
 import { FeedbackSuccessAnimationPage } from '../presentation/screens/feedback/feedback-success-animation-page';
+import { UserFeedbackModel } from '../presentation/screens/feedback/user-feedback-model';
+import { UserFeedbackPage } from '../presentation/screens/feedback/user-feedback-page';
 import { IntroScreen } from '../presentation/screens/intro/intro-screen';
 import { WelcomePage } from '../presentation/screens/intro/welcome-page';
 import { LanDiscoveryDeviceDetectedPage } from '../presentation/screens/lan-discovery/lan-discovery-device-detected-page';
@@ -15,7 +17,8 @@ import { LanDiscoveryDeviceNotDetectedModel } from '../presentation/screens/lan-
 import { LanDiscoveryDeviceNotDetectedPage } from '../presentation/screens/lan-discovery/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../presentation/screens/lan-discovery/lan-discovery-page';
 import type { LoadingOverlayCommonModel } from '../presentation/screens/loading-overlay/loading-overlay-common-model';
-import type { LoadingOverlayModel } from '../presentation/screens/loading-overlay/loading-overlay-model';
+import { LoadingOverlayModel } from '../presentation/screens/loading-overlay/loading-overlay-model';
+import { LoadingOverlayPage } from '../presentation/screens/loading-overlay/loading-overlay-page';
 import { ExtenderPlacementPage } from '../presentation/screens/placement-assistance/extender-placement-page';
 import { LEDSettingsModel, LEDSettingsPage } from '../presentation/screens/settings/led-settings-page';
 import { SettingsPage } from '../presentation/screens/settings/settings-page';
@@ -29,6 +32,9 @@ import { BroadcastStream } from './broadcast-stream';
 import { NativeTransmissionController } from './native-transmission-controller';
 import type { PageNavigator } from './page-navigator';
 import { CustomStack } from './stack/custom-stack';
+import { CoreModules } from './core-modules';
+import { BaseFlow } from './flows/base-flow';
+import { quorvixLogger } from '../common/logger';
 
 /**
  * Every page change of the module goes through here. The route stack mirrors the pages on the
@@ -123,6 +129,29 @@ export class NavigationController {
   navigateToFeedback(fromSettings: boolean): void {
     NativeTransmissionController.instance().changeTabBarVisibility(false);
     this.navigateTo(new RouteModel(new FeedbackPage(new FeedbackModel(fromSettings)), !fromSettings));
+  }
+
+  navigateToUserFeedback(origin: Origin): void {
+    this.navigateTo(new RouteModel(new UserFeedbackPage(new UserFeedbackModel(origin, AnalyticsManager.instance(), this))));
+  }
+
+  /** The thank-you of an error report: after a failed access-point install the way on is the host's home page. */
+  showUserFeedbackSuccessResult(origin: Origin): void {
+    const text = (key: string) => CoreModules.instance().localizableManager.nsLocalizedStringWithoutContext(key);
+    const toHome = origin === Origin.ADD_NODE_FAILED || origin === Origin.ADD_NODE_TAKING_TOO_LONG;
+    const leave = () => void this.exitModule().catch((error: unknown) => quorvixLogger.error(`exitModule failed with exception: ${String(error)}`));
+    const model = new LoadingOverlayModel({
+      flow: new BaseFlow(),
+      screenName: ScreenName.USER_FEEDBACK_SENT_ANIMATION,
+      animationName: 'assets/animations/Quorvix_Check.json',
+      onBack: () => this.navigateBack(),
+      onCancel: leave,
+      infoText: text('error_notification_submission_animation_screen_description'),
+      primaryTitle: text(toHome ? 'error_notification_submission_animation_screen_return_to_home_button' : 'app_common_continue'),
+      onPrimaryPressed: toHome ? () => this.navigateToHomePage() : leave,
+      shouldStartTimers: false,
+    });
+    this.navigateTo(new RouteModel(new LoadingOverlayPage(model)));
   }
 
   /** The thank-you takes the feedback page's place. */

@@ -1,6 +1,7 @@
 import { analyticsPanel } from './analytics-panel';
 import { conformancePanel } from './conformance-panel';
 import { hostStatePanel } from './host-state-panel';
+import { introFeedbackPanel } from './intro-feedback-panel';
 import { journeysPanel } from './journeys-panel';
 import { moduleCallsPanel } from './module-calls-panel';
 import { lanDiscoveryPanel } from './lan-discovery-panel';
@@ -18,6 +19,7 @@ export const simPanels: SimPanel[] = [
   settingsPanel,
   wrongPasswordPanel,
   analyticsPanel,
+  introFeedbackPanel,
   stubCloudPanel,
   conformancePanel,
 ];

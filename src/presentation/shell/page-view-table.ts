@@ -4,6 +4,7 @@ import { LanDiscoveryDeviceNotDetectedPage } from '../screens/lan-discovery/lan-
 import { LanDiscoveryPage } from '../screens/lan-discovery/lan-discovery-page';
 import { FeedbackPage } from '../screens/feedback/feedback-page';
 import { FeedbackSuccessAnimationPage } from '../screens/feedback/feedback-success-animation-page';
+import { UserFeedbackPage } from '../screens/feedback/user-feedback-page';
 import { IntroScreen } from '../screens/intro/intro-screen';
 import { WelcomePage } from '../screens/intro/welcome-page';
 import { AccessPointNameInstallPage } from '../screens/access-point-naming/access-point-name-install-page';
@@ -60,6 +61,7 @@ export function registerPageViews(registry: PageViewRegistry): void {
   registry.registerLazy(IntroScreen, () => introViews().then((m) => m.IntroScreenView));
   registry.registerLazy(FeedbackPage, () => feedbackViews().then((m) => m.FeedbackPageView));
   registry.registerLazy(FeedbackSuccessAnimationPage, () => feedbackViews().then((m) => m.FeedbackSuccessAnimationPageView));
+  registry.registerLazy(UserFeedbackPage, () => feedbackViews().then((m) => m.UserFeedbackPageView));
   registry.registerLazy(ExistingNetworkNamePage, () => networkNameViews().then((m) => m.ExistingNetworkNamePageView));
   registry.registerLazy(NewNetworkNamePage, () => networkNameViews().then((m) => m.NewNetworkNamePageView));
   registry.registerLazy(InstallationNetworkNameAndPasswordPage, () => networkNameViews().then((m) => m.InstallationNetworkNameAndPasswordPageView));
