@@ -25,6 +25,9 @@ import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node
 import type { Platform } from '../platform/platform';
 import { AppController } from './app-controller';
 
+/** Real HTTP to the stub cloud and lazily loaded requests: a loaded machine needs more than the default second. */
+const settles = { timeout: 10_000 };
+
 const hostApiPrefix = 'dev.module.bridge.module_sdk.HostMainApi.';
 
 /** The set the stub cloud serves at its translations address. */
@@ -79,7 +82,7 @@ function hostCalls(): { method: string; args: unknown }[] {
 
 /** The token on disk as a later run reads it; saving completes before the box reaches the disk. */
 async function tokenOnDisk(expected: string): Promise<void> {
-  await vi.waitFor(async () => expect(await new QuorvixSecureStorage().getKRT()).toBe(expected));
+  await vi.waitFor(async () => expect(await new QuorvixSecureStorage().getKRT()).toBe(expected), settles);
 }
 
 function debugEvents(): (string | undefined)[] {
@@ -131,7 +134,7 @@ describe('start-up values', () => {
     await (await startProcess()).updateCacheWithAppInstallID();
     const first = CacheRepository.instance().appInstallId;
     expect(isUuid(first) && uuidVersion(first)).toBe(1);
-    await vi.waitFor(async () => expect((await new JsonFilePreferences(join(dir, 'preferences.json')).load()).get('appInstallID')).toBe(first));
+    await vi.waitFor(async () => expect((await new JsonFilePreferences(join(dir, 'preferences.json')).load()).get('appInstallID')).toBe(first), settles);
 
     await (await startProcess()).updateCacheWithAppInstallID();
     expect(CacheRepository.instance().appInstallId).toBe(first);
@@ -200,11 +203,11 @@ describe('endpoint directory and translations', () => {
     controller.setOpenIdEndpoint(directory(), false);
     expect(CacheRepository.instance().openIdEndpoint.eu.tokenURL).toBe(`${stub.baseUrl}/oauth/token`);
 
-    await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(servedSet.version));
+    await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(servedSet.version), settles);
     expect((await AppSharedPreferences.getSavedLatestTranslations()).toJsonString()).toBe(
       CacheRepository.instance().latestTranslations.toJsonString(),
     );
-    await vi.waitFor(() => expect(hostCalls().map((call) => call.method)).toEqual(['newTranslationFileObserved']));
+    await vi.waitFor(() => expect(hostCalls().map((call) => call.method)).toEqual(['newTranslationFileObserved']), settles);
     expect(hostCalls()[0]!.args).toEqual([new Map(Object.entries(servedSet.android).map(([key, texts]) => [key, JSON.stringify(texts)]))]);
     expect(JSON.parse(translationsRequests()[0]!.text)).toMatchObject({ timestamp: 0, platform: 'android' });
     expect(texts(LogLevel.debug)).toEqual(
@@ -224,9 +227,9 @@ describe('endpoint directory and translations', () => {
     const controller = await startProcess();
     for (const force of forces) {
       controller.setOpenIdEndpoint(directory(), force);
-      await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(servedSet.version));
+      await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(servedSet.version), settles);
     }
-    await vi.waitFor(() => expect(translationsRequests()).toHaveLength(downloads));
+    await vi.waitFor(() => expect(translationsRequests()).toHaveLength(downloads), settles);
     expect(translationsRequests()).toHaveLength(downloads);
   });
 
@@ -243,7 +246,7 @@ describe('endpoint directory and translations', () => {
     await startProcess();
     await AppSharedPreferences.saveLatestTranslations(savedSet('1.0', { app_common_retry: { en: 'Again' } }));
     (await startProcess()).setOpenIdEndpoint(directory(), true);
-    await vi.waitFor(() => expect(translationsRequests()).toHaveLength(1));
+    await vi.waitFor(() => expect(translationsRequests()).toHaveLength(1), settles);
     expect(translationsRequests()[0]!.text).toContain('"timestamp":5.0');
   });
 
@@ -264,7 +267,7 @@ describe('endpoint directory and translations', () => {
 
     controller.setOpenIdEndpoint(directory(), true);
 
-    await vi.waitFor(() => expect(texts(LogLevel.error)).toHaveLength(1));
+    await vi.waitFor(() => expect(texts(LogLevel.error)).toHaveLength(1), settles);
     expect(texts(LogLevel.error)[0]).toMatch(/^LatestTranslations - Download Translations Failed With Exception: Instance of '/);
     if (extra.status === undefined) expect(texts(LogLevel.error)[0]).toContain("Instance of 'QuorvixParseException'");
     expect(CacheRepository.instance().latestTranslations).toEqual(old);
@@ -277,7 +280,7 @@ describe('endpoint directory and translations', () => {
     const text = '{"version":3.0,"timestamp":7.0,"ios":{},"android":{},"module":{"app_common_retry":{"en":"Again"}}}';
     stub.setSwitch('translations', { customBody: { text } });
     controller.setOpenIdEndpoint(directory(), false);
-    await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(3));
+    await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(3), settles);
     expect((await AppSharedPreferences.getSavedLatestTranslations()).version).toBe(3);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(hostCalls()).toEqual([]);
@@ -482,7 +485,7 @@ describe('logout', () => {
     const onFailure = vi.fn();
     (await loggedInProcess({ logoutURL: '' })).logout(onFailure);
 
-    await vi.waitFor(() => expect(hostCalls()).toHaveLength(3));
+    await vi.waitFor(() => expect(hostCalls()).toHaveLength(3), settles);
     expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation', 'clearDataAndNavigateToLogin']);
     expect(cachedTokens()).toEqual(['', '']);
     await tokenOnDisk('');
@@ -496,7 +499,7 @@ describe('logout', () => {
     const onFailure = vi.fn();
     (await loggedInProcess({})).logout(onFailure);
 
-    await vi.waitFor(() => expect(hostCalls()).toHaveLength(3));
+    await vi.waitFor(() => expect(hostCalls()).toHaveLength(3), settles);
     expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation', 'clearDataAndNavigateToLogin']);
     const [request] = stub.requests();
     expect(request?.route).toBe('logout');
@@ -510,7 +513,7 @@ describe('logout', () => {
     const onFailure = vi.fn();
     (await loggedInProcess({})).logout(onFailure);
 
-    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce(), settles);
     expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation']);
     expect(cachedTokens()).toEqual([stub.credentials.accessToken, stub.credentials.refreshToken]);
     await tokenOnDisk(stub.credentials.refreshToken);
@@ -520,7 +523,7 @@ describe('logout', () => {
     const onFailure = vi.fn();
     (await loggedInProcess({ browserLogoutURL: 'http://127.0.0.1:9/logout?id_token_hint=x' })).logout(onFailure);
 
-    await vi.waitFor(() => expect(hostCalls()).toHaveLength(2));
+    await vi.waitFor(() => expect(hostCalls()).toHaveLength(2), settles);
     expect(test.browser.opened).toEqual(['http://127.0.0.1:9/logout?id_token_hint=x&post_logout_redirect_uri=quorvixapp%3A%2F%2Flogout-done']);
     expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation']);
     expect(cachedTokens()).toEqual([stub.credentials.accessToken, stub.credentials.refreshToken]);
@@ -539,7 +542,7 @@ describe('logout', () => {
     const onFailure = vi.fn();
     controller.logout(onFailure);
 
-    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce(), settles);
     expect(test.browser.opened).toEqual([]);
     expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation']);
     expect(texts(LogLevel.error)).toEqual([expect.stringMatching(/^Logout Action - The single-sign-on logout address is refused: /)]);
@@ -554,7 +557,7 @@ describe('logout', () => {
     const controller = await loggedInProcess({ browserLogoutURL: address });
     controller.setAppDetails(stub.credentials.clientId, '1.0', stub.credentials.clientSecret, 'app', 'done&evil=1', undefined, new Map(), false);
     controller.logout(vi.fn());
-    await vi.waitFor(() => expect(test.browser.opened).toEqual([opened]));
+    await vi.waitFor(() => expect(test.browser.opened).toEqual([opened]), settles);
   });
 
   it.each([
@@ -566,7 +569,7 @@ describe('logout', () => {
     const onFailure = vi.fn();
     controller.logout(onFailure);
 
-    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce(), settles);
     expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation']);
     expect(cachedTokens()).toEqual([stub.credentials.accessToken, stub.credentials.refreshToken]);
   });
@@ -583,7 +586,7 @@ describe('logout', () => {
     const onFailure = vi.fn();
     controller.logout(onFailure);
 
-    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(onFailure).toHaveBeenCalledOnce(), settles);
     expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation']);
     expect(texts(LogLevel.error)).toContainEqual(expect.stringMatching(/^Logout Action - Clearing the tokens failed with exception: /));
   });

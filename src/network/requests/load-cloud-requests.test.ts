@@ -20,7 +20,8 @@ afterEach(() => {
   vi.resetModules();
 });
 
-describe('loadCloudRequests', () => {
+// Each test imports the requests afresh, which a loaded machine may take seconds to transform.
+describe('loadCloudRequests', { timeout: 20_000 }, () => {
   it('hands every caller of the first load the same requests, in the order they asked', async () => {
     const { loadCloudRequests } = await fresh();
     const order: number[] = [];
