@@ -121,7 +121,7 @@ function mountIntroFeedbackPanel(container: HTMLElement, sim: Simulator): () => 
     status.textContent = 'The stub cloud is not running, so there is no collector to watch.';
     return () => undefined;
   }
-  const log = new StubRequestLog(baseUrl, (request) => request.route === 'analytics');
+  const log = new StubRequestLog((path) => sim.stubControl(path), (request) => request.route === 'analytics', sim.session.get().stubRequestsAfter);
   const draw = () => {
     const events = decodeAnalyticsBatches(log.requests()).flatMap((batch) =>
       batch.events.filter((event) => event.eventType === 'FEEDBACK' || event.eventType === 'ERROR_NOTIFICATION').map((event) => ({ batch, event })),
