@@ -2,7 +2,8 @@ import type { Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { standardMethodCodec } from '../../src/bridge/method-codec';
 import type { HostCallRecord } from '../../sim/host/host-endpoint';
-import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { gzippedSize, startPathChunks } from '../../scripts/bench/start-path-size';
+import { ModuleHarness, moduleDistFolder, type ModuleSession } from './support/module-harness';
 import { handlersRegistered, waitForModuleStart } from './support/module-start';
 
 const loggerChannel = 'com.quorvix.module_sdk/logger_method_channel';
@@ -27,7 +28,16 @@ function logMessage(call: HostCallRecord): string {
   return String((args as Map<string, unknown>).get('message'));
 }
 
+/** What index.html loads before the module can answer the host, gzipped. */
+const startPathBudgetBytes = 40 * 1024;
+
 describe('the built bundle', () => {
+  it('keeps its start path within budget with every screen family built', () => {
+    const chunks = startPathChunks(moduleDistFolder);
+    expect(chunks.length).toBeGreaterThan(0);
+    expect(gzippedSize(moduleDistFolder, chunks)).toBeLessThanOrEqual(startPathBudgetBytes);
+  });
+
   it('names the real classes in its log lines and on its pages', async () => {
     session = await harness.open();
     const { page, host } = session;
