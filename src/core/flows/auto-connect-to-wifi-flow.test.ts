@@ -45,6 +45,12 @@ async function save(name: string, password: string): Promise<void> {
   await settle();
 }
 
+/** A save whose answer the test gives later: the flow's promise stays open meanwhile. */
+async function startSave(name: string, password: string): Promise<void> {
+  void flow().confirmNetworkNameAndPassword(name, password);
+  await settle();
+}
+
 describe('SetupNetworkFlow: opening and leaving the Wi-Fi settings', () => {
   it('opens the screen with the Wi-Fi the host reports, password hidden and no changes', async () => {
     const page = await openSettings();
@@ -289,6 +295,89 @@ describe('AutoConnectToWifiFlow: a change that fails', () => {
     expect(t.host.count('saveNewSSIDAndPasswordAndGetResult')).toBe(2);
     await vi.advanceTimersByTimeAsync(2_000);
     await settle();
+    expect(stackKinds(t.navigation)).toEqual(['NetworkNameAndPasswordSettingsPage']);
+  });
+});
+
+describe('AutoConnectToWifiFlow: the change ends with its waiting page', () => {
+  const leaveWaitingPage: [string, () => Promise<void>][] = [
+    ['the module exits', () => t.navigation.exitModule()],
+    ['the stack is cleared', async () => t.navigation.exitModuleInternal()],
+    ['system back pops the waiting page', async () => t.navigation.navigateBack()],
+  ];
+  const reports = ['getSSIDAndPassword', 'tryToConnectWifiAndGetResult', 'showFeedbackMessageForSuccess', 'showFeedbackMessageForError'];
+
+  it.each(leaveWaitingPage.flatMap(([how, leave]) => [true, false].map((saved) => [how, saved, leave] as const)))(
+    '%s (save answered %s): nothing of the change reports or navigates later',
+    async (_how, saved, leave) => {
+      t.host.saveAnswer = saved;
+      await openSettings();
+      await save('New Home', 'newpass12');
+      expect(topPage()).toBeInstanceOf(LoadingOverlayCommonPage);
+      await leave();
+      await settle();
+      // A page the user opened afterwards must stay where it is.
+      autoConnect().showConnectDeviceToQuorvixWifiPage(new WifiDataModel('Other', 'otherpass1'));
+      const stackAfterLeaving = stackKinds(t.navigation);
+      await vi.advanceTimersByTimeAsync(120_000);
+      await settle();
+      expect(t.host.methods().filter((method) => reports.includes(method))).toEqual([]);
+      expect(stackKinds(t.navigation)).toEqual(stackAfterLeaving);
+      expect(autoConnect().configuringWifiTimer).toBeUndefined();
+    },
+  );
+
+  it('a save answered after the module exited changes nothing', async () => {
+    let answerSave!: (saved: boolean) => void;
+    t.host.saveAnswer = new Promise<boolean>((resolve) => (answerSave = resolve));
+    await openSettings();
+    await startSave('New Home', 'newpass12');
+    await t.navigation.exitModule();
+    answerSave(true);
+    await settle();
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect(events.some((event) => event instanceof WifiDataModelUpdateEvent)).toBe(false);
+    expect(CacheRepository.instance().currentWifiData.networkName).toBe('Home');
+    expect(t.host.methods().filter((method) => reports.includes(method))).toEqual([]);
+  });
+});
+
+describe('AutoConnectToWifiFlow: a save still unanswered at 60 s', () => {
+  it('is waited for: a late success is confirmed then', async () => {
+    let answerSave!: (saved: boolean) => void;
+    t.host.saveAnswer = new Promise<boolean>((resolve) => (answerSave = resolve));
+    await openSettings();
+    await startSave('New Home', 'newpass12');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    expect([t.host.count('getSSIDAndPassword'), t.host.count('showFeedbackMessageForSuccess')]).toEqual([0, 0]);
+    expect(topPage()).toBeInstanceOf(LoadingOverlayCommonPage);
+    answerSave(true);
+    await settle();
+    await settle();
+    expect(t.host.argsOf('showFeedbackMessageForSuccess')).toEqual([['WiFi settings were saved successfully']]);
+    expect(t.host.argsOf('tryToConnectWifiAndGetResult')).toEqual([[new Map([['network_name', 'New Home'], ['network_password', 'newpass12']])]]);
+  });
+
+  it.each<[string, () => void]>([
+    ['the host refuses it late', () => undefined],
+    ['the call times out', () => (t.host.saveAnswer = 'never')],
+  ])('%s: the refusal is reported, never a success', async (how, arrange) => {
+    let answerSave!: (saved: boolean) => void;
+    t.host.saveAnswer = new Promise<boolean>((resolve) => (answerSave = resolve));
+    arrange();
+    await openSettings();
+    await startSave('New Home', 'newpass12');
+    await vi.advanceTimersByTimeAsync(60_000);
+    await settle();
+    if (how === 'the host refuses it late') answerSave(false);
+    else await vi.advanceTimersByTimeAsync(180_000);
+    await settle();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await settle();
+    expect(t.host.argsOf('showFeedbackMessageForError')).toEqual([['We could not save your changes.', 'Retry', 'saveWirelessSettingsProcessId']]);
+    expect([t.host.count('showFeedbackMessageForSuccess'), t.host.count('tryToConnectWifiAndGetResult')]).toEqual([0, 0]);
     expect(stackKinds(t.navigation)).toEqual(['NetworkNameAndPasswordSettingsPage']);
   });
 });

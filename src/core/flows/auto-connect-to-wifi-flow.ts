@@ -33,6 +33,9 @@ export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifi
   private changeInProgress = false;
   /** Tells a late save reply of an earlier change from the current one's. */
   private changeNumber = 0;
+  /** The current change's save, settled as a refusal when the call fails. */
+  private saveAnswer: Promise<boolean> = Promise.resolve(false);
+  private stopWatchingWaitingPage: (() => void) | undefined;
 
   constructor(private readonly collaborators: FlowCollaborators) {
     super();
@@ -59,29 +62,28 @@ export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifi
   }
 
   async applyNetworkNameAndPassword(name: string, password: string): Promise<void> {
-    const { host, cache, navigation } = this.collaborators;
-    this.stopChangeTimers();
+    const { cache, navigation } = this.collaborators;
+    this.endChange();
     this.changeInProgress = true;
     const change = ++this.changeNumber;
+    const before = navigation.routeStack.isEmpty() ? undefined : navigation.getTopRouteModel();
     await this.reportTo().showLoadingOverlayPage();
+    if (!this.isCurrent(change)) return;
+    this.watchWaitingPage(before);
     quorvixLogger.debug('Loading Overlay Configuring Timer is started');
     this.configuringWifiTimer = setInterval(() => void this.configuringWifiIsFinished(), configuringWifiConfirmationMs);
     const wifiData = new WifiDataModel(name, password);
-    let saved: boolean;
-    try {
-      saved = await host.saveNewSSIDAndPasswordAndGetResult(wifiData);
-    } catch (error) {
-      // A failed call is a refusal: the host's Wi-Fi and the cache are both unchanged, so the
-      // confirmation would otherwise find them equal and report success.
-      quorvixLogger.error(`saveNewSSIDAndPasswordAndGetResult failed with exception: ${String(error)}`);
-      saved = false;
-    }
-    if (change !== this.changeNumber || !this.changeInProgress) return;
+    const saveAnswer = this.save(wifiData);
+    this.saveAnswer = saveAnswer;
+    const saved = await saveAnswer;
+    if (!this.isCurrent(change)) return;
     if (saved) {
       cache.currentWifiData = wifiData;
       navigation.eventBus.add(new WifiDataModelUpdateEvent(wifiData));
       return;
     }
+    // The minute is over and its check, waiting for this answer, reports the refusal itself.
+    if (this.configuringWifiTimer === undefined) return;
     const timer = setInterval(() => {
       clearInterval(timer);
       this.failureReportTimer = undefined;
@@ -90,18 +92,31 @@ export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifi
     this.failureReportTimer = timer;
   }
 
-  /** The 60-second check: the host must now use exactly the cached pair. */
+  /**
+   * The 60-second check: the host must now use exactly the cached pair. A save still unanswered
+   * is waited for (its call has its own time-out): the host's unchanged Wi-Fi would otherwise
+   * equal the unchanged cache and pass.
+   */
   async configuringWifiIsFinished(): Promise<void> {
     const { host, cache } = this.collaborators;
-    this.stopChangeTimers();
+    const change = this.changeNumber;
+    clearInterval(this.configuringWifiTimer);
+    this.configuringWifiTimer = undefined;
+    if (!this.isCurrent(change)) return;
+    if (!(await this.saveAnswer)) {
+      if (this.isCurrent(change)) this.setNetworkNameAndPasswordFailed();
+      return;
+    }
+    if (!this.isCurrent(change)) return;
     let reported: WifiDataModel;
     try {
       reported = await host.getSSIDAndPassword();
     } catch (error) {
       quorvixLogger.error(`getSSIDAndPassword failed with exception: ${String(error)}`);
-      this.setNetworkNameAndPasswordFailed();
+      if (this.isCurrent(change)) this.setNetworkNameAndPasswordFailed();
       return;
     }
+    if (!this.isCurrent(change)) return;
     const cached = cache.currentWifiData;
     const applied =
       reported.networkName !== '' &&
@@ -109,7 +124,7 @@ export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifi
       reported.networkPassword !== '' &&
       reported.networkPassword === cached.networkPassword;
     if (applied) {
-      this.changeInProgress = false;
+      this.endChange();
       await this.showConnectDeviceToWifi(reported);
       return;
     }
@@ -120,8 +135,7 @@ export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifi
   /** Leaves the waiting page; the host's message offers Retry. */
   setNetworkNameAndPasswordFailed(): void {
     const { navigation, host, text } = this.collaborators;
-    this.stopChangeTimers();
-    this.changeInProgress = false;
+    this.endChange();
     navigation.navigateBack();
     host.showFeedbackMessageForError(text('app_feedbackMessage_couldNotSaveChanges'), text('app_common_retry'));
   }
@@ -171,11 +185,41 @@ export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifi
     await this.reportTo().cancel(pagePosition);
   }
 
-  private stopChangeTimers(): void {
+  /** A failed call is a refusal: the host's Wi-Fi and the cache both stay unchanged. */
+  private async save(wifiData: WifiDataModel): Promise<boolean> {
+    try {
+      return await this.collaborators.host.saveNewSSIDAndPasswordAndGetResult(wifiData);
+    } catch (error) {
+      quorvixLogger.error(`saveNewSSIDAndPasswordAndGetResult failed with exception: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * The change lives as long as its waiting page: once that leaves the stack (module exit, stack
+   * cleared, system back), nothing of the change may still report or navigate.
+   */
+  private watchWaitingPage(before: RouteModel | undefined): void {
+    const { navigation } = this.collaborators;
+    const waiting = navigation.routeStack.isEmpty() ? undefined : navigation.getTopRouteModel();
+    if (waiting === undefined || waiting === before) return;
+    this.stopWatchingWaitingPage = navigation.onRouteStackChanged(() => {
+      if (!navigation.routeStack.toArray().includes(waiting)) this.endChange();
+    });
+  }
+
+  private isCurrent(change: number): boolean {
+    return this.changeInProgress && change === this.changeNumber;
+  }
+
+  private endChange(): void {
     clearInterval(this.configuringWifiTimer);
     clearInterval(this.failureReportTimer);
     this.configuringWifiTimer = undefined;
     this.failureReportTimer = undefined;
+    this.changeInProgress = false;
+    this.stopWatchingWaitingPage?.();
+    this.stopWatchingWaitingPage = undefined;
   }
 
   private reportTo(): BaseFlow {

@@ -74,7 +74,8 @@ export class RecordingHost {
   rules = new WifiCredentialsValidationData(8, 63, ['Neighbour'], [';']);
   rulesAnswer: HostAnswer<'rules'> = 'rules';
   wifiReadAnswer: HostAnswer<'wifi'> = 'wifi';
-  saveAnswer: HostAnswer<boolean> = true;
+  /** A promise answers when it settles, later than the call. */
+  saveAnswer: HostAnswer<boolean | Promise<boolean>> = true;
   /** A save the host takes but does not apply leaves the Wi-Fi as it was. */
   appliesSave = true;
   joinAnswer: HostAnswer<boolean> = true;
