@@ -67,15 +67,15 @@ const isShown = (page: Page, dataKey: string) => async () => (await shown(page, 
 const isGone = (page: Page, dataKey: string) => async () => (await page.locator(`[data-key="${dataKey}"]`).count()) === 0;
 
 /**
- * Sends the feedback, stops the page's clock as soon as the thank-you shows (its animation has not
- * played yet), then moves the clock on until the animation has played once: its 4 s start now.
+ * Stops the page's clock, sends the feedback, then moves the clock on until the thank-you's animation
+ * has played once: its 4 s start now. The clock stops before Send, since an animation that ends at
+ * once would otherwise start the close on real time.
  */
 async function sendAndPlayThankYou(page: Page): Promise<void> {
-  await shown(page, 'feedbackSendButtonKey').click();
-  await shown(page, 'feedbackSuccessAnimationPageKey').waitFor();
-  // Only the animation and the close run on the installed clock; everything before ran in real time.
   await page.clock.install();
   await pauseClock(page);
+  await shown(page, 'feedbackSendButtonKey').click();
+  await advanceUntil(page, isShown(page, 'feedbackSuccessAnimationPageKey'), 'The thank-you');
   const played = async () => (await page.locator('[data-key="feedbackSuccessAnimationPageKey"][data-played]').count()) > 0;
   await advanceUntil(page, played, 'The thank-you animation');
 }
@@ -102,7 +102,8 @@ afterEach(async () => {
 describe('the rating feedback in the WebView', () => {
   it('opened by the host: rates, gives a reason and a comment, sends at once, thanks, and hands back 4 s after the animation', async () => {
     const { page, host } = await openFeedback(false);
-    expect(tabBarCalls(host)).toEqual([false]);
+    // The host's calls are told without waiting; they may arrive just after the page shows.
+    await expect.poll(() => tabBarCalls(host)).toEqual([false]);
     expect(await stars(page)).toEqual(['1 star:false:Star Blue Icon', '2 stars:false:Star Blue Icon', '3 stars:false:Star Blue Icon', '4 stars:false:Star Blue Icon', '5 stars:false:Star Blue Icon']);
     expect(await reasons(page)).toEqual([]);
     await expect(shown(page, 'feedback_describeYourExperience').count()).resolves.toBe(0);
@@ -149,7 +150,7 @@ describe('the rating feedback in the WebView', () => {
     ]);
     await page.clock.runFor(closeMs + 100);
     await advanceUntil(page, isShown(page, 'welcomePageKey'), 'The return to the page below');
-    expect(tabBarCalls(host)).toEqual([false, true]);
+    await expect.poll(() => tabBarCalls(host)).toEqual([false, true]);
     expect(host.hostApiCalls('exitModule')).toEqual([]);
 
     await host.callModule('navigateToFeedback', [true]);
@@ -171,7 +172,7 @@ describe('the rating feedback in the WebView', () => {
     if (hostMethod) await host.waitForCall(hostApi + hostMethod);
     else await shown(page, 'welcomePageKey').waitFor();
     await page.locator('[data-key="feedbackPageKey"]').waitFor({ state: 'detached' });
-    expect(tabBarCalls(host)).toEqual(tabBar);
+    await expect.poll(() => tabBarCalls(host)).toEqual(tabBar);
     expect((await pushAndCollect(host, stub)).filter((line) => line.startsWith('ACTION'))).toEqual(['ACTION FEEDBACK_CANCEL']);
   });
 

@@ -214,7 +214,8 @@ describe('the intro in the WebView', () => {
   ])('falls back to the shipped document on %s', async (_, custom, errors) => {
     const { page, host } = await openWelcome(custom);
     await expect(shown(page, 'welcomeTitleKey').textContent()).resolves.toBe('Welcome to your mesh Wi-Fi');
-    expect(errorLines(host).filter((line) => line.includes('intro document'))).toHaveLength(errors);
+    // Log lines reach the host without waiting; they may arrive just after the screen shows.
+    await expect.poll(() => errorLines(host).filter((line) => line.includes('intro document')).length).toBe(errors);
   });
 
   it('shows a feature title of three lines as two with an ellipsis, and the whole welcome title', async () => {

@@ -115,7 +115,7 @@ describe('InstallationMasterCompleteSetupFlow: waiting for the support values', 
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['cancel', async () => flow().cancel(topPage())],
+    ['the host closes the module', () => t.navigation.exitModule()],
     ['another journey', async () => t.navigation.navigateToLanDiscovery()],
   ])('stops after %s: nothing opens when the values come', async (_case, end) => {
     await completeSetup('never');
@@ -125,6 +125,33 @@ describe('InstallationMasterCompleteSetupFlow: waiting for the support values', 
     CacheRepository.instance().extenderSupportValues = new Map();
     await vi.advanceTimersByTimeAsync(31_000);
     expect(stackKinds(t.navigation)).toEqual(before);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['the host closes the module', () => t.navigation.exitModule()],
+    ['another journey', async () => t.navigation.navigateToLanDiscovery()],
+    ['a restart of the journey', async () => undefined],
+  ])('after %s, a restarted journey takes Continue at once', async (_case, end) => {
+    await completeSetup('never');
+    await tapContinue();
+    await end();
+    await completeSetup(new Map([['HB-1', labeling(true)]]));
+    await tapContinue();
+    expect(stackKinds(t.navigation)).toEqual(['FoundAccessPointTypePage', 'AccessPointNameInstallPage']);
+  });
+
+  it('cancel holds the tap under its dialog; "Continue installation" then goes on', async () => {
+    await completeSetup('never');
+    await tapContinue();
+    flow().cancel(topPage());
+    const dialog = topPage() as AlertDialogContent;
+    CacheRepository.instance().extenderSupportValues = new Map([['HB-1', { extenderLabelingSupported: true } as never]]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(stackKinds(t.navigation)).toEqual(['FoundAccessPointTypePage', 'AlertDialogContent']);
+    if (dialog.buttons.kind !== 'primaryAndLinkInColumn') throw new Error('expected primary and link');
+    dialog.buttons.onLinkPressed();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(stackKinds(t.navigation)).toEqual(['FoundAccessPointTypePage', 'AccessPointNameInstallPage']);
   });
 });
 

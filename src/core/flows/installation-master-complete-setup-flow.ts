@@ -28,6 +28,7 @@ export class InstallationMasterCompleteSetupFlow extends BaseFlow implements Ins
 
   /** The wait for the support values; while it runs, further taps on Continue are ignored. */
   private supportValuesPoll: Timer | undefined;
+  private stopWatchingFoundPage: (() => void) | undefined;
 
   constructor(private readonly collaborators: FlowCollaborators) {
     super();
@@ -36,6 +37,8 @@ export class InstallationMasterCompleteSetupFlow extends BaseFlow implements Ins
   /** The next waiting access point, masters first; with none waiting, control goes back to the host. */
   async startFlow(): Promise<void> {
     const { incompleteInstallations, cache, navigation } = this.collaborators;
+    // A poll of an earlier journey would otherwise keep ignoring this journey's Continue.
+    this.stopSupportValuesPoll();
     const accessPoint = incompleteInstallations.getSetupNotCompletedAPs()[0];
     cache.currentAccessPointSetupData = accessPoint;
     if (!accessPoint) {
@@ -57,10 +60,16 @@ export class InstallationMasterCompleteSetupFlow extends BaseFlow implements Ins
     this.supportValuesPoll = setInterval(() => {
       ticks += 1;
       if (!cache.extenderSupportValues && ticks <= supportValuesPollMaxTicks) return;
+      // A dialog over the page (cancel) holds the tap until it closes.
+      if (navigation.getTopRouteModel().page !== foundPage) return;
       this.stopSupportValuesPoll();
-      // The journey may have ended meanwhile (cancel, exit, another journey): then nothing opens.
-      if (navigation.getTopRouteModel().page === foundPage) this.navigateAfterExtenderFoundPage();
+      this.navigateAfterExtenderFoundPage();
     }, supportValuesPollMs);
+    // The poll goes with its page: host exit, another journey, back.
+    const foundRoute = navigation.getTopRouteModel();
+    this.stopWatchingFoundPage = navigation.onRouteStackChanged(() => {
+      if (!navigation.routeStack.toArray().includes(foundRoute)) this.stopSupportValuesPoll();
+    });
   }
 
   /** The naming page only when the access point's support values say naming is supported. */
@@ -149,7 +158,6 @@ export class InstallationMasterCompleteSetupFlow extends BaseFlow implements Ins
 
   override cancel(pagePosition: object): void {
     const { alertDialogs, flows, text } = this.collaborators;
-    this.stopSupportValuesPoll();
     alertDialogs.showLabeledAlertDialog(
       pagePosition,
       text('sync_ap_cancel_popup_description'),
@@ -175,5 +183,7 @@ export class InstallationMasterCompleteSetupFlow extends BaseFlow implements Ins
   private stopSupportValuesPoll(): void {
     clearInterval(this.supportValuesPoll);
     this.supportValuesPoll = undefined;
+    this.stopWatchingFoundPage?.();
+    this.stopWatchingFoundPage = undefined;
   }
 }

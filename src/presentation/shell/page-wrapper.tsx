@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect } from 'preact/hooks';
-import type { DisplayLanguageSource } from '../../common/common-utilities';
+import { useRef } from 'preact/hooks';
+import { CommonUtilities, type DisplayLanguageSource } from '../../common/common-utilities';
 import { AppController } from '../../core/app-controller';
 
 interface PageWrapperProps {
@@ -9,10 +9,16 @@ interface PageWrapperProps {
 }
 
 /**
- * Every page is drawn through here. Each build records the display language, after the render
- * rather than in it; text sizes are fixed in px and ignore the phone's font-size setting (see shell.css).
+ * Every page is drawn through here. The display language is recorded before the page below renders,
+ * so its texts use it, and only when it changed; text sizes are fixed in px and ignore the phone's
+ * font-size setting (see shell.css).
  */
 export function PageWrapper({ languageSource, children }: PageWrapperProps) {
-  useLayoutEffect(() => AppController.instance().initAppLanguage(languageSource));
+  const language = CommonUtilities.getLanguageCode(languageSource);
+  const recorded = useRef<string | undefined>(undefined);
+  if (recorded.current !== language) {
+    recorded.current = language;
+    AppController.instance().initAppLanguage(() => language);
+  }
   return <div class="shell-page-body">{children}</div>;
 }

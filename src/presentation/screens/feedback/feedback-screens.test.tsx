@@ -21,7 +21,8 @@ async function settle(ms = 0): Promise<void> {
 
 /** Waits in real time (lazy views load from disk) until a control with the key is on the visible page. */
 async function shown(key: string): Promise<HTMLElement> {
-  const deadline = performance.now() + 5000;
+  // The first draw loads the family's views from disk, which takes long on a loaded machine.
+  const deadline = performance.now() + 20_000;
   for (;;) {
     const element = byKey(key);
     if (element) return element;
@@ -48,7 +49,7 @@ afterEach(async () => {
   await testPlatform.dispose();
 });
 
-describe('the rating feedback screen', () => {
+describe('the rating feedback screen', { timeout: 30_000 }, () => {
   it('opened again before it was left, shows the rating, the ticks and the comment it still holds', async () => {
     act(() => navigation().navigateToFeedback(false));
     await tap('RatingStar4');

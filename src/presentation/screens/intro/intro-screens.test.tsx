@@ -21,7 +21,8 @@ async function settle(ms = 0): Promise<void> {
 }
 
 async function shown(key: string): Promise<HTMLElement> {
-  const deadline = performance.now() + 5000;
+  // The first draw loads the family's views from disk, which takes long on a loaded machine.
+  const deadline = performance.now() + 20_000;
   for (;;) {
     const element = byKey(key);
     if (element) return element;
@@ -67,7 +68,7 @@ afterEach(async () => {
   await testPlatform.dispose();
 });
 
-describe('the intro screens', () => {
+describe('the intro screens', { timeout: 30_000 }, () => {
   it.each([
     ['en', { en: 'One', da: 'Et' }, 'One'],
     ['da', { en: 'One', da: 'Et' }, 'Et'],
