@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DisplayLanguageSource } from './common/common-utilities';
 import { CoreModules } from './core/core-modules';
 import { NavigationController } from './core/navigation-controller';
@@ -21,6 +21,7 @@ import { pageViews, type PageViewRegistry } from './presentation/shell/page-view
 import { registerPageViews } from './presentation/shell/page-view-table';
 import { SystemBackContext } from './presentation/shell/system-back-context';
 import { SystemBackHistory } from './presentation/shell/system-back-history';
+import { warmTextStylesWhenIdle } from './presentation/shell/text-style-warmer';
 
 export { MainPage };
 
@@ -89,6 +90,7 @@ export function DefaultApp(props: DefaultAppProps) {
       state.dispose();
     };
   }, [state]);
+  useEffect(() => (root.current ? warmTextStylesWhenIdle(root.current) : undefined), []);
   return (
     <div ref={root} class="shell-root" data-status-bar-icons={statusBarIcons(CacheRepository.instance().androidSdkVersion)}>
       <SystemBackContext.Provider value={systemBack}>

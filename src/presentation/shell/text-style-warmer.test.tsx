@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { distinctTypography, warmTextStyles } from './text-style-warmer';
+
+describe('warmTextStyles', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'fonts');
+    document.body.replaceChildren();
+  });
+
+  it('lays out every distinct size and weight and leaves nothing behind', async () => {
+    const container = document.body.appendChild(document.createElement('div'));
+    const laidOut: string[][] = [];
+    const observer = new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        laidOut.push([...(node as HTMLElement).children].map((line) => (line as HTMLElement).style.cssText));
+      }
+    });
+    observer.observe(container, { childList: true });
+    await warmTextStyles(container);
+    await Promise.resolve();
+    observer.disconnect();
+    const tokens = distinctTypography();
+    expect(new Set(tokens.map((token) => `${token.fontSize}/${token.fontWeight}`)).size).toBe(tokens.length);
+    expect(tokens.length).toBeGreaterThan(1);
+    expect(laidOut).toHaveLength(1);
+    expect(laidOut[0]).toHaveLength(tokens.length);
+    expect(container.childElementCount).toBe(0);
+  });
+
+  it('loads the bundled faces and matches them again, even when one fails to load', async () => {
+    const load = vi.fn((face: string) => (face.startsWith('700') ? Promise.reject(new Error('network')) : Promise.resolve([])));
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    const container = document.body.appendChild(document.createElement('div'));
+    const append = vi.spyOn(container, 'append');
+    await warmTextStyles(container);
+    expect(load).toHaveBeenCalledTimes(distinctTypography().length);
+    expect(load).toHaveBeenCalledWith(expect.stringMatching(/^600 16px "RADAvure", "Inter", sans-serif$/));
+    expect(append).toHaveBeenCalledTimes(2);
+    expect(container.childElementCount).toBe(0);
+  });
+});

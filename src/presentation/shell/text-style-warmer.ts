@@ -1,0 +1,53 @@
+import { TextStylesTypography, type TypographyToken } from '../../styles/text-styles-typography';
+
+/** Every distinct size and weight the text styles draw with. */
+export function distinctTypography(): TypographyToken[] {
+  const tokens = Object.values(TextStylesTypography.instance()).filter(
+    (value): value is TypographyToken => typeof value === 'object' && value !== null && 'fontSize' in value,
+  );
+  return [...new Map(tokens.map((token) => [`${token.fontFamily}|${token.fontSize}|${token.fontWeight}`, token])).values()];
+}
+
+/** Lays the sample out once in every text style and takes it away in the same task, so nothing shows it. */
+function layOutOnce(container: HTMLElement, tokens: TypographyToken[]): void {
+  const sample = container.ownerDocument.createElement('div');
+  sample.setAttribute('aria-hidden', 'true');
+  sample.style.cssText = 'position:absolute;visibility:hidden;pointer-events:none;white-space:nowrap';
+  for (const token of tokens) {
+    const line = container.ownerDocument.createElement('span');
+    line.style.cssText = `font-family:${token.fontFamily};font-size:${token.fontSize}px;font-weight:${token.fontWeight}`;
+    line.textContent = 'Aa æøå 09';
+    sample.append(line);
+  }
+  container.append(sample);
+  sample.getBoundingClientRect();
+  sample.remove();
+}
+
+/**
+ * Matches the module's faces at every size and weight once, while the module is idle. The first
+ * layout of a new face and size asks the system font service, out of process; left to the first
+ * opening of a screen it costs that screen a hundred milliseconds or more.
+ */
+export async function warmTextStyles(container: HTMLElement): Promise<void> {
+  const tokens = distinctTypography();
+  layOutOnce(container, tokens);
+  const fonts = container.ownerDocument.fonts as FontFaceSet | undefined;
+  if (!fonts) return;
+  // The bundled faces arrive later; their sizes are matched again once they have.
+  await Promise.all(tokens.map((token) => fonts.load(`${token.fontWeight} ${token.fontSize}px ${token.fontFamily}`).catch(() => [])));
+  if (container.isConnected) layOutOnce(container, tokens);
+}
+
+/** Runs `warmTextStyles` when the page is idle; the returned function cancels it if it has not begun. */
+export function warmTextStylesWhenIdle(container: HTMLElement): () => void {
+  const view = container.ownerDocument.defaultView;
+  if (!view) return () => undefined;
+  const run = () => void warmTextStyles(container);
+  if (typeof view.requestIdleCallback === 'function') {
+    const handle = view.requestIdleCallback(run, { timeout: 2000 });
+    return () => view.cancelIdleCallback(handle);
+  }
+  const handle = view.setTimeout(run, 200);
+  return () => view.clearTimeout(handle);
+}
