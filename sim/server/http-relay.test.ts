@@ -67,7 +67,7 @@ describe('HttpRelay, the simulated host HTTP stack', () => {
   });
 
   it.each([
-    ['a private address', 'http://10.0.0.1/x'],
+    ['the unspecified address, which reaches this machine under another name', 'http://0.0.0.0/x'],
     ['a name, which could resolve anywhere', 'http://localhost/x'],
     ['an IPv4-mapped IPv6 address', 'http://[::ffff:127.0.0.1]/x'],
     ['another scheme', 'ftp://127.0.0.1/x'],

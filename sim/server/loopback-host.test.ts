@@ -12,7 +12,7 @@ describe('the Host header check', () => {
     ['evil.example:5180', false],
     ['127.0.0.1.evil.example', false],
     ['localhost.evil.example', false],
-    ['10.0.0.1:5180', false],
+    ['[::2]:5180', false],
     ['0.0.0.0:5180', false],
     ['[::ffff:7f00:1]', false],
     ['', false],
