@@ -1,6 +1,6 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { requestWithHost } from '../../tests/e2e/support/hostile-clients';
+import { postBody, requestWithHost } from '../../tests/e2e/support/hostile-clients';
 import { parseRouteSwitch } from './route-switches';
 import { controlBodyLimit, requestLogLimit, routeBodyLimit, startStubCloud, type StubCloud } from './stub-cloud';
 
@@ -210,18 +210,6 @@ describe('stub cloud control API', () => {
   });
 });
 
-/** Sends `body` to a route the way a client without fetch's manners would, and resolves with the status. */
-function sendBody(url: string, body: Buffer, headers: Record<string, string>): Promise<number> {
-  return new Promise<number>((resolve, reject) => {
-    const request = httpRequest(url, { method: 'POST', headers }, (response) => {
-      response.resume();
-      resolve(response.statusCode ?? 0);
-    });
-    request.on('error', reject);
-    request.end(body);
-  });
-}
-
 describe('stub cloud bounds', () => {
   let bounded: StubCloud;
   const lines: string[] = [];
@@ -266,11 +254,11 @@ describe('stub cloud bounds', () => {
     ['chunks without a declared length', () => ({ 'Transfer-Encoding': 'chunked' })],
   ])('refuses a route body over the cap sent with %s, with one log line, and keeps serving', async (_name, framing) => {
     const over = Buffer.alloc(routeBodyLimit + 1, 0x20);
-    expect(await sendBody(bounded.analyticsUrl, over, { ...analyticsHeaders(), ...framing(over) })).toBe(413);
+    expect(await postBody(bounded.analyticsUrl, over, { ...analyticsHeaders(), ...framing(over) })).toBe(413);
     expect(lines).toEqual([`Refused POST /v1/analytics: body over ${routeBodyLimit} bytes`]);
     expect([bounded.requests(), bounded.analyticsBatches()]).toEqual([[], []]);
     const atLimit = Buffer.alloc(routeBodyLimit, 0x20);
-    expect(await sendBody(bounded.analyticsUrl, atLimit, { ...analyticsHeaders(), ...framing(atLimit) })).not.toBe(413);
+    expect(await postBody(bounded.analyticsUrl, atLimit, { ...analyticsHeaders(), ...framing(atLimit) })).not.toBe(413);
     expect(bounded.requests().map((request) => request.body.byteLength)).toEqual([routeBodyLimit]);
   });
 });
