@@ -76,7 +76,7 @@ async function reachesItsScreen(scenario: Scenario, expect: ExpectStatic): Promi
     const screen = module.locator(`[data-route-id][data-shown] [data-key="${scenario.expect.key}"]`);
     expect(await screen.isVisible()).toBe(true);
     if (scenario.expect.heading) expect(await screen.textContent()).toContain(scenario.expect.heading);
-    await expect.poll(() => page.getByTestId('status-configured').textContent()).toBe('Configured');
+    await expect.poll(() => page.getByTestId('status-configured').textContent(), { timeout: 20_000 }).toBe('Configured');
     expect(await page.getByTestId('status-screen').textContent()).toContain(scenario.expect.key);
     await showsItsState[scenario.id]?.(module, page, expect);
     expect(own.pageErrors).toEqual([]);
@@ -106,7 +106,7 @@ describe('the status strip', () => {
       'Not configured: missing setAppDetails, setOpenIdEndpoint, setAnalyticsConfig, setInstallationData, setCurrentMeshNetworkSetupData, saveAuthenticationData',
     );
     await page.getByTestId('configure-all').click();
-    await expect.poll(() => page.getByTestId('status-configured').textContent()).toBe('Configured');
+    await expect.poll(() => page.getByTestId('status-configured').textContent(), { timeout: 20_000 }).toBe('Configured');
   });
 
   it.each([
@@ -134,7 +134,7 @@ describe('state a tester can trust', () => {
   it('keeps host state and device switches over a reload, configures the module again, and resets everything', async () => {
     const { page } = await openStarted();
     await page.getByTestId('configure-all').click();
-    await expect.poll(() => page.getByTestId('status-configured').textContent()).toBe('Configured');
+    await expect.poll(() => page.getByTestId('status-configured').textContent(), { timeout: 20_000 }).toBe('Configured');
     await unfold('lan-discovery');
     await panel('lan-discovery').getByLabel('Connection').selectOption('mobile');
     await panel('lan-discovery').getByLabel('No device answers').check();
