@@ -225,6 +225,7 @@ describe('stub cloud bounds', () => {
 
   const analyticsHeaders = () => ({ Authorization: `Basic ${bounded.credentials.analyticsCredential}`, 'Content-Type': 'application/json' });
 
+  // Hundreds of requests one after the other: a loaded machine needs more than the usual few seconds.
   it.each([
     ['requests', (n: number) => fetch(`${bounded.baseUrl}/nowhere/${n}`), () => bounded.requests().map((request) => request.path)],
     [
@@ -232,7 +233,7 @@ describe('stub cloud bounds', () => {
       (n: number) => fetch(bounded.analyticsUrl, { method: 'POST', headers: analyticsHeaders(), body: JSON.stringify({ n }) }),
       () => bounded.analyticsBatches().map((batch) => batch.text),
     ],
-  ])('keeps only the newest %s, oldest dropped first', async (_name, send, kept) => {
+  ])('keeps only the newest %s, oldest dropped first', { timeout: 60_000 }, async (_name, send, kept) => {
     const sent = requestLogLimit + 7;
     for (let n = 0; n < sent; n += 1) await (await send(n)).arrayBuffer();
     const list = kept();
@@ -240,7 +241,7 @@ describe('stub cloud bounds', () => {
     expect([list[0], list.at(-1)]).toEqual([expect.stringMatching(/\b7\b/), expect.stringMatching(new RegExp(`\\b${sent - 1}\\b`))]);
   });
 
-  it('still lists the session from its first request on once older ones are dropped', async () => {
+  it('still lists the session from its first request on once older ones are dropped', { timeout: 60_000 }, async () => {
     for (let n = 0; n < requestLogLimit + 3; n += 1) await (await fetch(`${bounded.baseUrl}/nowhere/${n}`)).arrayBuffer();
     const view = async (since: number) => (await (await fetch(`${bounded.baseUrl}/__stub/requests?since=${since}`, { headers: { 'X-Stub-Control': bounded.controlKey } })).json()).requests;
     const all = await view(0);
