@@ -4,6 +4,16 @@ import { deviceInfoChannelName, deviceInfoTimeoutMs } from '../../src/platform/w
 import { ModuleHarness, type ModuleSession } from './support/module-harness';
 import { waitForModuleStart } from './support/module-start';
 
+/** Marks, on the page's clock, when the module first posts a call on the device-information channel. */
+function markDeviceInfoAsked(channel: string): void {
+  const bridge = (window as unknown as { HostBridge: { postMessage(text: string): void } }).HostBridge;
+  const post = bridge.postMessage;
+  bridge.postMessage = (text: string) => {
+    if (text.includes(`"channel":"${channel}"`) && performance.getEntriesByName('device-info-asked').length === 0) performance.mark('device-info-asked');
+    post(text);
+  };
+}
+
 let harness: ModuleHarness;
 let session: ModuleSession | undefined;
 
@@ -16,16 +26,22 @@ afterEach(async () => {
 
 describe('start-up with a host that never replies', () => {
   it('registers its handlers within the device-information time-out plus 100 ms, then serves the host', async () => {
-    session = await harness.open({ withoutPlatformAnswers: true, setup: (host) => (host.repliesToCalls = false) });
+    session = await harness.open({
+      withoutPlatformAnswers: true,
+      setup: (host) => (host.repliesToCalls = false),
+      beforeNavigation: (page) => page.addInitScript(markDeviceInfoAsked, deviceInfoChannelName),
+    });
     const { page, host, pageErrors } = session;
-    const asked = await host.waitForCall(`${deviceInfoChannelName}`);
+    await host.waitForCall(deviceInfoChannelName);
     await page.waitForFunction(() => performance.getEntriesByName('module-handlers-registered').length > 0, null, {
       timeout: deviceInfoTimeoutMs + 30_000,
     });
-    const registeredAt = await page.evaluate(() => performance.timeOrigin + performance.getEntriesByName('module-handlers-registered')[0]!.startTime);
-    // Two clocks, the page's and Node's, so only a loose lower bound: the module did wait for the reply.
-    expect(registeredAt - asked.at).toBeGreaterThanOrEqual(deviceInfoTimeoutMs - 50);
-    expect(registeredAt - asked.at).toBeLessThanOrEqual(deviceInfoTimeoutMs + 100);
+    // Both times on the page's clock: the way to Node and back, slow on a loaded machine, falls on neither.
+    const waited = await page.evaluate(
+      () => performance.getEntriesByName('module-handlers-registered')[0]!.startTime - performance.getEntriesByName('device-info-asked')[0]!.startTime,
+    );
+    expect(waited).toBeGreaterThanOrEqual(deviceInfoTimeoutMs - 1);
+    expect(waited).toBeLessThanOrEqual(deviceInfoTimeoutMs + 100);
 
     await waitForModuleStart(page);
     expect(await host.callModule('isIncompleteSetupPopupShouldBeShown')).toBe(false);
