@@ -193,6 +193,22 @@ describe('The shell navigator', () => {
     expect(describeRoutes()).toEqual(['MainPage hidden', 'LazyPage shown']);
   });
 
+  it('draws a page whose view is already loaded only once the texts are there, never with texts missing', async () => {
+    let text = '[MISSING_TRANSLATION]';
+    let textsArrive!: () => void;
+    const ready = new Promise<void>((resolve) => (textsArrive = () => ((text = 'Welcome home'), resolve())));
+    registry.register(LazyPage, () => <p>{text}</p>);
+    render(<DefaultApp foreground={createDocumentForeground(document)} registry={registry} languageSource={() => 'en'} ready={ready} />);
+    act(() => controller().navigateTo(new RouteModel(new LazyPage())));
+    expect(describeRoutes()).toEqual(['MainPage shown', 'LazyPage waiting shown']);
+    expect(screen.queryByText('[MISSING_TRANSLATION]')).toBeNull();
+    textsArrive();
+    await settle();
+    await finishTransitions();
+    expect(describeRoutes()).toEqual(['MainPage hidden', 'LazyPage shown']);
+    expect(screen.getByText('Welcome home')).toBeTruthy();
+  });
+
   it.each<[string, (view: () => preact.JSX.Element) => () => void]>([
     ['whose chunk arrives between its first draw and the view lookup', (view) => {
       let resolveView!: (loaded: () => preact.JSX.Element) => void;

@@ -58,7 +58,7 @@ interface RouteProps {
 
 function PageRoute({ snapshot, registry, languageSource }: RouteProps & { languageSource: DisplayLanguageSource }) {
   const { route, motion, shown, interactive } = snapshot;
-  const View = usePageView(registry, route.page);
+  const View = useDrawableView(registry, snapshot);
   return (
     <div
       class="shell-page"
@@ -79,7 +79,7 @@ function PageRoute({ snapshot, registry, languageSource }: RouteProps & { langua
 /** A dialog route: a modal dialog over the page, closed only through the navigator. */
 function DialogRoute({ snapshot, registry }: RouteProps) {
   const { route, shown } = snapshot;
-  const View = usePageView(registry, route.page);
+  const View = useDrawableView(registry, snapshot);
   const ref = useRef<HTMLDialogElement>(null);
   useLayoutEffect(() => {
     const dialog = ref.current;
@@ -116,6 +116,15 @@ class PageContent extends Component<PageContentProps> {
   override render({ View, page }: PageContentProps) {
     return View ? <View page={page as never} /> : null;
   }
+}
+
+/**
+ * A waiting route's view is not drawn: its page would read the texts before the catalogue is there,
+ * and the content does not redraw when the catalogue arrives.
+ */
+function useDrawableView(registry: PageViewRegistry, { route, motion }: RouteSnapshot): AnyPageView | undefined {
+  const view = usePageView(registry, route.page);
+  return motion === 'waiting' ? undefined : view;
 }
 
 function usePageView(registry: PageViewRegistry, page: PageObject): AnyPageView | undefined {
