@@ -12,6 +12,7 @@ import type { SettingsCollaborators } from './settings-collaborators';
 export class SettingsPageController {
   private readonly listeners = new Set<() => void>();
   private stopEvents: (() => void) | undefined;
+  private stopSettingsMaps: (() => void) | undefined;
 
   constructor(
     readonly page: SettingsPage,
@@ -22,21 +23,20 @@ export class SettingsPageController {
     return this.page.viewState;
   }
 
-  /** The channel handler stays after dispose, until the next settings screen registers its own. */
+  /**
+   * The channel handler stays after dispose, until the next settings screen registers its own. A map
+   * that came before this view mounted is applied first.
+   */
   start(): void {
-    this.collaborators.host.setSettingsViewStateHandler((settingsMap) => {
-      const next = settingsViewStateFromMap(settingsMap);
-      const state = this.viewState;
-      state.accountDetails = next.accountDetails;
-      state.applicationSettings = next.applicationSettings;
-      state.settingsGeneral = next.settingsGeneral;
-      state.isRemoveAllNodesEnabled = next.isRemoveAllNodesEnabled;
-      this.changed();
-    });
+    const page = this.page;
+    this.collaborators.host.setSettingsViewStateHandler((settingsMap) => page.receiveSettingsMap(settingsMap));
+    this.stopSettingsMaps = page.listenSettingsMaps((settingsMap) => this.applySettingsMap(settingsMap));
     this.stopEvents = this.collaborators.navigation.eventBus.listen((event) => this.onEvent(event));
   }
 
   dispose(): void {
+    this.stopSettingsMaps?.();
+    this.stopSettingsMaps = undefined;
     this.stopEvents?.();
     this.stopEvents = undefined;
   }
@@ -107,6 +107,16 @@ export class SettingsPageController {
       text(titleKey),
       descriptionKey === undefined ? {} : { description: text(descriptionKey) },
     );
+  }
+
+  private applySettingsMap(settingsMap: unknown): void {
+    const next = settingsViewStateFromMap(settingsMap);
+    const state = this.viewState;
+    state.accountDetails = next.accountDetails;
+    state.applicationSettings = next.applicationSettings;
+    state.settingsGeneral = next.settingsGeneral;
+    state.isRemoveAllNodesEnabled = next.isRemoveAllNodesEnabled;
+    this.changed();
   }
 
   private onEvent(event: BaseEvent): void {
