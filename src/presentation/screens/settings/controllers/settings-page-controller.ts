@@ -7,17 +7,18 @@ import type { SettingsPage } from '../settings-page';
 import { ApplicationSettings, type SettingsViewState } from '../settings-view-state';
 import { settingsViewStateFromMap } from '../settings-view-state-map';
 import type { SettingsCollaborators } from './settings-collaborators';
+import { SettingsScreenController } from './settings-screen-controller';
 
 /** The settings screen's behaviour, free of the view: its state, the items' actions and the confirmations. */
-export class SettingsPageController {
-  private readonly listeners = new Set<() => void>();
-  private stopEvents: (() => void) | undefined;
+export class SettingsPageController extends SettingsScreenController {
   private stopSettingsMaps: (() => void) | undefined;
 
   constructor(
     readonly page: SettingsPage,
     private readonly collaborators: SettingsCollaborators,
-  ) {}
+  ) {
+    super(collaborators.navigation.eventBus);
+  }
 
   get viewState(): SettingsViewState {
     return this.page.viewState;
@@ -27,24 +28,17 @@ export class SettingsPageController {
    * The channel handler stays after dispose, until the next settings screen registers its own. A map
    * that came before this view mounted is applied first.
    */
-  start(): void {
+  override start(): void {
     const page = this.page;
     this.collaborators.host.setSettingsViewStateHandler((settingsMap) => page.receiveSettingsMap(settingsMap));
     this.stopSettingsMaps = page.listenSettingsMaps((settingsMap) => this.applySettingsMap(settingsMap));
-    this.stopEvents = this.collaborators.navigation.eventBus.listen((event) => this.onEvent(event));
+    super.start();
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stopSettingsMaps?.();
     this.stopSettingsMaps = undefined;
-    this.stopEvents?.();
-    this.stopEvents = undefined;
-  }
-
-  /** Called after each change of what the screen shows. Returns the cancel function. */
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    super.dispose();
   }
 
   /**
@@ -119,7 +113,7 @@ export class SettingsPageController {
     this.changed();
   }
 
-  private onEvent(event: BaseEvent): void {
+  protected onEvent(event: BaseEvent): void {
     if (!(event instanceof LEDStatusObservedEvent)) return;
     const available = event.ledStatus.ledSettingsAvailable;
     const settings = this.viewState.applicationSettings;
@@ -132,9 +126,5 @@ export class SettingsPageController {
       available,
     );
     this.changed();
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
