@@ -178,7 +178,7 @@ export class NavigationController {
    * from now on, also while its view is still loading.
    */
   navigateToSettingsPage(settingsViewData: SettingsViewData): void {
-    const page = new SettingsPage(SettingsViewState.fromSettingsViewData(settingsViewData));
+    const page = new SettingsPage(SettingsViewState.fromSettingsViewData(settingsViewData), CacheRepository.instance().ledStatus);
     NativeTransmissionController.instance().setSettingsViewStateHandler((settingsMap) => page.receiveSettingsMap(settingsMap));
     this.navigateWithoutAnimation(new RouteModel(page, true));
   }

@@ -1,9 +1,10 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SettingsViewData, type SettingsViewFlags } from '../../../bridge/host-records';
+import { LEDStatusData, SettingsViewData, type SettingsViewFlags } from '../../../bridge/host-records';
 import { standardMethodCodec } from '../../../bridge/method-codec';
 import { resetSingletonsForTests } from '../../../common/singleton';
 import { CoreModules } from '../../../core/core-modules';
+import { HomeBaseLEDManager } from '../../../core/home-base-led-manager';
 import { settingsChannelName } from '../../../core/native-transmission-controller';
 import { NavigationController } from '../../../core/navigation-controller';
 import { DefaultApp } from '../../../default-app';
@@ -113,5 +114,22 @@ describe('Settings updates that come before the settings view has mounted', { ti
     expect(pages).toHaveLength(1);
     await shown('settingsAccountNameKey');
     expect(shownState()).toEqual({ name: 'Bo', protection: true, logout: false });
+  });
+
+  it.each([
+    ['after the page opened, before its view mounted: the item follows it', 'after', true],
+    ['before the page opened: the opening data hold', 'before', false],
+  ] as const)('takes an LED report that came %s', async (_case, when, ledItemShown) => {
+    const reportLedAvailable = () => act(() => HomeBaseLEDManager.instance().newLEDStatusObserved(new LEDStatusData(true, false)));
+    const release = holdSettingsView();
+    if (when === 'before') reportLedAvailable();
+    await settle();
+    act(() => NavigationController.instance().navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
+    if (when === 'after') reportLedAvailable();
+    await settle();
+    expect(byKey('settingsPageKey')).toBeNull();
+    release();
+    await shown('settingsLogoutItemKey');
+    expect(byKey('settingsLedItemKey') !== null).toBe(ledItemShown);
   });
 });

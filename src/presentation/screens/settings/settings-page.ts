@@ -1,3 +1,4 @@
+import type { LEDStatusData } from '../../../bridge/host-records';
 import type { SettingsViewState } from './settings-view-state';
 
 type SettingsMapListener = (settingsMap: unknown) => void;
@@ -8,7 +9,11 @@ export class SettingsPage {
   private waitingSettingsMap: { value: unknown } | undefined;
   private settingsMapListener: SettingsMapListener | undefined;
 
-  constructor(readonly viewState: SettingsViewState) {}
+  constructor(
+    readonly viewState: SettingsViewState,
+    /** The LED report the cache held when the host opened the page; a later one is followed even before the view mounts. */
+    readonly ledStatusAtOpening?: LEDStatusData,
+  ) {}
 
   /** An "updateSettingsViewState" map for this page; kept until a view listens when none does yet. */
   receiveSettingsMap(settingsMap: unknown): void {

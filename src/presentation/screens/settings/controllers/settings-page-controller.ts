@@ -1,3 +1,4 @@
+import type { LEDStatusData } from '../../../../bridge/host-records';
 import { quorvixLogger } from '../../../../common/logger';
 import type { SettingsChannelMethod } from '../../../../core/native-transmission-controller';
 import type { BaseEvent } from '../../../events/base-event';
@@ -26,13 +27,15 @@ export class SettingsPageController extends SettingsScreenController {
 
   /**
    * The channel handler stays after dispose, until the next settings screen registers its own. A map
-   * that came before this view mounted is applied first.
+   * or an LED report that came after the page opened but before this view mounted is applied first.
    */
   override start(): void {
     const page = this.page;
     this.collaborators.host.setSettingsViewStateHandler((settingsMap) => page.receiveSettingsMap(settingsMap));
     this.stopSettingsMaps = page.listenSettingsMaps((settingsMap) => this.applySettingsMap(settingsMap));
     super.start();
+    const ledStatus = this.collaborators.ledStatus();
+    if (page.ledStatusAtOpening !== undefined && ledStatus !== page.ledStatusAtOpening) this.ledStatusObserved(ledStatus);
   }
 
   override dispose(): void {
@@ -114,8 +117,11 @@ export class SettingsPageController extends SettingsScreenController {
   }
 
   protected onEvent(event: BaseEvent): void {
-    if (!(event instanceof LEDStatusObservedEvent)) return;
-    const available = event.ledStatus.ledSettingsAvailable;
+    if (event instanceof LEDStatusObservedEvent) this.ledStatusObserved(event.ledStatus);
+  }
+
+  private ledStatusObserved(ledStatus: LEDStatusData): void {
+    const available = ledStatus.ledSettingsAvailable;
     const settings = this.viewState.applicationSettings;
     if (available === settings.isLEDSettingsEnabled) return;
     this.viewState.applicationSettings = new ApplicationSettings(
