@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostMainApiCodec } from '../../../bridge/host-record-codec';
-import { SettingsViewData, type SettingsViewFlags } from '../../../bridge/host-records';
+import { SettingsViewData, settingsViewFlagNames, type SettingsViewFlags } from '../../../bridge/host-records';
 import { resetSingletonsForTests } from '../../../common/singleton';
 import { NavigationController } from '../../../core/navigation-controller';
 import { DefaultApp } from '../../../default-app';
@@ -99,26 +99,12 @@ describe('the rating feedback screen', { timeout: 30_000 }, () => {
   });
 });
 
-const settingsFlagNames = [
-  'deleteMyAccountEnabled',
-  'isWifiNameAndPasswordEnabled',
-  'isProtectionEnabled',
-  'isAdvancedNetworkSettingsEnabled',
-  'isEnvironmentSettingsEnabled',
-  'isAboutTheAppEnabled',
-  'isShareFeedbackEnabled',
-  'isExportLogsEnabled',
-  'isLogoutEnabled',
-  'isRemoveAllNodesEnabled',
-  'isLEDSettingsEnabled',
-] as const satisfies readonly (keyof SettingsViewFlags)[];
-
 describe('the thank-you of the rating feedback', { timeout: 30_000 }, () => {
   it('leaves the feedback on the system back as its end does: the settings with the host tab bar, the rating reset', async () => {
     cleanup();
     const history = new MemorySessionHistory();
     render(<DefaultApp foreground={createDocumentForeground(document)} history={history} languageSource={() => 'en'} transitionMs={0} />);
-    const flags = Object.fromEntries(settingsFlagNames.map((name) => [name, name === 'isShareFeedbackEnabled'])) as unknown as SettingsViewFlags;
+    const flags = Object.fromEntries(settingsViewFlagNames.map((name) => [name, name === 'isShareFeedbackEnabled'])) as unknown as SettingsViewFlags;
     act(() => navigation().navigateToSettingsPage(new SettingsViewData('Ada', '', flags)));
     await shown('settingsPageKey');
     act(() => navigation().navigateToFeedback(true));

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LEDStatusData, SettingsViewData, type SettingsViewFlags } from '../../../bridge/host-records';
+import { LEDStatusData, SettingsViewData, settingsViewFlagNames, type SettingsViewFlags } from '../../../bridge/host-records';
 import { standardMethodCodec } from '../../../bridge/method-codec';
 import { resetSingletonsForTests } from '../../../common/singleton';
 import { CoreModules } from '../../../core/core-modules';
@@ -19,19 +19,7 @@ import { SettingsPage } from './settings-page';
 let testPlatform: NodeTestPlatform;
 let registry: PageViewRegistry;
 
-const noFlags: SettingsViewFlags = {
-  deleteMyAccountEnabled: false,
-  isWifiNameAndPasswordEnabled: false,
-  isProtectionEnabled: false,
-  isAdvancedNetworkSettingsEnabled: false,
-  isEnvironmentSettingsEnabled: false,
-  isAboutTheAppEnabled: false,
-  isShareFeedbackEnabled: false,
-  isExportLogsEnabled: false,
-  isLogoutEnabled: false,
-  isRemoveAllNodesEnabled: false,
-  isLEDSettingsEnabled: false,
-};
+const noFlags = Object.fromEntries(settingsViewFlagNames.map((name) => [name, false])) as unknown as SettingsViewFlags;
 
 /** The settings view stays unloaded until the returned function is called. */
 function holdSettingsView(): () => void {
