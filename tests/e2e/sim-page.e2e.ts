@@ -39,13 +39,17 @@ async function reachesItsScreen(scenario: Scenario, expect: ExpectStatic): Promi
   try {
     const { page, module } = own;
     await waitForModuleStart(module);
+    const { key, heading } = scenario.expect;
+    const screen = module.locator(`[data-route-id][data-shown] [data-key="${key}"]`);
+    // Some screens are brief (the success overlay leaves when its animation ends): wait for each sign side by side, while it shows.
+    const signs = [
+      page.locator('[data-testid="scenario-status"].reached').waitFor({ timeout: 90_000 }),
+      (heading === undefined ? screen : screen.filter({ hasText: heading })).first().waitFor({ state: 'visible', timeout: 90_000 }),
+      page.getByTestId('status-screen').filter({ hasText: key }).waitFor({ timeout: 90_000 }),
+    ];
     await page.locator(`button[data-scenario="${scenario.id}"]`).click();
-    await page.locator('[data-testid="scenario-status"].reached').waitFor({ timeout: 90_000 });
-    const screen = module.locator(`[data-route-id][data-shown] [data-key="${scenario.expect.key}"]`);
-    expect(await screen.isVisible()).toBe(true);
-    if (scenario.expect.heading) expect(await screen.textContent()).toContain(scenario.expect.heading);
+    await Promise.all(signs);
     await expect.poll(() => page.getByTestId('status-configured').textContent()).toBe('Configured');
-    expect(await page.getByTestId('status-screen').textContent()).toContain(scenario.expect.key);
     expect(own.pageErrors).toEqual([]);
   } finally {
     await own.close();
