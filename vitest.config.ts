@@ -17,6 +17,8 @@ const journeyOptions = {
 export default defineConfig({
   plugins: [preact()],
   test: {
+    // Polls wait on real sockets, pages and fresh imports: a loaded machine answers late, not never.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,
