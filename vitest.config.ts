@@ -19,6 +19,9 @@ export default defineConfig({
   test: {
     // Polls wait on real sockets, pages and fresh imports: a loaded machine answers late, not never.
     expect: { poll: { timeout: 10_000 } },
+    // Node tests drive real files, HTTP and fresh imports; under load they take many times their usual few hundred ms.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

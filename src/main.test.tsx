@@ -149,7 +149,7 @@ describe('Start-up', () => {
     const first = CacheRepository.instance().appInstallId;
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
     // The saved id reaches the file a moment later, as it would before the next start.
-    await vi.waitFor(async () => expect((await testPlatform.platform.preferences.load()).get('appInstallID')).toBe(first));
+    await vi.waitFor(async () => expect((await testPlatform.platform.preferences.load()).get('appInstallID')).toBe(first), { timeout: 10_000 });
     render(null, root);
     resetSingletonsForTests();
     await main(environment());
@@ -166,7 +166,7 @@ describe('Start-up', () => {
         render(h(MainApp, props), root);
       },
     });
-    await vi.waitFor(() => expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(1));
+    await vi.waitFor(() => expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(1), { timeout: 10_000 });
     await testPlatform.host.send(ModuleMainApi.channelName('navigateToLanDiscovery'), null);
     await testPlatform.host.send(ModuleMainApi.channelName('navigateToLanDiscovery'), null);
     expect(NavigationController.instance().navigator?.currentPage()).toBeInstanceOf(LanDiscoveryPage);

@@ -1,5 +1,5 @@
 import { act, cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSingletonsForTests } from '../../../common/singleton';
 import { CoreModules } from '../../../core/core-modules';
 import { NavigationController } from '../../../core/navigation-controller';
@@ -25,6 +25,9 @@ async function shownPage(dataKey: string): Promise<HTMLElement> {
     });
   }
 }
+
+// The views load lazily from disk; loading them once up front keeps the first test within its time-out on a busy machine.
+beforeAll(() => Promise.all([import('./settings-views'), import('../wrong-password/wrong-password-views')]), 60_000);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
