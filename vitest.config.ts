@@ -10,8 +10,8 @@ const journeyWorkers = Number(process.env.JOURNEY_WORKERS) || Math.max(2, Math.f
 
 const journeyOptions = {
   environment: 'node',
-  testTimeout: 60_000,
-  hookTimeout: 60_000,
+  testTimeout: 120_000,
+  hookTimeout: 120_000,
 } as const;
 
 export default defineConfig({

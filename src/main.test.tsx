@@ -45,15 +45,21 @@ function statusBarIconsDrawn(): string | undefined {
   return root.querySelector<HTMLElement>('[data-status-bar-icons]')?.dataset.statusBarIcons;
 }
 
-/** Holds the SDK level read (step 5) until released, so calls can arrive in the middle of start-up. */
-function holdSdkLevel(level: number): () => void {
+/**
+ * Holds the SDK level read (step 5) until released, so calls can arrive in the middle of start-up;
+ * `asked` resolves once start-up has reached that read.
+ */
+function holdSdkLevel(level: number): { release: () => void; asked: Promise<void> } {
   let release!: () => void;
+  let reached!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
+  const asked = new Promise<void>((resolve) => (reached = resolve));
   testPlatform.platform.deviceInfo.getAndroidSdkLevel = async () => {
+    reached();
     await gate;
     return level;
   };
-  return release;
+  return { release, asked };
 }
 
 beforeEach(async () => {
@@ -74,11 +80,11 @@ afterEach(async () => {
 
 describe('Start-up', () => {
   it('answers host calls with null and leaves them unhandled until the handlers are registered', async () => {
-    const release = holdSdkLevel(30);
+    const { release, asked } = holdSdkLevel(30);
     const started = main(environment());
     // The token channel stands before the first await of the start-up.
     expect(testPlatform.messenger.hasHandler(baseRequestChannelName)).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await asked;
     expect(await testPlatform.host.send(popupQuestion, null)).toBeNull();
     expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(0);
     expect(rendered).toBe(0);
@@ -91,9 +97,9 @@ describe('Start-up', () => {
   });
 
   it('runs the steps in order and keeps what they read', async () => {
-    const release = holdSdkLevel(28);
+    const { release, asked } = holdSdkLevel(28);
     const started = main(environment());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await asked;
     expect(CacheRepository.instance().appInstallId).not.toBe('');
     expect(CacheRepository.instance().defaultIntroPageJson).toBe('');
     release();
