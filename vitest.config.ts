@@ -1,5 +1,18 @@
-import { defineConfig } from 'vitest/config';
+import { availableParallelism } from 'node:os';
+import { configDefaults, defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+
+// Journeys whose checks bound real time tightly run alone, after the others, so the suite's own load does not move them.
+const realTimeJourneys = ['tests/e2e/silent-host.e2e.ts'];
+
+// Each journey file drives a Chromium of its own; JOURNEY_WORKERS overrides how many run at once.
+const journeyWorkers = Number(process.env.JOURNEY_WORKERS) || Math.max(2, Math.floor(availableParallelism() * 0.4));
+
+const journeyOptions = {
+  environment: 'node',
+  testTimeout: 60_000,
+  hookTimeout: 60_000,
+} as const;
 
 export default defineConfig({
   plugins: [preact()],
@@ -24,13 +37,23 @@ export default defineConfig({
       {
         extends: true,
         test: {
+          ...journeyOptions,
           name: 'e2e',
-          environment: 'node',
           // Journeys run after the Node projects, so their real-time waits do not compete with them for the CPU.
           sequence: { groupOrder: 1 },
           include: ['tests/e2e/**/*.e2e.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          exclude: [...configDefaults.exclude, ...realTimeJourneys],
+          // Every file starts its own servers, UDP relay and simulated devices on free ports, so files do not meet.
+          maxWorkers: journeyWorkers,
+        },
+      },
+      {
+        extends: true,
+        test: {
+          ...journeyOptions,
+          name: 'e2e-alone',
+          sequence: { groupOrder: 2 },
+          include: realTimeJourneys,
           fileParallelism: false,
         },
       },
