@@ -1,4 +1,11 @@
-import { AccessPointSetupData, MeshNetworkSetupData } from '../../src/bridge/host-records';
+import {
+  AccessPointSetupData,
+  LEDStatusData,
+  MeshNetworkSetupData,
+  SettingsViewData,
+  settingsViewFlagNames,
+  type SettingsViewFlagName,
+} from '../../src/bridge/host-records';
 import type { MeshDeviceSwitches } from '../mesh-devices/mesh-device-responder';
 import type { RouteSwitch, StubRouteName } from '../stub-cloud/route-switches';
 import { moduleMainApiMethods } from '../host/api-catalogue';
@@ -68,6 +75,25 @@ function meshNetwork(sim: Simulator): MeshNetworkSetupData {
     meshInstallationId,
     accessPoints.map((ap) => new AccessPointSetupData(ap.serialNumber, ap.modelKey, ap.label, ap.isOnline, ap.isMaster)),
   );
+}
+
+/**
+ * The settings as a host app opens them: the LED report of the host state first, so the module knows
+ * the lights, then the list with every item, the LED one as far as the host's LED control allows.
+ */
+async function openSettings(sim: Simulator): Promise<void> {
+  const { ledSettingsAvailable, ledLightsOn } = sim.state.get();
+  await sim.host.callModule('newLEDStatusObserved', [new LEDStatusData(ledSettingsAvailable, ledLightsOn)]);
+  const flags = Object.fromEntries(settingsViewFlagNames.map((flag) => [flag, true])) as Record<SettingsViewFlagName, boolean>;
+  const data = new SettingsViewData('Sim User', 'sim.user@example.invalid', { ...flags, isLEDSettingsEnabled: ledSettingsAvailable });
+  await sim.host.callModule('navigateToSettingsPage', [data]);
+}
+
+/** The help for a device that cannot log in to the Wi-Fi, with the host's Wi-Fi, then one of its two ways to share it. */
+async function openWifiHelp(sim: Simulator, choice: string): Promise<void> {
+  const { wifiName, wifiPassword } = sim.state.get();
+  await sim.host.callModule('navigateToWrongPassword', [wifiName, wifiPassword]);
+  await sim.tapInModule(choice);
 }
 
 export const scenarios: Scenario[] = [
@@ -163,6 +189,49 @@ export const scenarios: Scenario[] = [
     journey: 'Feedback',
     open: (sim) => sim.host.callModule('navigateToFeedback', [false]),
     expect: { key: 'feedbackPageKey', description: 'the rating feedback screen' },
+  },
+  {
+    id: 'settings-list',
+    name: 'Settings list',
+    journey: 'Settings',
+    hostState: { ledSettingsAvailable: true, ledLightsOn: true },
+    open: openSettings,
+    expect: { key: 'settingsPageKey', description: 'the settings list with every item, "LED settings" among them' },
+  },
+  {
+    id: 'settings-wifi-change',
+    name: 'Change the Wi-Fi',
+    journey: 'Settings',
+    open: async (sim) => {
+      await openSettings(sim);
+      await sim.tapInModule('settingsWifiNameAndPasswordItemKey');
+    },
+    expect: { key: 'networkNameAndPasswordSettingsPageKey', description: "the Wi-Fi name and password screen, filled with the host's Wi-Fi" },
+  },
+  {
+    id: 'settings-led-off',
+    name: 'LED lights off',
+    journey: 'Settings',
+    hostState: { ledSettingsAvailable: true, ledLightsOn: false },
+    open: async (sim) => {
+      await openSettings(sim);
+      await sim.tapInModule('settingsLedItemKey');
+    },
+    expect: { key: 'ledSettingsPageKey', description: 'the LED settings with the lights switched off' },
+  },
+  {
+    id: 'sharing-qr-code',
+    name: 'Share by QR code',
+    journey: 'Wi-Fi sharing',
+    open: (sim) => openWifiHelp(sim, 'wrongPasswordUseQrCodeButtonKey'),
+    expect: { key: 'shareWifiPageKey', description: "the QR code of the host's Wi-Fi, which the “Wrong password help” panel reads" },
+  },
+  {
+    id: 'sharing-login-details',
+    name: 'Login details',
+    journey: 'Wi-Fi sharing',
+    open: (sim) => openWifiHelp(sim, 'wrongPasswordShowPasswordButtonKey'),
+    expect: { key: 'loginDetailsPageKey', description: "the login details of the host's Wi-Fi with their copy buttons" },
   },
   ...placementVerdicts.map(
     ([verdict, readings, expect]): Scenario => ({

@@ -1,8 +1,8 @@
 import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { requestWithHost } from '../../tests/e2e/support/hostile-clients';
+import { postBody, requestWithHost } from '../../tests/e2e/support/hostile-clients';
 import { parseRouteSwitch } from './route-switches';
-import { controlBodyLimit, startStubCloud, type StubCloud } from './stub-cloud';
+import { controlBodyLimit, requestLogLimit, routeBodyLimit, startStubCloud, type StubCloud } from './stub-cloud';
 
 let stub: StubCloud;
 
@@ -207,6 +207,60 @@ describe('stub cloud control API', () => {
     await control('reset', { method: 'POST' });
     expect([stub.requests().length, stub.switches()]).toEqual([0, {}]);
     expect((await refresh(issued.refresh_token)).status).toBe(400);
+  });
+});
+
+describe('stub cloud bounds', () => {
+  let bounded: StubCloud;
+  const lines: string[] = [];
+
+  beforeAll(async () => {
+    bounded = await startStubCloud({ log: (line) => lines.push(line) });
+  });
+  afterAll(() => bounded.close());
+  beforeEach(() => {
+    bounded.reset();
+    lines.length = 0;
+  });
+
+  const analyticsHeaders = () => ({ Authorization: `Basic ${bounded.credentials.analyticsCredential}`, 'Content-Type': 'application/json' });
+
+  // Hundreds of requests one after the other: a loaded machine needs more than the usual few seconds.
+  it.each([
+    ['requests', (n: number) => fetch(`${bounded.baseUrl}/nowhere/${n}`), () => bounded.requests().map((request) => request.path)],
+    [
+      'analytics uploads',
+      (n: number) => fetch(bounded.analyticsUrl, { method: 'POST', headers: analyticsHeaders(), body: JSON.stringify({ n }) }),
+      () => bounded.analyticsBatches().map((batch) => batch.text),
+    ],
+  ])('keeps only the newest %s, oldest dropped first', { timeout: 60_000 }, async (_name, send, kept) => {
+    const sent = requestLogLimit + 7;
+    for (let n = 0; n < sent; n += 1) await (await send(n)).arrayBuffer();
+    const list = kept();
+    expect(list).toHaveLength(requestLogLimit);
+    expect([list[0], list.at(-1)]).toEqual([expect.stringMatching(/\b7\b/), expect.stringMatching(new RegExp(`\\b${sent - 1}\\b`))]);
+  });
+
+  it('still lists the session from its first request on once older ones are dropped', { timeout: 60_000 }, async () => {
+    for (let n = 0; n < requestLogLimit + 3; n += 1) await (await fetch(`${bounded.baseUrl}/nowhere/${n}`)).arrayBuffer();
+    const view = async (since: number) => (await (await fetch(`${bounded.baseUrl}/__stub/requests?since=${since}`, { headers: { 'X-Stub-Control': bounded.controlKey } })).json()).requests;
+    const all = await view(0);
+    expect(all).toHaveLength(requestLogLimit);
+    const sessionStart = all.at(-3).id - 1;
+    expect((await view(sessionStart)).map((request: { path: string }) => request.path)).toEqual([1, 2, 3].map((k) => `/nowhere/${requestLogLimit + k - 1}`));
+  });
+
+  it.each([
+    ['a declared length', (body: Buffer) => ({ 'Content-Length': String(body.length) })],
+    ['chunks without a declared length', () => ({ 'Transfer-Encoding': 'chunked' })],
+  ])('refuses a route body over the cap sent with %s, with one log line, and keeps serving', async (_name, framing) => {
+    const over = Buffer.alloc(routeBodyLimit + 1, 0x20);
+    expect(await postBody(bounded.analyticsUrl, over, { ...analyticsHeaders(), ...framing(over) })).toBe(413);
+    expect(lines).toEqual([`Refused POST /v1/analytics: body over ${routeBodyLimit} bytes`]);
+    expect([bounded.requests(), bounded.analyticsBatches()]).toEqual([[], []]);
+    const atLimit = Buffer.alloc(routeBodyLimit, 0x20);
+    expect(await postBody(bounded.analyticsUrl, atLimit, { ...analyticsHeaders(), ...framing(atLimit) })).not.toBe(413);
+    expect(bounded.requests().map((request) => request.body.byteLength)).toEqual([routeBodyLimit]);
   });
 });
 

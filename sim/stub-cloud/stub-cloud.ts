@@ -54,7 +54,9 @@ export interface StubCloud {
   readonly credentials: StubCloudCredentials;
   /** Sent as the header "X-Stub-Control" with every control request; nothing else reaches the control API. */
   readonly controlKey: string;
+  /** The newest `requestLogLimit` requests, oldest first. */
   requests(): readonly RecordedRequest[];
+  /** The newest `requestLogLimit` analytics uploads, oldest first. */
   analyticsBatches(): readonly AnalyticsBatch[];
   addedNodes(): readonly AddedNode[];
   setSwitch(route: StubRouteName, routeSwitch: RouteSwitch): void;
@@ -170,7 +172,15 @@ class StubCloudServer implements StubCloud {
       await handleControlRequest(this, incoming.method ?? 'GET', path, body, response);
       return;
     }
-    const body = (await readBody(incoming))!;
+    const body = await readBody(incoming, routeBodyLimit);
+    if (body === undefined) {
+      this.logLine(`Refused ${incoming.method ?? 'a request'} ${new URL(path, 'http://stub.invalid').pathname}: body over ${routeBodyLimit} bytes`);
+      // The rest of the body is read and dropped, so the connection stays usable and the answer is not lost to a reset.
+      incoming.resume();
+      response.writeHead(413, { 'Content-Type': 'application/json; charset=utf-8' });
+      response.end(JSON.stringify({ error: `A request body holds at most ${routeBodyLimit} bytes` }));
+      return;
+    }
     const request: IncomingStubRequest = {
       method: incoming.method ?? 'GET',
       path,
@@ -180,8 +190,8 @@ class StubCloudServer implements StubCloud {
     };
     const route = matchStubRoute(request);
     const record: RecordedRequest = { id: this.nextId++, time: Date.now(), ...request, route: route?.name, status: undefined };
-    this.log.push(record);
-    if (route?.name === 'analytics') this.batches.push(analyticsBatch(request, record.time));
+    keepNewest(this.log, record);
+    if (route?.name === 'analytics') keepNewest(this.batches, analyticsBatch(request, record.time));
 
     const routeSwitch = route ? this.takeSwitch(route.name) : undefined;
     if (routeSwitch?.neverAnswer) {
@@ -253,6 +263,17 @@ export async function startStubCloud(options: StubCloudOptions = {}): Promise<St
 
 /** Switches and resets are a few hundred bytes; the cap stops a client from filling the memory. */
 export const controlBodyLimit = 64 * 1024;
+
+/** The host's HTTP stack sends at most this much (sim/server/http-relay.ts); nothing the module sends is larger. */
+export const routeBodyLimit = 1024 * 1024;
+
+/** A simulator left running for hours keeps only the newest requests and uploads. */
+export const requestLogLimit = 500;
+
+function keepNewest<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > requestLogLimit) list.splice(0, list.length - requestLogLimit);
+}
 
 /** The whole body, or undefined as soon as it grows past `limit` (the rest is not read). */
 export function readBody(incoming: IncomingMessage, limit = Infinity): Promise<Uint8Array | undefined> {

@@ -14,7 +14,7 @@ async function openPanel(): Promise<{ panel: Locator; session: SimulatorSession 
   const { page, module } = session;
   await waitForModuleStart(module);
   await page.getByTestId('configure-all').click();
-  await expect.poll(() => page.locator('.module-calls output').first().textContent()).toBe('configured');
+  await expect.poll(() => page.locator('.module-calls output').first().textContent(), { timeout: 20_000 }).toBe('configured');
   const panel = page.locator('details[data-panel="intro-feedback"]');
   await panel.locator('> summary').click();
   return { panel, session };

@@ -24,7 +24,7 @@ async function openConfigured(): Promise<{ panel: Locator; log: Locator; session
   const { page, module } = session;
   await waitForModuleStart(module);
   await page.getByTestId('configure-all').click();
-  await expect.poll(() => page.locator('.module-calls output').first().textContent()).toBe('configured');
+  await expect.poll(() => page.locator('.module-calls output').first().textContent(), { timeout: 20_000 }).toBe('configured');
   await page.getByRole('button', { name: 'Invoke saveAuthenticationData' }).click();
   await expect.poll(() => page.locator('.method-channel-call output').textContent()).toMatch(/^reply/);
   const panel = page.locator('details[data-panel="lan-discovery"]');

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from '../../sim/page/simulator';
 import { defaultMaxRelaySockets } from '../../sim/server/udp-relay';
-import { closeCode, rawUpgrade, relayClient, relayRequests, requestWithHost } from './support/hostile-clients';
+import { controlBodyLimit, routeBodyLimit } from '../../sim/stub-cloud/stub-cloud';
+import { closeCode, postBody, rawUpgrade, relayClient, relayRequests, requestWithHost } from './support/hostile-clients';
 import { waitForModuleStart } from './support/module-start';
 import { SimulatorHarness } from './support/simulator-harness';
 import { serveFolder } from './support/static-server';
@@ -74,7 +75,7 @@ describe('the simulator survives clients that misbehave', () => {
     await stillServes();
   });
 
-  it.each(['/page/', '/module/index.html', '/__sim/services', '/__sim/frame-bridge.js', '/gallery/', '/'])(
+  it.each(['/page/', '/module/index.html', '/__sim/services', '/__sim/stub/presets', '/__sim/frame-bridge.js', '/gallery/', '/'])(
     'answers %s under a foreign Host header with a refusal and no services',
     async (path) => {
       const answer = await requestWithHost(new URL(path, harness.simulator.url).href, 'rebound.evil.example');
@@ -93,6 +94,26 @@ describe('the simulator survives clients that misbehave', () => {
     const answer = await requestWithHost(`${String(stub.baseUrl)}${path}`, 'rebound.evil.example', { headers: { 'X-Stub-Control': String(stub.controlKey) } });
     expect(answer.status).toBe(421);
     expect(answer.body).not.toContain(String(stub.clientSecret));
+    await stillServes();
+  });
+
+  it.each([
+    ['a declared length', (body: Uint8Array) => ({ 'Content-Length': String(body.byteLength) })],
+    ['chunks without a declared length', () => ({ 'Transfer-Encoding': 'chunked' })],
+  ])('refuses a cloud route body over the cap sent with %s, with one log line', async (_name, framing) => {
+    const stub = harness.simulator.services.get('stubCloud')!.info!;
+    const from = lines.length;
+    const body = new Uint8Array(routeBodyLimit + 1).fill(0x20);
+    expect(await postBody(`${String(stub.baseUrl)}/oauth/token`, body, { 'Content-Type': 'application/x-www-form-urlencoded', ...framing(body) })).toBe(413);
+    expect(newLines(from)).toEqual([`stubCloud: Refused POST /oauth/token: body over ${routeBodyLimit} bytes`]);
+    await stillServes();
+  });
+
+  it("refuses a control body over the cap from the simulator's own page", async () => {
+    const body = new Uint8Array(controlBodyLimit + 1).fill(0x20);
+    const url = new URL('/__sim/stub/switches/token', harness.simulator.url).href;
+    const status = await postBody(url, body, { 'Sec-Fetch-Site': 'same-origin', 'Content-Type': 'application/json', 'Content-Length': String(body.byteLength) }, 'PUT');
+    expect(status).toBe(413);
     await stillServes();
   });
 

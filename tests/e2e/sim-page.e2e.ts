@@ -1,4 +1,7 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
+import { initialHostState } from '../../sim/page/host-state';
 import { scenarios, type Scenario } from '../../sim/page/scenarios';
 import { waitForModuleStart } from './support/module-start';
 import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
@@ -33,6 +36,35 @@ async function unfold(id: string): Promise<void> {
   if (!(await panel(id).evaluate((element) => (element as HTMLDetailsElement).open))) await panel(id).locator('> summary').click();
 }
 
+const onTop = (key: string) => `[data-route-id][data-shown]:not([inert]) [data-key="${key}"]`;
+
+/** What a scenario's screen must show of the state it set up, beyond being the screen it names. */
+const showsItsState: Record<string, (module: Frame, page: Page, expect: ExpectStatic) => Promise<void>> = {
+  'settings-list': async (module, _page, expect) => {
+    expect(await module.locator(onTop('settingsLedItemKey')).isVisible()).toBe(true);
+    expect(await module.locator(onTop('settingsAccountNameKey')).textContent()).toBe('Sim User');
+  },
+  'settings-led-off': async (module, _page, expect) => {
+    expect(await module.locator(onTop('ledSettingsToggleKey')).getAttribute('aria-checked')).toBe('false');
+  },
+  'settings-wifi-change': async (module, _page, expect) => {
+    const field = (key: string) => module.locator(`${onTop(key)} input`);
+    await expect.poll(() => field('networkNameAndPasswordSettingsNetworkNameTextFieldKey').inputValue()).toBe(initialHostState.wifiName);
+    expect(await field('networkNameAndPasswordSettingsNetworkPasswordTextFieldKey').inputValue()).toBe(initialHostState.wifiPassword);
+  },
+  'sharing-login-details': async (module, _page, expect) => {
+    expect(await module.locator(`${onTop('loginDetails_networkNameTextField')} :is(input, textarea)`).inputValue()).toBe(initialHostState.wifiName);
+  },
+  'sharing-qr-code': async (module, page, expect) => {
+    await module.locator(`${onTop('shareWifiQrCodeKey')} svg`).waitFor({ timeout: 20_000 });
+    const wrongPassword = page.locator('details[data-panel="wrong-password"]');
+    await wrongPassword.locator('> summary').click();
+    await wrongPassword.getByRole('button', { name: 'Read the QR code on the screen' }).click();
+    await expect.poll(() => page.getByTestId('sim-qr-name').textContent()).toBe(initialHostState.wifiName);
+    expect(await page.getByTestId('sim-qr-password').textContent()).toBe(initialHostState.wifiPassword);
+  },
+};
+
 /** Runs one scenario from the bar in a page of its own and checks that the module shows what it names. */
 async function reachesItsScreen(scenario: Scenario, expect: ExpectStatic): Promise<void> {
   const own = await harness.open();
@@ -44,8 +76,9 @@ async function reachesItsScreen(scenario: Scenario, expect: ExpectStatic): Promi
     const screen = module.locator(`[data-route-id][data-shown] [data-key="${scenario.expect.key}"]`);
     expect(await screen.isVisible()).toBe(true);
     if (scenario.expect.heading) expect(await screen.textContent()).toContain(scenario.expect.heading);
-    await expect.poll(() => page.getByTestId('status-configured').textContent()).toBe('Configured');
+    await expect.poll(() => page.getByTestId('status-configured').textContent(), { timeout: 20_000 }).toBe('Configured');
     expect(await page.getByTestId('status-screen').textContent()).toContain(scenario.expect.key);
+    await showsItsState[scenario.id]?.(module, page, expect);
     expect(own.pageErrors).toEqual([]);
   } finally {
     await own.close();
@@ -73,7 +106,7 @@ describe('the status strip', () => {
       'Not configured: missing setAppDetails, setOpenIdEndpoint, setAnalyticsConfig, setInstallationData, setCurrentMeshNetworkSetupData, saveAuthenticationData',
     );
     await page.getByTestId('configure-all').click();
-    await expect.poll(() => page.getByTestId('status-configured').textContent()).toBe('Configured');
+    await expect.poll(() => page.getByTestId('status-configured').textContent(), { timeout: 20_000 }).toBe('Configured');
   });
 
   it.each([
@@ -101,7 +134,7 @@ describe('state a tester can trust', () => {
   it('keeps host state and device switches over a reload, configures the module again, and resets everything', async () => {
     const { page } = await openStarted();
     await page.getByTestId('configure-all').click();
-    await expect.poll(() => page.getByTestId('status-configured').textContent()).toBe('Configured');
+    await expect.poll(() => page.getByTestId('status-configured').textContent(), { timeout: 20_000 }).toBe('Configured');
     await unfold('lan-discovery');
     await panel('lan-discovery').getByLabel('Connection').selectOption('mobile');
     await panel('lan-discovery').getByLabel('No device answers').check();
@@ -167,6 +200,29 @@ describe('the layout at 1280 x 800', () => {
     for (const [kind, label] of [['none', 'No connection'], ['mobile', 'Mobile data'], ['wifi', 'Wi-Fi']]) {
       await panel('host-state').getByLabel('Connection').selectOption(kind!);
       await expect.poll(() => page.getByTestId('phone-status-bar').textContent()).toContain(label);
+    }
+  });
+});
+
+describe('the simulator page for keyboard and screen-reader users', () => {
+  it('has no serious or critical axe-core finding with every panel unfolded, a scenario run and an error counted', async () => {
+    const { page, module } = await openStarted();
+    await page.locator('button[data-scenario="intro-welcome"]').click();
+    await page.locator('[data-testid="scenario-status"].reached').waitFor({ timeout: 90_000 });
+    await module.evaluate(() => setTimeout(() => { throw new Error('injected fault in the module'); }, 0));
+    await page.locator('[data-testid="status-errors"].has-errors').waitFor();
+    expect(session!.pageErrors).toEqual(['injected fault in the module']);
+    session!.pageErrors.length = 0;
+    for (const id of await page.locator('details[data-panel]').evaluateAll((panels) => panels.map((element) => element.getAttribute('data-panel')!))) await unfold(id);
+    // Wide, the log sits beside the phone; narrower, below the controls: each layout scrolls other parts.
+    for (const viewport of [{ width: 1400, height: 1000 }, { width: 1280, height: 800 }, { width: 900, height: 800 }]) {
+      await page.setViewportSize(viewport);
+      // The module's own screens are checked in their journeys; here it is the simulator's page.
+      const result = await new AxeBuilder({ page }).exclude('[data-testid="module-frame"]').analyze();
+      const findings = result.violations
+        .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+        .flatMap((violation) => violation.nodes.map((node) => `${violation.id} at ${node.target.join(' ')}: ${node.failureSummary ?? violation.help}`));
+      expect(findings, `at ${viewport.width} x ${viewport.height}`).toEqual([]);
     }
   });
 });

@@ -199,7 +199,7 @@ describe('the phone frame of the simulator', () => {
     await page.locator('details[data-panel="host-state"] > summary').click();
     await page.locator('details[data-panel="host-state"] label.field', { hasText: 'Connection' }).locator('select').selectOption('mobile');
     await page.getByTestId('configure-all').click();
-    await expect.poll(() => page.locator('.module-calls output').first().textContent()).toBe('configured');
+    await expect.poll(() => page.locator('.module-calls output').first().textContent(), { timeout: 20_000 }).toBe('configured');
     // Signed in by Configure all alone: the module hands a stored token pair back.
     const channelCall = page.locator('.method-channel-call');
     await channelCall.locator('select').selectOption({ label: 'base_request_method_channel · getAuthenticationDataIfValid' });

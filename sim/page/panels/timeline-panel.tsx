@@ -71,7 +71,7 @@ function TimelineView({ sim }: { sim: Simulator }) {
       <p class="timeline-count" aria-live="polite">
         {shown.length} of {entries.length} shown, newest first
       </p>
-      <ol class="log-lines" data-testid="call-log" aria-label="Timeline, newest first">
+      <ol class="log-lines" data-testid="call-log" aria-label="Timeline, newest first" tabIndex={0}>
         {shown.map((entry) => (
           <li key={entry.key} class={`log-line ${entry.direction} level-${entry.level}${entry.error ? ' is-error' : ''}`} data-source={entry.source}>
             <span class="log-time">{timelineTime(entry.at)}</span>

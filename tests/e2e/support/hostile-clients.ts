@@ -99,3 +99,15 @@ export function requestWithHost(
     request.end();
   });
 }
+
+/** Sends `body` with the framing headers given (a declared length or chunks), resolving with the status once the answer starts. */
+export function postBody(url: string, body: Uint8Array, headers: Record<string, string>, method = 'POST'): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method, headers }, (response) => {
+      response.resume();
+      resolve(response.statusCode ?? 0);
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
