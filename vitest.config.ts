@@ -10,13 +10,18 @@ const journeyWorkers = Number(process.env.JOURNEY_WORKERS) || Math.max(2, Math.f
 
 const journeyOptions = {
   environment: 'node',
-  testTimeout: 60_000,
-  hookTimeout: 60_000,
+  testTimeout: 120_000,
+  hookTimeout: 120_000,
 } as const;
 
 export default defineConfig({
   plugins: [preact()],
   test: {
+    // Polls wait on real sockets, pages and fresh imports: a loaded machine answers late, not never.
+    expect: { poll: { timeout: 10_000 } },
+    // Node tests drive real files, HTTP and fresh imports; under load they take many times their usual few hundred ms.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -45,15 +45,21 @@ function statusBarIconsDrawn(): string | undefined {
   return root.querySelector<HTMLElement>('[data-status-bar-icons]')?.dataset.statusBarIcons;
 }
 
-/** Holds the SDK level read (step 5) until released, so calls can arrive in the middle of start-up. */
-function holdSdkLevel(level: number): () => void {
+/**
+ * Holds the SDK level read (step 5) until released, so calls can arrive in the middle of start-up;
+ * `asked` resolves once start-up has reached that read.
+ */
+function holdSdkLevel(level: number): { release: () => void; asked: Promise<void> } {
   let release!: () => void;
+  let reached!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
+  const asked = new Promise<void>((resolve) => (reached = resolve));
   testPlatform.platform.deviceInfo.getAndroidSdkLevel = async () => {
+    reached();
     await gate;
     return level;
   };
-  return release;
+  return { release, asked };
 }
 
 beforeEach(async () => {
@@ -74,11 +80,11 @@ afterEach(async () => {
 
 describe('Start-up', () => {
   it('answers host calls with null and leaves them unhandled until the handlers are registered', async () => {
-    const release = holdSdkLevel(30);
+    const { release, asked } = holdSdkLevel(30);
     const started = main(environment());
     // The token channel stands before the first await of the start-up.
     expect(testPlatform.messenger.hasHandler(baseRequestChannelName)).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await asked;
     expect(await testPlatform.host.send(popupQuestion, null)).toBeNull();
     expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(0);
     expect(rendered).toBe(0);
@@ -91,9 +97,9 @@ describe('Start-up', () => {
   });
 
   it('runs the steps in order and keeps what they read', async () => {
-    const release = holdSdkLevel(28);
+    const { release, asked } = holdSdkLevel(28);
     const started = main(environment());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await asked;
     expect(CacheRepository.instance().appInstallId).not.toBe('');
     expect(CacheRepository.instance().defaultIntroPageJson).toBe('');
     release();
@@ -149,7 +155,7 @@ describe('Start-up', () => {
     const first = CacheRepository.instance().appInstallId;
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
     // The saved id reaches the file a moment later, as it would before the next start.
-    await vi.waitFor(async () => expect((await testPlatform.platform.preferences.load()).get('appInstallID')).toBe(first));
+    await vi.waitFor(async () => expect((await testPlatform.platform.preferences.load()).get('appInstallID')).toBe(first), { timeout: 10_000 });
     render(null, root);
     resetSingletonsForTests();
     await main(environment());
@@ -166,7 +172,7 @@ describe('Start-up', () => {
         render(h(MainApp, props), root);
       },
     });
-    await vi.waitFor(() => expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(1));
+    await vi.waitFor(() => expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(1), { timeout: 10_000 });
     await testPlatform.host.send(ModuleMainApi.channelName('navigateToLanDiscovery'), null);
     await testPlatform.host.send(ModuleMainApi.channelName('navigateToLanDiscovery'), null);
     expect(NavigationController.instance().navigator?.currentPage()).toBeInstanceOf(LanDiscoveryPage);

@@ -337,7 +337,7 @@ describe('stored refresh token', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       try {
         const pending = controller.getAuthenticationDataIfValid();
-        await vi.waitFor(() => expect(stub.requests()).toHaveLength(1), { interval: 5 });
+        await vi.waitFor(() => expect(stub.requests()).toHaveLength(1), { interval: 5, timeout: 10_000 });
         await vi.advanceTimersByTimeAsync(25_000);
         answer = await pending;
       } finally {

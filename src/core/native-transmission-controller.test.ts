@@ -1,6 +1,6 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsManager } from '../analytics/analytics-manager';
 import { hostMainApiCodec, moduleMainApiCodec } from '../bridge/host-record-codec';
 import {
@@ -433,6 +433,9 @@ describe('NativeTransmissionController: calls from the host', () => {
   const send = (method: string, args: unknown[] | null) =>
     host.send(`dev.module.bridge.module_sdk.ModuleMainApi.${method}`, moduleMainApiCodec.encodeMessage(args));
 
+  // The popup's flow loads on first use; loaded up front, a slow first load cannot run on into a later test.
+  beforeAll(() => import('./flows/installation-master-complete-setup-flow'), 30_000);
+
   beforeEach(() => {
     ModuleMainApi.setup(testPlatform.messenger, ntc());
   });
@@ -457,10 +460,10 @@ describe('NativeTransmissionController: calls from the host', () => {
   it('setAppDetails opens the analytics installation with the app id and version only, until the host sends its own', async () => {
     const installation = () => AnalyticsManager.instance().installation;
     await send('setAppDetails', ['app', '2.1.0', 'secret', 'scheme', 'host', '{}', new Map(), false]);
-    await vi.waitFor(() => expect(installation()).toBeDefined());
+    await vi.waitFor(() => expect(installation()).toBeDefined(), { timeout: 10_000 });
     expect(installation()).toMatchObject({ appId: 'app', version: '2.1.0', nodes: [], domainId: undefined, extInstallationId: undefined, tenantId: undefined });
     await send('setInstallationData', ['app-2', 'domain', 'ext', '3.0', ['n1', null], 'tenant']);
-    await vi.waitFor(() => expect(installation()?.appId).toBe('app-2'));
+    await vi.waitFor(() => expect(installation()?.appId).toBe('app-2'), { timeout: 10_000 });
     expect(installation()).toMatchObject({ domainId: 'domain', extInstallationId: 'ext', version: '3.0', nodes: ['n1'], tenantId: 'tenant' });
   });
 

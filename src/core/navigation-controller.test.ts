@@ -200,7 +200,7 @@ describe('NavigationController hand-overs to the host', () => {
   const hostChannel = (method: string) => `${bridgeChannelPrefix}HostMainApi.${method}`;
   /** The host methods the module called, in order, once its fire-and-forget calls have landed. */
   async function hostCalls(): Promise<string[]> {
-    await vi.waitFor(() => expect(testPlatform.host.received.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(testPlatform.host.received.length).toBeGreaterThan(0), { timeout: 10_000 });
     return testPlatform.host.received.map((entry) => entry.channel.replace(hostChannel(''), ''));
   }
   const debugTexts = () => AnalyticsManager.instance().eventQueue.map((event) => JSON.stringify(event.toJson()));

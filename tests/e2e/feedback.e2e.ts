@@ -21,6 +21,8 @@ async function start(options: { locale?: string; width?: number } = {}): Promise
   session = await harness.open({ locale: options.locale, viewport: { width: options.width ?? 390, height: 844 } });
   const { page, host } = session;
   await waitForModuleStart(page);
+  // Installed before the analytics timer is set, so that stopping the clock stops that timer too; it runs on real time until then.
+  await page.clock.install();
   await sendAnalyticsToStub(host, stub);
   return { page, host };
 }
@@ -72,7 +74,6 @@ const isGone = (page: Page, dataKey: string) => async () => (await page.locator(
  * once would otherwise start the close on real time.
  */
 async function sendAndPlayThankYou(page: Page): Promise<void> {
-  await page.clock.install();
   await pauseClock(page);
   await shown(page, 'feedbackSendButtonKey').click();
   await advanceUntil(page, isShown(page, 'feedbackSuccessAnimationPageKey'), 'The thank-you');
@@ -102,6 +103,8 @@ afterEach(async () => {
 describe('the rating feedback in the WebView', () => {
   it('opened by the host: rates, gives a reason and a comment, sends at once, thanks, and hands back 4 s after the animation', async () => {
     const { page, host } = await openFeedback(false);
+    // No upload tick may take the screen event up before Send, however slowly the page answers.
+    await pauseClock(page);
     // The host's calls are told without waiting; they may arrive just after the page shows.
     await expect.poll(() => tabBarCalls(host)).toEqual([false]);
     expect(await stars(page)).toEqual(['1 star:false:Star Blue Icon', '2 stars:false:Star Blue Icon', '3 stars:false:Star Blue Icon', '4 stars:false:Star Blue Icon', '5 stars:false:Star Blue Icon']);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startSimulator, type RunningSimulator } from '../../sim/server/simulator-server';
-import { launchChromium } from './support/chromium';
+import { launchChromium, pageTimeoutMs } from './support/chromium';
 
 // The kit gallery of the simulator, in Chromium at the phone's size: looks, ellipsis, keyboard and dialogs.
 
@@ -27,6 +27,7 @@ beforeAll(async () => {
   simulator = await startSimulator({ port: 0, services: [] });
   browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.setDefaultTimeout(pageTimeoutMs);
   page.on('pageerror', (error) => pageErrors.push(error.message));
   await page.goto(`${simulator.url}gallery/`);
   await page.locator(key('primary-enabled')).waitFor();

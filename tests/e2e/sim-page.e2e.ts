@@ -73,9 +73,15 @@ async function reachesItsScreen(scenario: Scenario, expect: ExpectStatic): Promi
     await waitForModuleStart(module);
     await page.locator(`button[data-scenario="${scenario.id}"]`).click();
     await page.locator('[data-testid="scenario-status"].reached').waitFor({ timeout: 90_000 });
-    const screen = module.locator(`[data-route-id][data-shown] [data-key="${scenario.expect.key}"]`);
-    expect(await screen.isVisible()).toBe(true);
-    if (scenario.expect.heading) expect(await screen.textContent()).toContain(scenario.expect.heading);
+    // Read at once: a screen that a scenario reaches on its way (the check's overlay) moves on by itself.
+    const screens = await module.locator(`[data-route-id][data-shown] [data-key="${scenario.expect.key}"]`).evaluateAll((elements) =>
+      elements.map((element) => {
+        const box = element.getBoundingClientRect();
+        return { visible: box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true }), text: element.textContent ?? '' };
+      }),
+    );
+    expect(screens.map((screen) => screen.visible)).toEqual([true]);
+    if (scenario.expect.heading) expect(screens[0]?.text).toContain(scenario.expect.heading);
     await expect.poll(() => page.getByTestId('status-configured').textContent(), { timeout: 20_000 }).toBe('Configured');
     expect(await page.getByTestId('status-screen').textContent()).toContain(scenario.expect.key);
     await showsItsState[scenario.id]?.(module, page, expect);

@@ -81,7 +81,7 @@ async function freePort(): Promise<number> {
 
 /** Waits in real time for sockets and promises while the fake clock stands still. */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = performance.now() + 3000;
+  const deadline = performance.now() + 20_000;
   while (!condition()) {
     if (performance.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setImmediate(resolve));

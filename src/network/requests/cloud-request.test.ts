@@ -126,7 +126,7 @@ describe('CloudRequest outcomes against the stub cloud', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const pending = tenantRequest().sendRequest();
-      await vi.waitFor(() => expect(kit.stub.requests()).toHaveLength(1), { interval: 5 });
+      await vi.waitFor(() => expect(kit.stub.requests()).toHaveLength(1), { interval: 5, timeout: 10_000 });
       let settled = false;
       void pending.then(() => (settled = true));
       await vi.advanceTimersByTimeAsync(24_900);

@@ -184,16 +184,17 @@ describe('CloudRequest through the host HTTP channel in Chromium', () => {
     expect(outcome.item.id).toBe('café');
   });
 
+  // The refusal crosses the page, the host and back: on a loaded machine that takes longer than 0.3 s.
   it.each([
-    ['a server that never answers', { neverAnswer: true }, 'timeout'],
-    ['a refused connection', undefined, 'connection'],
-  ] as const)('fails on %s with a transport failure', async (_name, routeSwitch, kind) => {
+    ['a server that never answers', { neverAnswer: true }, 0.3, 'timeout'],
+    ['a refused connection', undefined, 20, 'connection'],
+  ] as const)('fails on %s with a transport failure', async (_name, routeSwitch, timeoutSeconds, kind) => {
     if (routeSwitch) stub.setSwitch('tenant', routeSwitch);
     const outcome = await inPage<{ ok: boolean; kind: string }>(
       request(`
         const request = CloudRequest.fromDomainUrl(input.base, 'euapi/v2/installations/lan_discovery/tenant', HttpMethod.get);
-        request.timeoutSeconds = 0.3;`),
-      { base: routeSwitch ? stub.baseUrl : 'http://127.0.0.1:1' },
+        request.timeoutSeconds = input.timeoutSeconds;`),
+      { base: routeSwitch ? stub.baseUrl : 'http://127.0.0.1:1', timeoutSeconds },
     );
     expect([outcome.ok, outcome.kind]).toEqual([false, kind]);
   });

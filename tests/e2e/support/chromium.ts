@@ -27,6 +27,9 @@ const chromiumFlags = [
   '--no-first-run',
 ];
 
+/** Playwright's own waits (navigation, locators) in journeys: twice its default, for a machine shared by several test runs. */
+export const pageTimeoutMs = 60_000;
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumFlags });
 }

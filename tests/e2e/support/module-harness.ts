@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
-import { launchChromium } from './chromium';
+import { launchChromium, pageTimeoutMs } from './chromium';
 import { deliverToPage, installHostBridge } from './host-bridge-script';
 import { HostDouble, type Delivery } from './host-double';
 import { serveFolder, type StaticServer } from './static-server';
@@ -69,6 +69,7 @@ export class ModuleHarness {
       viewport: options.viewport ?? { width: 390, height: 844 },
       ...(options.locale ? { locale: options.locale } : {}),
     });
+    context.setDefaultTimeout(pageTimeoutMs);
     const page = await context.newPage();
     const host = new HostDouble(async (text, via) => {
       if (page.isClosed()) return;

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
-import { launchChromium } from './chromium';
+import { launchChromium, pageTimeoutMs } from './chromium';
 
 const repositoryRoot = resolve(import.meta.dirname, '../../..');
 
@@ -41,6 +41,7 @@ export class ShellSandboxHarness {
   /** A fresh page with the sandbox shell running; `pageErrors` collects its uncaught errors. */
   async open(): Promise<{ page: Page; pageErrors: string[]; close: () => Promise<void> }> {
     const context = await this.browser.newContext({ viewport: { width: 390, height: 844 } });
+    context.setDefaultTimeout(pageTimeoutMs);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));

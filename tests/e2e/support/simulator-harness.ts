@@ -1,6 +1,6 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../../../sim/server/simulator-server';
-import { launchChromium } from './chromium';
+import { launchChromium, pageTimeoutMs } from './chromium';
 import { StrayRequests } from './stray-requests';
 
 const movablePorts = ['SIM_MESH_DEVICE_PORT', 'SIM_UDP_LOCAL_PORT'] as const;
@@ -45,6 +45,7 @@ export class SimulatorHarness {
 
   async open(): Promise<SimulatorSession> {
     const context = await this.browser.newContext({ viewport: { width: 1400, height: 1000 } });
+    context.setDefaultTimeout(pageTimeoutMs);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));

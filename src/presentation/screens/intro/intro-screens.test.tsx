@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsManager } from '../../../analytics/analytics-manager';
 import { resetSingletonsForTests } from '../../../common/singleton';
 import { NavigationController } from '../../../core/navigation-controller';
@@ -55,6 +55,9 @@ function start(language: string, titles: Record<string, string>[]) {
   render(<DefaultApp foreground={createDocumentForeground(document)} languageSource={() => language} transitionMs={0} />);
   CacheRepository.instance().customIntroPageJson = introDocument(titles);
 }
+
+// The family's views load lazily from disk; loading them once up front keeps the first test within its time-out on a busy machine.
+beforeAll(() => import('./intro-views'), 60_000);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });

@@ -34,7 +34,7 @@ async function settle(ms = 0): Promise<void> {
 
 /** Waits in real time (lazy views load from disk) until a control with the key is on the visible page. */
 async function shown(key: string): Promise<HTMLElement> {
-  const deadline = performance.now() + 3000;
+  const deadline = performance.now() + 20_000;
   for (;;) {
     const element = byKey(key);
     if (element) return element;

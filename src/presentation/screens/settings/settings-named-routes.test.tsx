@@ -14,7 +14,8 @@ import { SettingsPage } from './settings-page';
 let testPlatform: NodeTestPlatform;
 
 async function shownPage(dataKey: string): Promise<HTMLElement> {
-  const deadline = performance.now() + 25_000;
+  // The first page loads its family's views and the catalogue from disk, which takes long on a loaded machine.
+  const deadline = performance.now() + 50_000;
   for (;;) {
     const element = document.querySelector<HTMLElement>(`[data-route-id][data-shown] [data-key="${dataKey}"]`);
     if (element) return element;
@@ -38,7 +39,7 @@ afterEach(async () => {
   await testPlatform.dispose();
 });
 
-describe('The named routes of the settings and help screens', { timeout: 30_000 }, () => {
+describe('The named routes of the settings and help screens', { timeout: 60_000 }, () => {
   it.each([
     ['/settings', SettingsPage, 'settingsPageKey', 'Settings'],
     ['/wrong_password', WrongPasswordPage, 'wrongPasswordPageKey', 'We noticed that someone in your network is having trouble logging in on .'],

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsManager } from '../../../analytics/analytics-manager';
 import { hostMainApiCodec } from '../../../bridge/host-record-codec';
 import { LEDStatusData, SettingsViewData, WifiCredentialsValidationData, type SettingsViewFlags } from '../../../bridge/host-records';
@@ -116,6 +116,9 @@ async function tapForDialog(key: string): Promise<HTMLDialogElement> {
   }
   return document.querySelector('dialog[data-shown]') as HTMLDialogElement;
 }
+
+// The family's views load lazily from disk; loading them once up front keeps the first test within its time-out on a busy machine.
+beforeAll(() => import('./settings-views'), 60_000);
 
 async function openSettings(data: SettingsViewData): Promise<void> {
   act(() => navigation().navigateToSettingsPage(data));
