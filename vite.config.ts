@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { screenChunkGroups } from './scripts/build/screen-chunks';
 import { startPathCompileHint } from './scripts/build/start-path-compile-hint';
 
 // Relative asset paths: the host's WebView (and any static server) opens dist/index.html as it is.
@@ -18,6 +19,8 @@ export default defineConfig({
       // The host conformance page is built beside the module: dist/conformance/index.html.
       input: { main: 'index.html', conformance: 'conformance/index.html' },
       output: {
+        // Chunks by when they load: the start, the shell, and one chunk the screen families share.
+        codeSplitting: { groups: screenChunkGroups(import.meta.dirname) },
         // Class names stay, so log lines, errors and history entries name the real class. Function
         // names go: nothing reads them, and keeping them would cost a kilobyte of the start path.
         minify: {

@@ -73,6 +73,7 @@ export function DefaultApp(props: DefaultAppProps) {
         const waits = [registry.load(page), pending].filter((wait) => wait !== undefined);
         return waits.length > 0 ? Promise.all(waits) : undefined;
       },
+      preload: (kind) => registry.preload(kind),
       clearFocus: () => blurActiveElement(root.current),
       transitionMs,
     });

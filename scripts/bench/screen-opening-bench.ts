@@ -100,14 +100,17 @@ function timeInPage(args: { channel: string | null; tap: string | null; shows: s
       return;
     }
     const bridge = (window as unknown as { HostBridge: EventTarget }).HostBridge;
-    const onMessage = (event: Event) => {
-      const text = (event as MessageEvent).data as string;
-      if (!text.includes(`"channel":"${args.channel}"`)) return;
-      start = performance.now();
-      bridge.removeEventListener('message', onMessage);
+    const dispatch = bridge.dispatchEvent;
+    // Taken as the host's text is handed in. A listener cannot do it: the listeners of a plain
+    // EventTarget run in the order they were added, capture or not, so the module's would run first.
+    bridge.dispatchEvent = (event: Event) => {
+      const text = (event as MessageEvent).data;
+      if (start === 0 && typeof text === 'string' && text.includes(`"channel":"${args.channel}"`)) {
+        start = performance.now();
+        delete (bridge as Partial<EventTarget>).dispatchEvent;
+      }
+      return dispatch.call(bridge, event);
     };
-    // Ahead of the module's own listener, which was added at start.
-    bridge.addEventListener('message', onMessage, { capture: true });
   });
 }
 

@@ -19,6 +19,7 @@ import { LanDiscoveryPage } from '../presentation/screens/lan-discovery/lan-disc
 import type { LoadingOverlayCommonModel } from '../presentation/screens/loading-overlay/loading-overlay-common-model';
 import { LoadingOverlayModel } from '../presentation/screens/loading-overlay/loading-overlay-model';
 import { LoadingOverlayPage } from '../presentation/screens/loading-overlay/loading-overlay-page';
+import { ExistingNetworkNamePage } from '../presentation/screens/network-name/existing-network-name-page';
 import { ExtenderPlacementPage } from '../presentation/screens/placement-assistance/extender-placement-page';
 import { LEDSettingsModel, LEDSettingsPage } from '../presentation/screens/settings/led-settings-page';
 import { SettingsPage } from '../presentation/screens/settings/settings-page';
@@ -228,6 +229,8 @@ export class NavigationController {
     const cache = CacheRepository.instance();
     cache.currentWifiData = wifiData;
     cache.currentAccessPointSetupData = accessPoint;
+    // The journey opens on the network-name screens: their views load beside the flow, not after it.
+    this.navigator?.preload?.(ExistingNetworkNamePage);
     const { InstallationSetupNetworkFlow } = await import('./flows/installation-setup-network-flow');
     InstallationSetupNetworkFlow.instance().startFlow();
   }

@@ -1,4 +1,4 @@
-import type { PageObject } from '../data-classes/models/route-model';
+import type { PageKind, PageObject } from '../data-classes/models/route-model';
 
 export interface PageRoute {
   readonly page: PageObject;
@@ -22,4 +22,6 @@ export interface PageNavigator {
   currentPage(): PageObject;
   /** Takes the keyboard focus away from whatever field holds it. */
   clearFocus(): void;
+  /** Starts loading what pages of the kind are drawn with, for a page about to come. */
+  preload?(kind: PageKind): void;
 }

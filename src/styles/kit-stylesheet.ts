@@ -1,13 +1,6 @@
-import { assetUrl } from '../theme/asset-url';
 import { Dimens } from './dimens';
 import { Palette } from './palette';
 import { TypographyConstants } from './typography-constants';
-
-const fontFiles: readonly [number, string][] = [
-  [400, 'assets/fonts/inter-latin-400-normal.woff2'],
-  [600, 'assets/fonts/inter-latin-600-normal.woff2'],
-  [700, 'assets/fonts/inter-latin-700-normal.woff2'],
-];
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
@@ -26,16 +19,11 @@ export function kitCustomProperties(): string {
 /**
  * The kit's stylesheet, built from the palette and the dimensions so that no number is copied by
  * hand. Text styles are applied inline from the named styles; this sheet holds layout and states.
+ * The bundled faces have their own sheet (kit-font-faces), which the shell installs early.
  */
 export function kitStylesheet(): string {
   const d = Dimens.instance();
-  const fallback = TypographyConstants.instance().fallbackFontFamily;
-  const fonts = fontFiles.map(
-    ([weight, path]) =>
-      `@font-face { font-family: "${fallback}"; font-style: normal; font-weight: ${weight}; font-display: swap; src: url("${assetUrl(path)}") format("woff2"); }`,
-  );
   return [
-    ...fonts,
     kitCustomProperties(),
     `html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }`,
     `.kit-button { box-sizing: border-box; margin: 0; border: 0; background: none; font: inherit; cursor: pointer; -webkit-tap-highlight-color: transparent; touch-action: manipulation; }`,

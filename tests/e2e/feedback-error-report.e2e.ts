@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
+import { afterAll, describe, expect, it } from 'vitest';
 import { pressAndroidBack } from './support/android-back';
 import { collectedEvents, pushAndCollect, screensAndActions, sendAnalyticsToStub, shown } from './support/collected-events';
 import type { HostDouble } from './support/host-double';
-import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { ModuleJourneys } from './support/module-journeys';
 import { waitForModuleStart } from './support/module-start';
 import { screenVariants } from './support/screen-checks';
 import { expectScreenClean, paletteContrastSeen } from './support/screen-state-checks';
@@ -12,21 +11,19 @@ import { expectScreenClean, paletteContrastSeen } from './support/screen-state-c
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 const loggerChannel = 'com.quorvix.module_sdk/logger_method_channel';
 
-let harness: ModuleHarness;
-let stub: StubCloud;
-let session: ModuleSession | undefined;
+const journeys = ModuleJourneys.register();
 
 async function openUserFeedback(originName: string, options: { locale?: string; width?: number } = {}): Promise<{ page: Page; host: HostDouble }> {
-  session = await harness.open({ locale: options.locale, viewport: { width: options.width ?? 390, height: 844 } });
+  const session = await journeys.open({ locale: options.locale, viewport: { width: options.width ?? 390, height: 844 } });
   const { page, host } = session;
   await waitForModuleStart(page);
-  await sendAnalyticsToStub(host, stub);
+  await sendAnalyticsToStub(host, journeys.stub);
   await host.callModule('navigateToUserFeedback', [originName]);
   await shown(page, 'userFeedbackPageKey').waitFor();
   return { page, host };
 }
 
-const notifications = () => collectedEvents(stub).filter((event) => event.eventType === 'ERROR_NOTIFICATION').map((event) => event.errorNotification);
+const notifications = () => collectedEvents(journeys.stub).filter((event) => event.eventType === 'ERROR_NOTIFICATION').map((event) => event.errorNotification);
 
 /** The thank-you overlay that is showing: its info text and primary button. */
 async function thankYou(page: Page): Promise<{ info: string; primary: string }> {
@@ -36,25 +33,6 @@ async function thankYou(page: Page): Promise<{ info: string; primary: string }> 
   const primary = overlay.locator('.kit-footer .kit-primary-button');
   return { info: (await overlay.locator('p').filter({ hasText: 'Thank you' }).first().innerText()).trim(), primary: (await primary.innerText()).trim() };
 }
-
-beforeAll(async () => {
-  harness = await ModuleHarness.start();
-  stub = await startStubCloud();
-});
-
-afterAll(async () => {
-  await stub?.close();
-  await harness?.stop();
-});
-
-beforeEach(() => stub.reset());
-
-afterEach(async () => {
-  const pageErrors = session?.pageErrors;
-  await session?.close();
-  session = undefined;
-  expect(pageErrors).toEqual([]);
-});
 
 describe('the error-report feedback in the WebView', () => {
   it.each([
@@ -72,7 +50,7 @@ describe('the error-report feedback in the WebView', () => {
     expect(await thankYou(page)).toEqual({ info: 'Thank you for your feedback!\nIt will help us build a better app', primary });
     await page.locator('[data-route-id][data-shown]:not([inert]) .kit-footer .kit-primary-button').click();
     await host.waitForCall(hostApi + hostMethod);
-    expect(await pushAndCollect(host, stub)).toEqual(['SCREEN USER_FEEDBACK', 'SCREEN USER_FEEDBACK_SENT_ANIMATION']);
+    expect(await pushAndCollect(host, journeys.stub)).toEqual(['SCREEN USER_FEEDBACK', 'SCREEN USER_FEEDBACK_SENT_ANIMATION']);
     const unknownOrigin = host
       .methodCalls(loggerChannel, 'addModuleLogMethodName')
       .map((args) => (args as Map<string, string>).get('message') ?? '')
@@ -106,7 +84,7 @@ describe('the error-report feedback in the WebView', () => {
     await host.waitForCall(hostApi + 'exitModule');
     await expect.poll(notifications).toEqual([{ origin: 'OPERATOR_DETECTION_FAILED', pictures: [], sender: 'APP', userFeedback: '' }]);
     // The action went up with the notification, which uploads the queue at once.
-    expect(screensAndActions(stub).filter((line) => line.startsWith('ACTION'))).toEqual(['ACTION FEEDBACK_CANCEL']);
+    expect(screensAndActions(journeys.stub).filter((line) => line.startsWith('ACTION'))).toEqual(['ACTION FEEDBACK_CANCEL']);
   });
 });
 

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
+import { afterAll, describe, expect, it } from 'vitest';
 import { pressAndroidBack } from './support/android-back';
 import { collectedEvents, pushAndCollect, sendAnalyticsToStub, shown } from './support/collected-events';
 import type { HostDouble } from './support/host-double';
-import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { ModuleJourneys } from './support/module-journeys';
 import { waitForModuleStart } from './support/module-start';
 import { screenVariants } from './support/screen-checks';
 import { expectScreenClean, paletteContrastSeen } from './support/screen-state-checks';
@@ -13,17 +12,15 @@ const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 /** The thank-you's close after its animation. */
 const closeMs = 4000;
 
-let harness: ModuleHarness;
-let stub: StubCloud;
-let session: ModuleSession | undefined;
+const journeys = ModuleJourneys.register();
 
 async function start(options: { locale?: string; width?: number } = {}): Promise<{ page: Page; host: HostDouble }> {
-  session = await harness.open({ locale: options.locale, viewport: { width: options.width ?? 390, height: 844 } });
+  const session = await journeys.open({ locale: options.locale, viewport: { width: options.width ?? 390, height: 844 } });
   const { page, host } = session;
   await waitForModuleStart(page);
   // Installed before the analytics timer is set, so that stopping the clock stops that timer too; it runs on real time until then.
   await page.clock.install();
-  await sendAnalyticsToStub(host, stub);
+  await sendAnalyticsToStub(host, journeys.stub);
   return { page, host };
 }
 
@@ -81,25 +78,6 @@ async function sendAndPlayThankYou(page: Page): Promise<void> {
   await advanceUntil(page, played, 'The thank-you animation');
 }
 
-beforeAll(async () => {
-  harness = await ModuleHarness.start();
-  stub = await startStubCloud();
-});
-
-afterAll(async () => {
-  await stub?.close();
-  await harness?.stop();
-});
-
-beforeEach(() => stub.reset());
-
-afterEach(async () => {
-  const pageErrors = session?.pageErrors;
-  await session?.close();
-  session = undefined;
-  expect(pageErrors).toEqual([]);
-});
-
 describe('the rating feedback in the WebView', () => {
   it('opened by the host: rates, gives a reason and a comment, sends at once, thanks, and hands back 4 s after the animation', async () => {
     const { page, host } = await openFeedback(false);
@@ -125,7 +103,7 @@ describe('the rating feedback in the WebView', () => {
     await sendAndPlayThankYou(page);
     await host.waitForCall(hostApi + 'feedbackSent');
     // Sent at once: no push of the queue was asked for.
-    await expect.poll(() => collectedEvents(stub).filter((event) => event.eventType === 'FEEDBACK').map((event) => event.feedback)).toEqual([
+    await expect.poll(() => collectedEvents(journeys.stub).filter((event) => event.eventType === 'FEEDBACK').map((event) => event.feedback)).toEqual([
       { easyToInstall: false, goodWifiSpeed: false, iCanManageMyHomeDevices: false, iCannotFindDevices: false, installationWasDifficult: false, other: true, stars: 5, userFeedback: comment, wifiIsSlow: false },
     ]);
 
@@ -135,7 +113,7 @@ describe('the rating feedback in the WebView', () => {
     await host.waitForCall(hostApi + 'exitModule');
     await advanceUntil(page, isGone(page, 'feedbackSuccessAnimationPageKey'), 'Leaving the thank-you');
     // What was queued before went up with the feedback, in the same upload.
-    const feedbackUpload = stub.analyticsBatches().find((batch) => batch.text.includes('"FEEDBACK"'));
+    const feedbackUpload = journeys.stub.analyticsBatches().find((batch) => batch.text.includes('"FEEDBACK"'));
     const uploaded = (feedbackUpload?.json as { events: { eventType: string; data: { screenName?: string } }[] }).events;
     expect(uploaded.map((event) => `${event.eventType} ${event.data.screenName ?? ''}`.trim())).toEqual(['SCREEN FEEDBACK', 'FEEDBACK']);
   });
@@ -148,7 +126,7 @@ describe('the rating feedback in the WebView', () => {
     // The tick under four stars keeps the comment and send on screen; none of the shown reasons is ticked.
     expect(await reasons(page)).toEqual(['I cannot find my devices in the app:false', 'Installation was difficult:false', 'Wi-Fi is slow:false', 'Other:false']);
     await sendAndPlayThankYou(page);
-    await expect.poll(() => collectedEvents(stub).filter((event) => event.eventType === 'FEEDBACK').map((event) => event.feedback)).toEqual([
+    await expect.poll(() => collectedEvents(journeys.stub).filter((event) => event.eventType === 'FEEDBACK').map((event) => event.feedback)).toEqual([
       { easyToInstall: false, goodWifiSpeed: false, iCanManageMyHomeDevices: false, iCannotFindDevices: false, installationWasDifficult: false, other: false, stars: 2, userFeedback: '', wifiIsSlow: false },
     ]);
     await page.clock.runFor(closeMs + 100);
@@ -176,7 +154,7 @@ describe('the rating feedback in the WebView', () => {
     else await shown(page, 'welcomePageKey').waitFor();
     await page.locator('[data-key="feedbackPageKey"]').waitFor({ state: 'detached' });
     await expect.poll(() => tabBarCalls(host)).toEqual(tabBar);
-    expect((await pushAndCollect(host, stub)).filter((line) => line.startsWith('ACTION'))).toEqual(['ACTION FEEDBACK_CANCEL']);
+    expect((await pushAndCollect(host, journeys.stub)).filter((line) => line.startsWith('ACTION'))).toEqual(['ACTION FEEDBACK_CANCEL']);
   });
 
   it('keeps a thank-you left early from closing the feedback later', async () => {

@@ -1,11 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
+import { afterAll, describe, expect, it } from 'vitest';
 import { pushAndCollect, sendAnalyticsToStub, shown } from './support/collected-events';
 import type { HostDouble } from './support/host-double';
-import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { ModuleJourneys } from './support/module-journeys';
 import { waitForModuleStart } from './support/module-start';
 import { screenVariants } from './support/screen-checks';
 import { expectScreenClean, paletteContrastSeen } from './support/screen-state-checks';
@@ -14,9 +13,7 @@ const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 const loggerChannel = 'com.quorvix.module_sdk/logger_method_channel';
 const shipped = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../assets/documents/intro_data.json'), 'utf8'));
 
-let harness: ModuleHarness;
-let stub: StubCloud;
-let session: ModuleSession | undefined;
+const journeys = ModuleJourneys.register();
 
 const texts = (en: string, da = `${en} (da)`) => [
   { key: 'en', value: en },
@@ -41,10 +38,10 @@ function documentWith(pages: { title: unknown; skip?: string; button?: string; e
 
 /** Starts the module, optionally with the host's own intro document, and opens the welcome screen. */
 async function openWelcome(customIntroPageJson?: string | null): Promise<{ page: Page; host: HostDouble }> {
-  session = await harness.open();
+  const session = await journeys.open();
   const { page, host } = session;
   await waitForModuleStart(page);
-  await sendAnalyticsToStub(host, stub);
+  await sendAnalyticsToStub(host, journeys.stub);
   if (customIntroPageJson !== undefined) {
     await host.callModule('setAppDetails', ['app', '1.0.0', 'secret', 'scheme', 'host', customIntroPageJson, new Map(), false]);
   }
@@ -101,25 +98,6 @@ const errorLines = (host: HostDouble) =>
     .filter((args) => args.get('level') === 'ModuleLogLevelError')
     .map((args) => args.get('message') ?? '');
 
-beforeAll(async () => {
-  harness = await ModuleHarness.start();
-  stub = await startStubCloud();
-});
-
-afterAll(async () => {
-  await stub?.close();
-  await harness?.stop();
-});
-
-beforeEach(() => stub.reset());
-
-afterEach(async () => {
-  const pageErrors = session?.pageErrors;
-  await session?.close();
-  session = undefined;
-  expect(pageErrors).toEqual([]);
-});
-
 describe('the intro in the WebView', () => {
   it('runs the shipped tour of three pages by button and swipe, with the skip item on the first two only, and finishes', async () => {
     const { page, host } = await openWelcome();
@@ -142,7 +120,7 @@ describe('the intro in the WebView', () => {
 
     await shown(page, 'introPrimaryButtonKey').click();
     await host.waitForCall(hostApi + 'navigateToIntroFinish');
-    expect(await pushAndCollect(host, stub)).toEqual([
+    expect(await pushAndCollect(host, journeys.stub)).toEqual([
       'SCREEN WELCOME',
       'ACTION WELCOME_LETS_GET_STARTED',
       'SCREEN INTRO_MESH',
@@ -173,7 +151,7 @@ describe('the intro in the WebView', () => {
     await shown(page, 'welcomePageKey').waitFor();
     await page.locator('[data-key="introScreenKey"]').waitFor({ state: 'detached' });
     expect(host.hostApiCalls('navigateToIntroFinish')).toEqual([]);
-    expect(await pushAndCollect(host, stub)).toEqual([
+    expect(await pushAndCollect(host, journeys.stub)).toEqual([
       'SCREEN WELCOME',
       'ACTION WELCOME_LETS_GET_STARTED',
       'SCREEN INTRO_MESH',
@@ -194,7 +172,7 @@ describe('the intro in the WebView', () => {
     await waitForTitle(page, 'One network in every room');
     await shown(page, 'introSkipButtonKey').click();
     await host.waitForCall(hostApi + 'navigateToIntroFinish');
-    expect((await pushAndCollect(host, stub)).slice(-1)).toEqual(['ACTION CUSTOMIZABLE_INTRO_SKIP']);
+    expect((await pushAndCollect(host, journeys.stub)).slice(-1)).toEqual(['ACTION CUSTOMIZABLE_INTRO_SKIP']);
   });
 
   it('finishes at once from the welcome screen when the document has no feature page', async () => {
@@ -202,7 +180,7 @@ describe('the intro in the WebView', () => {
     await expect(shown(page, 'welcomeTitleKey').textContent()).resolves.toBe('Hello');
     await shown(page, 'welcomePrimaryButtonKey').click();
     await host.waitForCall(hostApi + 'navigateToIntroFinish');
-    expect(await pushAndCollect(host, stub)).toEqual(['SCREEN WELCOME', 'ACTION WELCOME_LETS_GET_STARTED', 'ACTION CUSTOMIZABLE_INTRO_FINISH']);
+    expect(await pushAndCollect(host, journeys.stub)).toEqual(['SCREEN WELCOME', 'ACTION WELCOME_LETS_GET_STARTED', 'ACTION CUSTOMIZABLE_INTRO_FINISH']);
     await expect(page.locator('[data-key="introScreenKey"]').count()).resolves.toBe(0);
   });
 
@@ -242,7 +220,7 @@ describe('the intro in the WebView', () => {
 
 describe('the intro screens in both languages and widths', () => {
   it.each(screenVariants)('have no serious finding and no cut-off text in $locale at $width px', async ({ locale, width }) => {
-    session = await harness.open({ locale, viewport: { width, height: 844 } });
+    const session = await journeys.open({ locale, viewport: { width, height: 844 } });
     const { page, host } = session;
     await waitForModuleStart(page);
     await host.callModule('navigateToWelcome', []);

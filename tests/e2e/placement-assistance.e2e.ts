@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { AccessPointSetupData } from '../../src/bridge/host-records';
+import { httpChannel } from '../../sim/host/http-channel-answer';
 import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
 import type { HostDouble } from './support/host-double';
 import { ModuleHarness, type ModuleSession } from './support/module-harness';
@@ -60,19 +61,28 @@ const answeredReadings = (host: HostDouble) =>
   host.callsOn(loadingOverlayChannel).filter((call) => call.reply !== undefined).length;
 
 /**
+ * Moves the clock on once no cloud request is under way: on a loaded machine an upload may still be
+ * crossing the host when the clock would jump past its time-out, which would fail and repeat it.
+ */
+async function runFor(page: Page, host: HostDouble, ms: number): Promise<void> {
+  await expect.poll(() => host.callsOn(httpChannel).filter((call) => call.reply === undefined).length, { timeout: 20_000 }).toBe(0);
+  await page.clock.runFor(ms);
+}
+
+/**
  * Runs one whole check on the clock: the reading taken at once and five more, each answered before
  * the clock moves on, then the verdict. `before` is the count of answered readings before the check began.
  */
 async function runCheck(page: Page, host: HostDouble, before: number): Promise<void> {
   for (let reading = 1; reading <= 6; reading += 1) {
     await expect.poll(() => answeredReadings(host), { timeout: 20_000 }).toBeGreaterThanOrEqual(before + reading);
-    await page.clock.runFor(5_000);
+    await runFor(page, host, 5_000);
   }
 }
 
 /** The same, when the host gives no reading: the clock runs to the verdict at once. */
-async function runSilentCheck(page: Page): Promise<void> {
-  await page.clock.runFor(30_000);
+async function runSilentCheck(page: Page, host: HostDouble): Promise<void> {
+  await runFor(page, host, 30_000);
 }
 
 describe('the placement check the host starts', () => {
@@ -102,7 +112,7 @@ describe('the placement check the host starts', () => {
     await shown(page, overlay);
     // The first reading, taken at once, answers 0: no reading.
     await expect.poll(() => answeredReadings(host), { timeout: 20_000 }).toBeGreaterThan(answered);
-    await runSilentCheck(page);
+    await runSilentCheck(page, host);
     await shown(page, failPage('unreachable'));
     await checkScreen(page, failPage('unreachable'));
 

@@ -1,5 +1,6 @@
 import { useLayoutEffect } from 'preact/hooks';
 import { kitStylesheet } from '../../styles/kit-stylesheet';
+import { installKitFontFaces } from './kit-font-faces';
 
 const styleElementId = 'kit-styles';
 
@@ -14,6 +15,7 @@ export function useKitStyles(): void {
 
 function installKitStyles(): void {
   if (typeof document === 'undefined' || document.getElementById(styleElementId)) return;
+  installKitFontFaces(document);
   const element = document.createElement('style');
   element.id = styleElementId;
   element.textContent = kitStylesheet();

@@ -1,5 +1,5 @@
 import type { PageNavigator, PageRoute } from '../../core/page-navigator';
-import type { PageObject } from '../../data-classes/models/route-model';
+import type { PageKind, PageObject } from '../../data-classes/models/route-model';
 import type { AppForeground } from '../../platform/ports/app-foreground';
 
 /** Default of the iOS-style slide, forward and back. */
@@ -37,6 +37,8 @@ export interface NavigatorStateOptions {
   foreground: AppForeground;
   /** Settles when the page's view can be drawn; the slide waits for it. Undefined when ready. */
   prepare?: (page: PageObject) => Promise<unknown> | undefined;
+  /** Starts loading the view of pages of the kind, ahead of the first one. */
+  preload?: (kind: PageKind) => void;
   clearFocus?: () => void;
   transitionMs?: number;
 }
@@ -137,6 +139,10 @@ export class NavigatorState implements PageNavigator {
 
   clearFocus(): void {
     this.options.clearFocus?.();
+  }
+
+  preload(kind: PageKind): void {
+    this.options.preload?.(kind);
   }
 
   /** Routes in drawing order, bottom first. */

@@ -193,6 +193,35 @@ describe('The shell navigator', () => {
     expect(describeRoutes()).toEqual(['MainPage hidden', 'LazyPage shown']);
   });
 
+  it('loads a view asked for ahead once, and draws its page, a subclass too, without waiting', async () => {
+    class LaterLazyPage extends LazyPage {}
+    let resolveView!: (view: () => preact.JSX.Element) => void;
+    const load = vi.fn(() => new Promise<() => preact.JSX.Element>((resolve) => (resolveView = resolve)));
+    registry.registerLazy(LazyPage, load);
+    renderShell();
+    controller().navigator?.preload?.(LaterLazyPage);
+    controller().navigator?.preload?.(LaterLazyPage);
+    expect(load).toHaveBeenCalledTimes(1);
+    resolveView(() => <p>Loaded view</p>);
+    await settle();
+    act(() => controller().navigateTo(new RouteModel(new LaterLazyPage())));
+    expect(describeRoutes()).toEqual(['MainPage cover shown', 'LaterLazyPage enter shown']);
+    expect(screen.getByText('Loaded view')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a view again when its page comes after the load asked for ahead failed', async () => {
+    const load = vi.fn<() => Promise<() => preact.JSX.Element>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(() => <p>Loaded view</p>);
+    registry.registerLazy(LazyPage, load);
+    renderShell();
+    controller().navigator?.preload?.(LazyPage);
+    await settle();
+    act(() => controller().navigateTo(new RouteModel(new LazyPage())));
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Loaded view')).toBeTruthy();
+  });
+
   it.each<[string, (view: () => preact.JSX.Element) => () => void]>([
     ['whose chunk arrives between its first draw and the view lookup', (view) => {
       let resolveView!: (loaded: () => preact.JSX.Element) => void;

@@ -42,12 +42,22 @@ export class PageViewRegistry {
   load(page: PageObject): Promise<AnyPageView | undefined> | undefined {
     const entry = this.entryOf(page);
     if (!entry) return this.whenRegistered(page);
+    return this.loadEntry(entry, page.constructor.name);
+  }
+
+  /** Starts loading the view of a page kind ahead of its first page; a failure is logged and tried again then. */
+  preload(kind: PageKind): void {
+    const entry = this.entryOfKind(kind);
+    if (entry) void this.loadEntry(entry, kind.name);
+  }
+
+  private loadEntry(entry: Entry, pageName: string): Promise<AnyPageView | undefined> | undefined {
     if (entry.view || !entry.load) return undefined;
     entry.loading ??= entry.load().then(
       (view) => (entry.view = view),
       (error: unknown) => {
         entry.loading = undefined;
-        quorvixLogger.error(`Page view of ${page.constructor.name} failed to load with exception: ${String(error)}`);
+        quorvixLogger.error(`Page view of ${pageName} failed to load with exception: ${String(error)}`);
         return undefined;
       },
     );
@@ -71,7 +81,15 @@ export class PageViewRegistry {
   }
 
   private entryOf(page: PageObject): Entry | undefined {
-    for (let proto = Object.getPrototypeOf(page); proto; proto = Object.getPrototypeOf(proto)) {
+    return this.entryFrom(Object.getPrototypeOf(page));
+  }
+
+  private entryOfKind(kind: PageKind): Entry | undefined {
+    return this.entryFrom(kind.prototype);
+  }
+
+  private entryFrom(prototype: object | null): Entry | undefined {
+    for (let proto = prototype; proto; proto = Object.getPrototypeOf(proto)) {
       const entry = this.entries.get(proto.constructor as PageKind);
       if (entry) return entry;
     }

@@ -27,6 +27,22 @@ describe('warmTextStyles', () => {
     expect(container.childElementCount).toBe(0);
   });
 
+  it('puts the rules of the bundled faces in before it loads them, so that there is something to load before any screen', async () => {
+    document.head.replaceChildren();
+    const rulesWhenLoaded: string[] = [];
+    const load = vi.fn(() => {
+      rulesWhenLoaded.push([...document.head.querySelectorAll('style')].map((style) => style.textContent).join('\n'));
+      return Promise.resolve([]);
+    });
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    await warmTextStyles(document.body.appendChild(document.createElement('div')));
+    for (const weight of [400, 600, 700]) {
+      expect(rulesWhenLoaded[0]).toMatch(new RegExp(`@font-face \\{ font-family: "Inter"; font-style: normal; font-weight: ${weight};[^}]*inter-latin-${weight}-normal\\.woff2`));
+    }
+    await warmTextStyles(document.body.appendChild(document.createElement('div')));
+    expect(document.head.querySelectorAll('style')).toHaveLength(1);
+  });
+
   it('loads the bundled faces and matches them again, even when one fails to load', async () => {
     const load = vi.fn((face: string) => (face.startsWith('700') ? Promise.reject(new Error('network')) : Promise.resolve([])));
     Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });

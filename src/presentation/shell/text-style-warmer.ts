@@ -1,4 +1,5 @@
 import { TextStylesTypography, type TypographyToken } from '../../styles/text-styles-typography';
+import { installKitFontFaces } from '../components/kit-font-faces';
 
 /** Every distinct size and weight the text styles draw with. */
 export function distinctTypography(): TypographyToken[] {
@@ -32,6 +33,8 @@ function layOutOnce(container: HTMLElement, tokens: TypographyToken[]): void {
 export async function warmTextStyles(container: HTMLElement): Promise<void> {
   const tokens = distinctTypography();
   layOutOnce(container, tokens);
+  // Without the faces' rules in the document there is nothing to load: no screen has put the kit's styles in yet.
+  installKitFontFaces(container.ownerDocument);
   const fonts = container.ownerDocument.fonts as FontFaceSet | undefined;
   if (!fonts) return;
   // The bundled faces arrive later; their sizes are matched again once they have.
