@@ -12,6 +12,8 @@ const journeyOptions = {
   environment: 'node',
   testTimeout: 120_000,
   hookTimeout: 120_000,
+  // Polls wait for a condition; with journeys side by side, Vitest's 1 s default is too short on a loaded machine.
+  expect: { poll: { timeout: 20_000 } },
 } as const;
 
 export default defineConfig({

@@ -119,9 +119,41 @@ describe('QuorvixLogger', () => {
     expect(lines[1]).toBe(line);
   });
 
+  it.each([
+    ['under a key that names no secret', '{"psk":"correct-horse-42"}'],
+    ['inside a host message', 'HostCallError(rejected, passphrase correct-horse-42 is weak, null)'],
+  ])('masks a remembered Wi-Fi password in every later line: %s', (_case, line) => {
+    const lines: string[] = [];
+    QuorvixLogger.instance().setHostSink((_level, text) => lines.push(text));
+    QuorvixLogger.instance().rememberSecret('correct-horse-42');
+    quorvixLogger.debug(line);
+    quorvixLogger.error(line);
+    expect(lines).toEqual([line.replace('correct-horse-42', '******'), line.replace('correct-horse-42', '******')]);
+  });
+
+  it('masks a secret that holds another one whole', () => {
+    const lines: string[] = [];
+    QuorvixLogger.instance().addSecretSource(() => ['garden-wifi']);
+    QuorvixLogger.instance().rememberSecret('garden-wifi-2024');
+    QuorvixLogger.instance().setHostSink((_level, text) => lines.push(text));
+    quorvixLogger.debug('old garden-wifi-2024, new garden-wifi');
+    expect(lines).toEqual(['old ******, new ******']);
+  });
+
+  it('keeps the most recent remembered secrets masked when more come than it keeps', () => {
+    const lines: string[] = [];
+    QuorvixLogger.instance().setHostSink((_level, text) => lines.push(text));
+    const passwords = Array.from({ length: QuorvixLogger.maxRememberedSecrets + 4 }, (_, index) => `wifi-pass-${String(index).padStart(3, '0')}`);
+    for (const password of passwords) QuorvixLogger.instance().rememberSecret(password);
+    QuorvixLogger.instance().rememberSecret(passwords.at(-1) as string);
+    quorvixLogger.debug(passwords.slice(-QuorvixLogger.maxRememberedSecrets).join(' '));
+    expect(lines[0]).toBe(Array(QuorvixLogger.maxRememberedSecrets).fill('******').join(' '));
+  });
+
   it('leaves values too short to be secrets alone', () => {
     const lines: string[] = [];
     QuorvixLogger.instance().addSecretSource(() => ['r', '', 'abc']);
+    QuorvixLogger.instance().rememberSecret('ready');
     QuorvixLogger.instance().setHostSink((_level, text) => lines.push(text));
     quorvixLogger.debug('refresh abc ready');
     expect(lines).toEqual(['refresh abc ready']);

@@ -20,8 +20,8 @@ export const secretMask = '******';
 
 /**
  * The one logger of the module: each line goes to the host first, then to the local console.
- * Every line is capped, and the current token and secret values are masked wherever they stand,
- * so a token echoed in a cloud error message never reaches a log.
+ * Every line is capped, and the current token and secret values and the remembered Wi-Fi passwords
+ * are masked wherever they stand, so a secret echoed in an error message never reaches a log.
  */
 export class QuorvixLogger {
   static readonly instance = lazySingleton(() => new QuorvixLogger());
@@ -30,8 +30,12 @@ export class QuorvixLogger {
   /** Shorter values are not masked: they would mask ordinary words; tokens and credentials are far longer. */
   static readonly minSecretLength = 8;
 
+  /** How many remembered secrets are kept; the oldest goes first. */
+  static readonly maxRememberedSecrets = 16;
+
   private hostSink: HostLogSink | undefined;
   private readonly secretSources = new Set<() => Iterable<string>>();
+  private readonly rememberedSecrets = new Set<string>();
   /** Every level passes. */
   readonly threshold = LogLevel.all;
 
@@ -43,6 +47,19 @@ export class QuorvixLogger {
   addSecretSource(source: () => Iterable<string>): () => void {
     this.secretSources.add(source);
     return () => this.secretSources.delete(source);
+  }
+
+  /**
+   * A secret that stops being current but may still be echoed later (a Wi-Fi password the host
+   * handed over or the user typed): masked in every later line, the most recent ones kept.
+   */
+  rememberSecret(secret: string): void {
+    if (secret.length < QuorvixLogger.minSecretLength) return;
+    this.rememberedSecrets.delete(secret);
+    this.rememberedSecrets.add(secret);
+    if (this.rememberedSecrets.size > QuorvixLogger.maxRememberedSecrets) {
+      this.rememberedSecrets.delete(this.rememberedSecrets.values().next().value as string);
+    }
   }
 
   debug(message: unknown): void {
@@ -65,12 +82,14 @@ export class QuorvixLogger {
   }
 
   private masked(text: string): string {
-    let result = text;
+    const secrets = [...this.rememberedSecrets];
     for (const source of this.secretSources) {
-      for (const secret of source()) {
-        if (secret.length >= QuorvixLogger.minSecretLength) result = result.replaceAll(secret, secretMask);
-      }
+      for (const secret of source()) if (secret.length >= QuorvixLogger.minSecretLength) secrets.push(secret);
     }
+    // Longest first, so a secret that holds another is masked whole.
+    secrets.sort((a, b) => b.length - a.length);
+    let result = text;
+    for (const secret of secrets) if (result.includes(secret)) result = result.replaceAll(secret, secretMask);
     return result;
   }
 }

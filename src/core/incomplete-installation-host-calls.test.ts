@@ -40,7 +40,8 @@ async function untilTopIs(kind: abstract new (...args: never[]) => object): Prom
   expect(topPage()).toBeInstanceOf(kind);
 }
 
-describe('host calls of incomplete installations', () => {
+// untilTopIs gives a loaded machine 20 s; the tests allow for that.
+describe('host calls of incomplete installations', { timeout: 30_000 }, () => {
   it('answer the prompt question with a bare boolean that follows skip and the 14 days', async () => {
     await call('setCurrentMeshNetworkSetupData', [mesh]);
     expect(await popupDue()).toBe(true);

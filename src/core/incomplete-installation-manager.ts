@@ -15,6 +15,8 @@ export const postponedForGood = 9_223_372_036_854_775_807n;
 export interface IncompleteInstallationCollaborators {
   /** The host's current mesh network. */
   currentMeshNetwork(): MeshNetworkSetupData;
+  /** Its online access points, in network order. */
+  onlineAccessPoints(): AccessPointSetupData[];
   load(): Promise<InstallationsSetupStatusData>;
   save(data: InstallationsSetupStatusData): Promise<void>;
   /** Milliseconds since the Unix epoch. */
@@ -24,6 +26,7 @@ export interface IncompleteInstallationCollaborators {
 function defaultCollaborators(): IncompleteInstallationCollaborators {
   return {
     currentMeshNetwork: () => CacheRepository.instance().currentMeshNetworkSetupData,
+    onlineAccessPoints: () => CacheRepository.instance().getOnlineAPsFromCurrentMeshNetwork(),
     load: () => AppSharedPreferences.getInstallationsSetupStatusData(),
     save: (data) => AppSharedPreferences.saveInstallationsSetupStatusData(data),
     now: () => Date.now(),
@@ -64,7 +67,7 @@ export class IncompleteInstallationManager {
     const installation = this.getCurrentInstallationSetupStatusData();
     if (!installation) return [];
     const waiting: AccessPointSetupData[] = [];
-    for (const accessPoint of this.onlineAccessPoints()) {
+    for (const accessPoint of this.collaborators.onlineAccessPoints()) {
       if (installation.setupCompletedAPs.get(accessPoint.serialNumber)?.isSetupCompleted === true) continue;
       if (accessPoint.isMaster) waiting.unshift(accessPoint);
       else waiting.push(accessPoint);
@@ -134,12 +137,6 @@ export class IncompleteInstallationManager {
     if (!installation) return false;
     const now = BigInt(this.collaborators.now());
     return [...installation.setupCompletedAPs.values()].some((entry) => entry.skipTimestamp !== 0n && entry.skipTimestamp > now);
-  }
-
-  private onlineAccessPoints(): AccessPointSetupData[] {
-    return this.collaborators
-      .currentMeshNetwork()
-      .accessPoints.filter((accessPoint): accessPoint is AccessPointSetupData => accessPoint != null && accessPoint.isOnline);
   }
 
   /** Not awaited by the changes; each save writes the whole record, so the last one wins. */

@@ -440,6 +440,23 @@ describe('NativeTransmissionController: calls from the host', () => {
     ModuleMainApi.setup(testPlatform.messenger, ntc());
   });
 
+  it.each<[string, string, unknown[]]>([
+    ['for the wrong-password help', 'navigateToWrongPassword', ['Home', 'wrong-pass-9876']],
+    [
+      'with the installation',
+      'navigateToInstallationNetworkNameAndPassword',
+      [new Map([['network_name', 'Home'], ['network_password', 'wrong-pass-9876']]), accessPoint],
+    ],
+  ])('masks a Wi-Fi password the host hands over %s in a later line that echoes it', async (_case, method, args) => {
+    await send(method, args);
+    host.setMessageHandler(`${hostApi}autoConnectFinish`, async () =>
+      hostMainApiCodec.encodeMessage(['join-failed', 'Could not join Home with wrong-pass-9876', 'psk=wrong-pass-9876']),
+    );
+    ntc().autoConnectFinish();
+    await vi.waitFor(() => expect(errors()).toContain('HostMainApi.autoConnectFinish failed: HostCallError(join-failed, Could not join Home with ******, psk=******)'));
+    expect(lines.filter(([, text]) => text.includes('wrong-pass-9876'))).toEqual([]);
+  });
+
   it('stores the mesh network and the access point of the placement check', async () => {
     const mesh = new MeshNetworkSetupData('inst', [null, accessPoint]);
     await send('setCurrentMeshNetworkSetupData', [mesh]);

@@ -491,6 +491,7 @@ export class NativeTransmissionController implements ModuleMainApi {
   }
 
   navigateToWrongPassword(networkName: string, networkPassword: string): void {
+    QuorvixLogger.instance().rememberSecret(networkPassword);
     NavigationController.instance().navigateToWrongPassword(networkName, networkPassword);
   }
 

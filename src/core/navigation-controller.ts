@@ -174,9 +174,14 @@ export class NavigationController {
     this.navigateTo(new RouteModel(new LEDSettingsPage(new LEDSettingsModel(CacheRepository.instance().ledStatus.ledLightsOn))));
   }
 
-  /** The settings tab appears at once, as the only module page. */
+  /**
+   * The settings tab appears at once, as the only module page. The host's updates go to the new page
+   * from now on, also while its view is still loading.
+   */
   navigateToSettingsPage(settingsViewData: SettingsViewData): void {
-    this.navigateWithoutAnimation(new RouteModel(new SettingsPage(SettingsViewState.fromSettingsViewData(settingsViewData)), true));
+    const page = new SettingsPage(SettingsViewState.fromSettingsViewData(settingsViewData), CacheRepository.instance().ledStatus);
+    NativeTransmissionController.instance().setSettingsViewStateHandler((settingsMap) => page.receiveSettingsMap(settingsMap));
+    this.navigateWithoutAnimation(new RouteModel(page, true));
   }
 
   // ------------------------------------------------------------------------------------------

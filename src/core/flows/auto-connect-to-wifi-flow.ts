@@ -38,7 +38,7 @@ export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifi
   private stopWatchingWaitingPage: (() => void) | undefined;
 
   constructor(private readonly collaborators: FlowCollaborators) {
-    super();
+    super(collaborators.flows);
   }
 
   /** Validates the pair with the host's rules; a failure to fetch them stops here, on the form. */
@@ -220,9 +220,5 @@ export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifi
     this.changeInProgress = false;
     this.stopWatchingWaitingPage?.();
     this.stopWatchingWaitingPage = undefined;
-  }
-
-  private reportTo(): BaseFlow {
-    return this.collaborators.flows.getFlowFromAppFlow(this.appFlow);
   }
 }

@@ -1,5 +1,6 @@
 import { AppFlow } from '../../analytics/analytics-model';
 import type { PageObject } from '../../data-classes/models/route-model';
+import type { FlowDirectory } from './flow-collaborators';
 
 /**
  * The base of every flow. Each flow operation here does nothing: a flow that does not provide an
@@ -8,6 +9,9 @@ import type { PageObject } from '../../data-classes/models/route-model';
 export class BaseFlow {
   /** The flow to report to; a parent sets it just before it starts this flow. */
   appFlow: AppFlow = AppFlow.baseAppFlow;
+
+  /** A child flow gets the directory in which it finds the flow it reports to. */
+  constructor(private readonly flowDirectory?: Pick<FlowDirectory, 'getFlowFromAppFlow'>) {}
 
   back(): void | Promise<void> {}
 
@@ -28,4 +32,9 @@ export class BaseFlow {
   startTimers(_pagePosition: PageObject): void | Promise<void> {}
 
   stopTimers(): void | Promise<void> {}
+
+  /** The flow named by appFlow; without a directory there is none, and what is reported is ignored. */
+  protected reportTo(): BaseFlow {
+    return this.flowDirectory?.getFlowFromAppFlow(this.appFlow) ?? new BaseFlow();
+  }
 }

@@ -18,7 +18,7 @@ export class InstallationSetupNetworkChildFlow extends BaseFlow implements Insta
   static readonly instance = lazySingleton(() => new InstallationSetupNetworkChildFlow(defaultFlowCollaborators()));
 
   constructor(private readonly collaborators: FlowCollaborators) {
-    super();
+    super(collaborators.flows);
   }
 
   startFlow(): void {
@@ -43,7 +43,7 @@ export class InstallationSetupNetworkChildFlow extends BaseFlow implements Insta
         new RouteModel(new InstallationNetworkNameAndPasswordPage(new InstallationNetworkNameAndPasswordModel(this, isExistingNetwork))),
       );
     } else if (top.isOfKind(InstallationNetworkSetupPage)) {
-      await this.appFlowFlow().installationNetworkSetupChildFlowFinish();
+      await this.reportTo().installationNetworkSetupChildFlowFinish();
     }
   }
 
@@ -109,14 +109,10 @@ export class InstallationSetupNetworkChildFlow extends BaseFlow implements Insta
     const { navigation } = this.collaborators;
     const top = navigation.getTopRouteModel();
     if (top.isOfKind(NewNetworkNamePage) || top.isOfKind(InstallationNetworkNameAndPasswordPage)) navigation.navigateBack();
-    else await this.appFlowFlow().back();
+    else await this.reportTo().back();
   }
 
   override async cancel(pagePosition: PageObject): Promise<void> {
-    await this.appFlowFlow().cancel(pagePosition);
-  }
-
-  private appFlowFlow(): BaseFlow {
-    return this.collaborators.flows.getFlowFromAppFlow(this.appFlow);
+    await this.reportTo().cancel(pagePosition);
   }
 }

@@ -37,7 +37,7 @@ export class PlacementAssistanceChildFlow extends BaseFlow implements PlacementA
   rssiReadings: number[] = [];
 
   constructor(private readonly collaborators: FlowCollaborators) {
-    super();
+    super(collaborators.flows);
   }
 
   /** A journey of its own starts on an emptied stack; inside the completion flow the review is pushed. */
@@ -157,9 +157,5 @@ export class PlacementAssistanceChildFlow extends BaseFlow implements PlacementA
     } catch (error) {
       quorvixLogger.error(`checkPlacementAssistance failed with exception: ${String(error)}`);
     }
-  }
-
-  private reportTo(): BaseFlow {
-    return this.collaborators.flows.getFlowFromAppFlow(this.appFlow);
   }
 }

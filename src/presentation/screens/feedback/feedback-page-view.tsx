@@ -7,11 +7,11 @@ import { DefaultAppBar } from '../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../components/body-components/body-and-footer';
 import { FooterPrimary } from '../../components/footers/footers';
 import { PictureView } from '../../components/picture-view';
-import { DefaultTextField } from '../../components/text-fields/default-text-field';
 import { TextEditingController } from '../../components/text-fields/text-editing-controller';
 import { CoreModules } from '../../../core/core-modules';
 import { usePageVisibility, useSystemBack } from '../../shell/hooks';
 import { FeedbackCheckboxList } from './feedback-checkbox-list';
+import { FeedbackCommentBox } from './feedback-comment-box';
 import { feedbackControllerOf } from './feedback-controller-of';
 import type { FeedbackPage } from './feedback-page';
 import { feedbackText } from './feedback-text';
@@ -110,18 +110,12 @@ export function FeedbackPageView({ page }: { page: FeedbackPage }) {
                   {moreInfo}
                 </p>
                 {stars > 0 && (
-                  <div class="feedback-comment">
-                    <DefaultTextField
-                      dataKey="feedback_describeYourExperience"
-                      controller={textController}
-                      placeholder={feedbackText('app_feedback_describeYourExperience_placeholder')}
-                      label={moreInfo}
-                      textAlignVertical="top"
-                      maxLength={255}
-                      textInputAction="done"
-                      onChanged={(text) => (controller.feedbackText = text)}
-                    />
-                  </div>
+                  <FeedbackCommentBox
+                    dataKey="feedback_describeYourExperience"
+                    controller={textController}
+                    label={moreInfo}
+                    onChanged={(text) => (controller.feedbackText = text)}
+                  />
                 )}
               </>
             )}

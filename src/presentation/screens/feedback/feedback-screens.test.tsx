@@ -1,10 +1,14 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostMainApiCodec } from '../../../bridge/host-record-codec';
+import { SettingsViewData, settingsViewFlagNames, type SettingsViewFlags } from '../../../bridge/host-records';
 import { resetSingletonsForTests } from '../../../common/singleton';
 import { NavigationController } from '../../../core/navigation-controller';
 import { DefaultApp } from '../../../default-app';
+import { MemorySessionHistory } from '../../../platform/node/memory-session-history';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../platform/web/document-foreground';
+import { SettingsPage } from '../settings/settings-page';
 import { FeedBackControllerImp } from './controller/feed-back-controller-imp';
 
 let testPlatform: NodeTestPlatform;
@@ -92,5 +96,30 @@ describe('the rating feedback screen', { timeout: 30_000 }, () => {
     const checked = [...document.querySelectorAll('[data-route-id][data-shown] [role="radio"]')].map((star) => star.getAttribute('aria-checked'));
     expect(checked.indexOf('true') + 1).toBe(to);
     expect(document.activeElement?.getAttribute('data-key')).toBe(`RatingStar${to}`);
+  });
+});
+
+describe('the thank-you of the rating feedback', { timeout: 30_000 }, () => {
+  it('leaves the feedback on the system back as its end does: the settings with the host tab bar, the rating reset', async () => {
+    cleanup();
+    const history = new MemorySessionHistory();
+    render(<DefaultApp foreground={createDocumentForeground(document)} history={history} languageSource={() => 'en'} transitionMs={0} />);
+    const flags = Object.fromEntries(settingsViewFlagNames.map((name) => [name, name === 'isShareFeedbackEnabled'])) as unknown as SettingsViewFlags;
+    act(() => navigation().navigateToSettingsPage(new SettingsViewData('Ada', '', flags)));
+    await shown('settingsPageKey');
+    act(() => navigation().navigateToFeedback(true));
+    await tap('RatingStar4');
+    await tap('feedbackCheckboxListKey0');
+    await tap('feedbackSendButtonKey');
+    await shown('feedbackSuccessAnimationPageKey');
+    expect(history.pressBack()).toBe(true);
+    await settle(16);
+    await shown('settingsPageKey');
+    const tabBar = testPlatform.host
+      .receivedOn('dev.module.bridge.module_sdk.HostMainApi.changeTabBarVisibility')
+      .map((bytes) => hostMainApiCodec.decodeMessage(bytes));
+    expect(navigation().routeStack.toArray().map((route) => route.page.constructor)).toEqual([SettingsPage]);
+    expect(tabBar.at(-1)).toEqual([true]);
+    expect(FeedBackControllerImp.instance().stars).toBe(0);
   });
 });

@@ -5,7 +5,7 @@ import { textStyleCss } from '../../../theme/text-style';
 import { TitleTextStyles } from '../../../theme/title-text-styles';
 import { ScrollableBody } from '../../components/body-components/scrollable-body';
 import { VectorAnimation } from '../../components/uiviews/vector-animation';
-import { usePageVisibility } from '../../shell/hooks';
+import { usePageVisibility, useSystemBack } from '../../shell/hooks';
 import { feedbackControllerOf } from './feedback-controller-of';
 import type { FeedbackSuccessAnimationPage } from './feedback-success-animation-page';
 import { feedbackText } from './feedback-text';
@@ -15,13 +15,18 @@ const checkAnimation = 'assets/animations/Quorvix_Check.json';
 /** How long the thank-you stays after its animation has played. */
 export const thankYouCloseMs = 4000;
 
-/** The thank-you: the check plays once, and 4 s after it ends the feedback is left. Leaving earlier cancels that. */
+/** The thank-you: the check plays once, and 4 s after it ends the feedback is left, as it is at once on a back press. */
 export function FeedbackSuccessAnimationPageView({ page }: { page: FeedbackSuccessAnimationPage }) {
   const [controller] = useState(() => feedbackControllerOf(page));
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [played, setPlayed] = useState(false);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
   usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent('FEEDBACK_SENT_ANIMATION') });
+  // A back press ends the journey as the close does; a plain step back would leave the settings without the host's tab bar.
+  useSystemBack(() => {
+    clearTimeout(closeTimer.current);
+    controller.cancel();
+  });
   const finished = () => {
     setPlayed(true);
     clearTimeout(closeTimer.current);

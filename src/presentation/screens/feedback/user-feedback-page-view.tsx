@@ -9,9 +9,9 @@ import { AppBarItemBack, AppBarItemCancel, AppBarItemLogo } from '../../componen
 import { DefaultAppBar } from '../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../components/body-components/body-and-footer';
 import { FooterPrimary } from '../../components/footers/footers';
-import { DefaultTextField } from '../../components/text-fields/default-text-field';
 import { TextEditingController } from '../../components/text-fields/text-editing-controller';
 import { usePageVisibility, useSystemBack } from '../../shell/hooks';
+import { FeedbackCommentBox } from './feedback-comment-box';
 import { feedbackText } from './feedback-text';
 import type { UserFeedbackPage } from './user-feedback-page';
 import './feedback.css';
@@ -61,18 +61,13 @@ export function UserFeedbackPageView({ page }: { page: UserFeedbackPage }) {
             <p class="feedback-question" style={textStyleCss(TitleTextStyles.instance().getTitleTertiary())}>
               {commentsTitle}
             </p>
-            <div class="feedback-comment user-feedback-comment">
-              <DefaultTextField
-                dataKey="user_feedback"
-                controller={comment}
-                placeholder={feedbackText('app_feedback_describeYourExperience_placeholder')}
-                label={commentsTitle}
-                textAlignVertical="top"
-                maxLength={255}
-                textInputAction="done"
-                onChanged={(text) => (model.userFeedback = text)}
-              />
-            </div>
+            <FeedbackCommentBox
+              dataKey="user_feedback"
+              controller={comment}
+              label={commentsTitle}
+              onChanged={(text) => (model.userFeedback = text)}
+              className="user-feedback-comment"
+            />
           </div>
         }
         footer={<FooterPrimary icon={ButtonIcon.directionRightArrow} title={feedbackText('common_submit')} onPressed={submit} bottomSpacing={24} dataKey="userFeedbackSubmitButtonKey" />}

@@ -4,6 +4,7 @@ import { AnalyticsManager } from '../../../analytics/analytics-manager';
 import { ProviderType } from '../../../analytics/analytics-model';
 import { resetSingletonsForTests } from '../../../common/singleton';
 import { NavigationController } from '../../../core/navigation-controller';
+import { CoreModules } from '../../../core/core-modules';
 import { DefaultApp } from '../../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../platform/web/document-foreground';
@@ -75,7 +76,9 @@ beforeEach(async () => {
   resetSingletonsForTests();
   testPlatform = await installNodeTestPlatform();
   testPlatform.connectivity.kind = 'mobile';
-  render(<DefaultApp foreground={createDocumentForeground(document)} languageSource={() => 'en'} transitionMs={0} />);
+  // Pages wait for the catalogue, which loads slowly on a busy machine: drawn before it, they show missing texts.
+  const ready = CoreModules.instance().localizableManager.ready();
+  render(<DefaultApp foreground={createDocumentForeground(document)} languageSource={() => 'en'} transitionMs={0} ready={ready} />);
 });
 
 afterEach(async () => {

@@ -5,9 +5,9 @@ import { newAnimationKey } from './animation-key';
 /** Everything of the overlay that a replacement model may change. */
 export interface LoadingOverlayContent {
   /** Shows a back item running it. */
-  onBack?: (() => void) | undefined;
+  onBack: (() => void) | undefined;
   /** Shows a cancel item running it. */
-  onCancel?: (() => void) | undefined;
+  onCancel: (() => void) | undefined;
   /** Asset path of the JSON vector animation. */
   animationName: string;
   /** A new key restarts the animation. */
@@ -18,11 +18,11 @@ export interface LoadingOverlayContent {
   warningText: string;
   linkTitle: string;
   /** When set, the footer is a link. */
-  onLinkPressed?: (() => void) | undefined;
+  onLinkPressed: (() => void) | undefined;
   primaryTitle: string;
-  onPrimaryPressed?: (() => void) | undefined;
+  onPrimaryPressed: (() => void) | undefined;
   /** When set, the animation plays once and this runs at its end; otherwise it loops. */
-  onAnimationFinished?: (() => void) | undefined;
+  onAnimationFinished: (() => void) | undefined;
   /** The overlay starts and stops its flow's timers with its visibility. */
   shouldStartTimers: boolean;
 }
@@ -33,58 +33,43 @@ export type LoadingOverlayModelFields = Partial<LoadingOverlayContent> & {
   readonly animationName: string;
 };
 
+/** The content with its defaults: no lines, no actions, a new animation key, no timers. */
+function contentOf(fields: Partial<LoadingOverlayContent> & { readonly animationName: string }): LoadingOverlayContent {
+  return {
+    onBack: fields.onBack,
+    onCancel: fields.onCancel,
+    animationName: fields.animationName,
+    animationKey: fields.animationKey ?? newAnimationKey(),
+    headerText: fields.headerText ?? '',
+    infoText: fields.infoText ?? '',
+    warningText: fields.warningText ?? '',
+    linkTitle: fields.linkTitle ?? '',
+    onLinkPressed: fields.onLinkPressed,
+    primaryTitle: fields.primaryTitle ?? '',
+    onPrimaryPressed: fields.onPrimaryPressed,
+    onAnimationFinished: fields.onAnimationFinished,
+    shouldStartTimers: fields.shouldStartTimers ?? false,
+  };
+}
+
+// The model's content fields are those of LoadingOverlayContent, written in one place: contentOf.
+export interface LoadingOverlayModel extends LoadingOverlayContent {}
+
 /** The content of a LoadingOverlayPage; the flow that opens it fills it and may replace it while shown. */
-export class LoadingOverlayModel implements LoadingOverlayContent {
+export class LoadingOverlayModel {
   /** Receives startTimers and stopTimers. */
   readonly flow: BaseFlow;
   /** Sent as the screen-view event; a replacement keeps the first one. */
   readonly screenName: ScreenName;
-  onBack: (() => void) | undefined;
-  onCancel: (() => void) | undefined;
-  animationName: string;
-  animationKey: string;
-  headerText: string;
-  infoText: string;
-  warningText: string;
-  linkTitle: string;
-  onLinkPressed: (() => void) | undefined;
-  primaryTitle: string;
-  onPrimaryPressed: (() => void) | undefined;
-  onAnimationFinished: (() => void) | undefined;
-  shouldStartTimers: boolean;
 
   constructor(fields: LoadingOverlayModelFields) {
     this.flow = fields.flow;
     this.screenName = fields.screenName;
-    this.onBack = fields.onBack;
-    this.onCancel = fields.onCancel;
-    this.animationName = fields.animationName;
-    this.animationKey = fields.animationKey ?? newAnimationKey();
-    this.headerText = fields.headerText ?? '';
-    this.infoText = fields.infoText ?? '';
-    this.warningText = fields.warningText ?? '';
-    this.linkTitle = fields.linkTitle ?? '';
-    this.onLinkPressed = fields.onLinkPressed;
-    this.primaryTitle = fields.primaryTitle ?? '';
-    this.onPrimaryPressed = fields.onPrimaryPressed;
-    this.onAnimationFinished = fields.onAnimationFinished;
-    this.shouldStartTimers = fields.shouldStartTimers ?? false;
+    Object.assign(this, contentOf(fields));
   }
 
   /** Takes over every field of a replacement except its flow and screen name. */
   takeContentOf(replacement: LoadingOverlayModel): void {
-    this.onBack = replacement.onBack;
-    this.onCancel = replacement.onCancel;
-    this.animationName = replacement.animationName;
-    this.animationKey = replacement.animationKey;
-    this.headerText = replacement.headerText;
-    this.infoText = replacement.infoText;
-    this.warningText = replacement.warningText;
-    this.linkTitle = replacement.linkTitle;
-    this.onLinkPressed = replacement.onLinkPressed;
-    this.primaryTitle = replacement.primaryTitle;
-    this.onPrimaryPressed = replacement.onPrimaryPressed;
-    this.onAnimationFinished = replacement.onAnimationFinished;
-    this.shouldStartTimers = replacement.shouldStartTimers;
+    Object.assign(this, contentOf(replacement));
   }
 }

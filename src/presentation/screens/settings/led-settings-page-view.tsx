@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useState } from 'preact/hooks';
 import { CoreModules } from '../../../core/core-modules';
 import { AppBarItemBack, AppBarItemTitle } from '../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../components/app-bars/app-bars';
@@ -8,20 +7,12 @@ import { LEDSettingsController } from './controllers/led-settings-controller';
 import type { LEDSettingsPage } from './led-settings-page';
 import { SettingsToggleContainer, SettingsToggleContainerModel } from './settings-toggle-container';
 import { settingsText } from './settings-text';
+import { useSettingsScreenController } from './use-settings-screen-controller';
 import './settings.css';
 
 /** One switch for the LED lights of the access points. */
 export function LEDSettingsPageView({ page }: { page: LEDSettingsPage }) {
-  const [controller] = useState(() => new LEDSettingsController(page.model, defaultLEDSettingsCollaborators()));
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const stop = controller.onChange(() => redraw(undefined));
-    controller.start();
-    return () => {
-      stop();
-      controller.dispose();
-    };
-  }, [controller]);
+  const controller = useSettingsScreenController(() => new LEDSettingsController(page.model, defaultLEDSettingsCollaborators()));
   usePageVisibility({
     onVisible: () => {
       controller.shown();

@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useState } from 'preact/hooks';
 import { quorvixLogger } from '../../../common/logger';
 import { BodyTextStyles } from '../../../theme/body-text-styles';
 import { textStyleCss } from '../../../theme/text-style';
@@ -14,20 +13,12 @@ import { defaultNetworkNameAndPasswordSettingsCollaborators } from './controller
 import { NetworkNameAndPasswordSettingsController } from './controllers/network-name-and-password-settings-controller';
 import type { NetworkNameAndPasswordSettingsPage } from './network-name-and-password-settings-page';
 import { settingsText } from './settings-text';
+import { useSettingsScreenController } from './use-settings-screen-controller';
 import './settings.css';
 
 /** Changes the home Wi-Fi's name and password; Cancel and Save show once either differs from the start. */
 export function NetworkNameAndPasswordSettingsPageView({ page }: { page: NetworkNameAndPasswordSettingsPage }) {
-  const [controller] = useState(() => new NetworkNameAndPasswordSettingsController(page, defaultNetworkNameAndPasswordSettingsCollaborators()));
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const stop = controller.onChange(() => redraw(undefined));
-    controller.start();
-    return () => {
-      stop();
-      controller.dispose();
-    };
-  }, [controller]);
+  const controller = useSettingsScreenController(() => new NetworkNameAndPasswordSettingsController(page, defaultNetworkNameAndPasswordSettingsCollaborators()));
   usePageVisibility({ onVisible: () => controller.shown() });
   useSystemBack(() => controller.back());
   const labelStyle = textStyleCss(TitleTextStyles.instance().getTitleTertiary());

@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useState } from 'preact/hooks';
 import { getCommonImagePath } from '../../../common/ui-constants/app-icon';
 import { AppBarItemTitle } from '../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../components/app-bars/app-bars';
@@ -12,6 +11,7 @@ import { SettingsPageController } from './controllers/settings-page-controller';
 import { SettingsItemView } from './settings-item-view';
 import type { SettingsPage } from './settings-page';
 import { settingsText } from './settings-text';
+import { useSettingsScreenController } from './use-settings-screen-controller';
 import type { ApplicationSettings, SettingsGeneral } from './settings-view-state';
 import { hasAnyItem } from './settings-view-state-map';
 import './settings.css';
@@ -115,16 +115,7 @@ function SettingsBlock<Flags>({ header, flags, entries, controller, dataKey }: {
 
 /** The settings tab: the account, the items the host allows and the removal of all access points. */
 export function SettingsPageView({ page }: { page: SettingsPage }) {
-  const [controller] = useState(() => new SettingsPageController(page, defaultSettingsCollaborators()));
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    const stop = controller.onChange(() => redraw(undefined));
-    controller.start();
-    return () => {
-      stop();
-      controller.dispose();
-    };
-  }, [controller]);
+  const controller = useSettingsScreenController(() => new SettingsPageController(page, defaultSettingsCollaborators()));
   useSystemBack('refuse');
   const { accountDetails, applicationSettings, settingsGeneral, isRemoveAllNodesEnabled } = controller.viewState;
   return (

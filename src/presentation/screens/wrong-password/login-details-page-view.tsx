@@ -35,6 +35,18 @@ function CopyBanner({ controller }: { controller: LoginDetailsController }) {
   );
 }
 
+/** A labelled read-only field whose icon copies its text. */
+function CopyField({ label, dataKey, controller, onCopy }: { label: string; dataKey: string; controller: TextEditingController; onCopy: () => void }) {
+  return (
+    <>
+      <p class="login-details-label" aria-hidden="true" style={textStyleCss(TitleTextStyles.instance().getTitleTertiary())}>
+        {label}
+      </p>
+      <DefaultTextField dataKey={dataKey} controller={controller} readOnly icon={TextFieldIcon.copy24x24} onIconPressed={onCopy} label={label} />
+    </>
+  );
+}
+
 /** The network name and password in clear, each copied by a tap. */
 export function LoginDetailsPageView({ page }: { page: LoginDetailsPage }) {
   const [collaborators] = useState(defaultWrongPasswordCollaborators);
@@ -44,9 +56,6 @@ export function LoginDetailsPageView({ page }: { page: LoginDetailsPage }) {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useEffect(() => controller.onChange(() => redraw(undefined)), [controller]);
   usePageVisibility({ onVisible: () => collaborators.analytics.sendScreenEvent('WRONG_PASSWORD_NOTI_LOGIN_DETAILS') });
-  const labelStyle = textStyleCss(TitleTextStyles.instance().getTitleTertiary());
-  const nameLabel = wrongPasswordText('app_loginDetails_networkName');
-  const passwordLabel = wrongPasswordText('app_loginDetails_yourPassword');
   return (
     <div class="wrong-password-screen" data-key="loginDetailsPageKey">
       <DefaultAppBar
@@ -65,27 +74,17 @@ export function LoginDetailsPageView({ page }: { page: LoginDetailsPage }) {
                   {wrongPasswordText('app_loginDetails_body')}
                 </p>
               </div>
-              <p class="login-details-label" aria-hidden="true" style={labelStyle}>
-                {nameLabel}
-              </p>
-              <DefaultTextField
+              <CopyField
+                label={wrongPasswordText('app_loginDetails_networkName')}
                 dataKey="loginDetails_networkNameTextField"
                 controller={fields.name}
-                readOnly
-                icon={TextFieldIcon.copy24x24}
-                onIconPressed={() => void controller.copyNetworkName()}
-                label={nameLabel}
+                onCopy={() => void controller.copyNetworkName()}
               />
-              <p class="login-details-label" aria-hidden="true" style={labelStyle}>
-                {passwordLabel}
-              </p>
-              <DefaultTextField
+              <CopyField
+                label={wrongPasswordText('app_loginDetails_yourPassword')}
                 dataKey="loginDetails_networkPasswordTextField"
                 controller={fields.password}
-                readOnly
-                icon={TextFieldIcon.copy24x24}
-                onIconPressed={() => void controller.copyPassword()}
-                label={passwordLabel}
+                onCopy={() => void controller.copyPassword()}
               />
             </div>
           </div>

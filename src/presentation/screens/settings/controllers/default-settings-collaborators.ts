@@ -14,6 +14,7 @@ export function defaultSettingsCollaborators(): SettingsCollaborators {
     startSetupNetworkFlow: () => SetupNetworkFlow.instance().startFlow(),
     openFeedback: () => modules.navigationController.navigateToFeedback(true),
     logout: (onFailure) => modules.appController.logout(onFailure),
+    ledStatus: () => modules.cacheRepository.ledStatus,
     text: (key) => texts.localizedString(key, texts.rootScreen),
   };
 }

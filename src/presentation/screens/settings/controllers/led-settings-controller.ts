@@ -3,30 +3,15 @@ import type { BaseEvent } from '../../../events/base-event';
 import { LEDStatusObservedEvent } from '../../../events/led-status-observed-event';
 import type { LEDSettingsModel } from '../led-settings-page';
 import type { LEDSettingsCollaborators } from './led-settings-collaborators';
+import { SettingsScreenController } from './settings-screen-controller';
 
 /** The LED switch: it moves at once, and back when the home base does not confirm. */
-export class LEDSettingsController {
-  private readonly listeners = new Set<() => void>();
-  private stopEvents: (() => void) | undefined;
-
+export class LEDSettingsController extends SettingsScreenController {
   constructor(
     readonly model: LEDSettingsModel,
     private readonly collaborators: LEDSettingsCollaborators,
-  ) {}
-
-  start(): void {
-    this.stopEvents = this.collaborators.navigation.eventBus.listen((event) => this.onEvent(event));
-  }
-
-  /** Reports that arrive later have no effect on this screen. */
-  dispose(): void {
-    this.stopEvents?.();
-    this.stopEvents = undefined;
-  }
-
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  ) {
+    super(collaborators.navigation.eventBus);
   }
 
   shown(): void {
@@ -63,7 +48,7 @@ export class LEDSettingsController {
     this.changed();
   }
 
-  private onEvent(event: BaseEvent): void {
+  protected onEvent(event: BaseEvent): void {
     if (!(event instanceof LEDStatusObservedEvent)) return;
     const { ledSettingsAvailable, ledLightsOn } = event.ledStatus;
     if (!ledSettingsAvailable) {
@@ -73,9 +58,5 @@ export class LEDSettingsController {
     if (ledLightsOn === this.model.isLEDOn) return;
     this.model.isLEDOn = ledLightsOn;
     this.changed();
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -4,18 +4,18 @@ import { ShowAlertDialogEvent } from '../../../events/show-alert-dialog-event';
 import { WifiDataModelUpdateEvent } from '../../../events/wifi-data-model-update-event';
 import type { NetworkNameAndPasswordSettingsPage } from '../network-name-and-password-settings-page';
 import type { NetworkNameAndPasswordSettingsCollaborators } from './network-name-and-password-settings-collaborators';
+import { SettingsScreenController } from './settings-screen-controller';
 
 /** The Wi-Fi settings form: the typed pair against the values it started with, Cancel, Save and the flow's events. */
-export class NetworkNameAndPasswordSettingsController {
+export class NetworkNameAndPasswordSettingsController extends SettingsScreenController {
   readonly nameField: TextEditingController;
   readonly passwordField: TextEditingController;
-  private readonly listeners = new Set<() => void>();
-  private stopEvents: (() => void) | undefined;
 
   constructor(
     readonly page: NetworkNameAndPasswordSettingsPage,
     private readonly collaborators: NetworkNameAndPasswordSettingsCollaborators,
   ) {
+    super(collaborators.navigation.eventBus);
     const { model, viewState } = page;
     this.nameField = new TextEditingController(model.networkName);
     this.passwordField = new TextEditingController(model.networkPassword);
@@ -23,19 +23,9 @@ export class NetworkNameAndPasswordSettingsController {
     viewState.initialNetworkPassword = model.networkPassword;
   }
 
-  start(): void {
-    this.stopEvents = this.collaborators.navigation.eventBus.listen((event) => this.onEvent(event));
+  override start(): void {
+    super.start();
     this.detectChanges();
-  }
-
-  dispose(): void {
-    this.stopEvents?.();
-    this.stopEvents = undefined;
-  }
-
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
   }
 
   shown(): void {
@@ -79,7 +69,7 @@ export class NetworkNameAndPasswordSettingsController {
     void this.page.model.flow.back();
   }
 
-  private onEvent(event: BaseEvent): void {
+  protected onEvent(event: BaseEvent): void {
     if (event instanceof ShowAlertDialogEvent) {
       this.collaborators.dialogs.showDefaultDialog(this.page, event.message, event.buttonTitle, event.onPressed, event.title);
     } else if (event instanceof WifiDataModelUpdateEvent) {
@@ -102,6 +92,6 @@ export class NetworkNameAndPasswordSettingsController {
   private detectChanges(): void {
     const { model, viewState } = this.page;
     viewState.hasChanges = model.networkName !== viewState.initialNetworkName || model.networkPassword !== viewState.initialNetworkPassword;
-    for (const listener of [...this.listeners]) listener();
+    this.changed();
   }
 }

@@ -1,3 +1,4 @@
+import type { LEDStatusData } from '../../../../bridge/host-records';
 import type { AlertDialogManager } from '../../../../core/alert-dialog-manager';
 import type { NativeTransmissionController } from '../../../../core/native-transmission-controller';
 import type { NavigationController } from '../../../../core/navigation-controller';
@@ -12,6 +13,8 @@ export interface SettingsCollaborators {
   /** The feedback screen in its from-settings mode. */
   openFeedback: () => void;
   logout: (onFailure: () => void) => void;
+  /** The last LED report of the host. */
+  ledStatus: () => LEDStatusData;
   /** A text of the display language by key. */
   text: (key: string) => string;
 }

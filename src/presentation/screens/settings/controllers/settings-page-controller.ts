@@ -1,3 +1,4 @@
+import type { LEDStatusData } from '../../../../bridge/host-records';
 import { quorvixLogger } from '../../../../common/logger';
 import type { SettingsChannelMethod } from '../../../../core/native-transmission-controller';
 import type { BaseEvent } from '../../../events/base-event';
@@ -7,44 +8,40 @@ import type { SettingsPage } from '../settings-page';
 import { ApplicationSettings, type SettingsViewState } from '../settings-view-state';
 import { settingsViewStateFromMap } from '../settings-view-state-map';
 import type { SettingsCollaborators } from './settings-collaborators';
+import { SettingsScreenController } from './settings-screen-controller';
 
 /** The settings screen's behaviour, free of the view: its state, the items' actions and the confirmations. */
-export class SettingsPageController {
-  private readonly listeners = new Set<() => void>();
-  private stopEvents: (() => void) | undefined;
+export class SettingsPageController extends SettingsScreenController {
+  private stopSettingsMaps: (() => void) | undefined;
 
   constructor(
     readonly page: SettingsPage,
     private readonly collaborators: SettingsCollaborators,
-  ) {}
+  ) {
+    super(collaborators.navigation.eventBus);
+  }
 
   get viewState(): SettingsViewState {
     return this.page.viewState;
   }
 
-  /** The channel handler stays after dispose, until the next settings screen registers its own. */
-  start(): void {
-    this.collaborators.host.setSettingsViewStateHandler((settingsMap) => {
-      const next = settingsViewStateFromMap(settingsMap);
-      const state = this.viewState;
-      state.accountDetails = next.accountDetails;
-      state.applicationSettings = next.applicationSettings;
-      state.settingsGeneral = next.settingsGeneral;
-      state.isRemoveAllNodesEnabled = next.isRemoveAllNodesEnabled;
-      this.changed();
-    });
-    this.stopEvents = this.collaborators.navigation.eventBus.listen((event) => this.onEvent(event));
+  /**
+   * The channel handler stays after dispose, until the next settings screen registers its own. A map
+   * or an LED report that came after the page opened but before this view mounted is applied first.
+   */
+  override start(): void {
+    const page = this.page;
+    this.collaborators.host.setSettingsViewStateHandler((settingsMap) => page.receiveSettingsMap(settingsMap));
+    this.stopSettingsMaps = page.listenSettingsMaps((settingsMap) => this.applySettingsMap(settingsMap));
+    super.start();
+    const ledStatus = this.collaborators.ledStatus();
+    if (page.ledStatusAtOpening !== undefined && ledStatus !== page.ledStatusAtOpening) this.ledStatusObserved(ledStatus);
   }
 
-  dispose(): void {
-    this.stopEvents?.();
-    this.stopEvents = undefined;
-  }
-
-  /** Called after each change of what the screen shows. Returns the cancel function. */
-  onChange(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  override dispose(): void {
+    this.stopSettingsMaps?.();
+    this.stopSettingsMaps = undefined;
+    super.dispose();
   }
 
   /**
@@ -109,9 +106,22 @@ export class SettingsPageController {
     );
   }
 
-  private onEvent(event: BaseEvent): void {
-    if (!(event instanceof LEDStatusObservedEvent)) return;
-    const available = event.ledStatus.ledSettingsAvailable;
+  private applySettingsMap(settingsMap: unknown): void {
+    const next = settingsViewStateFromMap(settingsMap);
+    const state = this.viewState;
+    state.accountDetails = next.accountDetails;
+    state.applicationSettings = next.applicationSettings;
+    state.settingsGeneral = next.settingsGeneral;
+    state.isRemoveAllNodesEnabled = next.isRemoveAllNodesEnabled;
+    this.changed();
+  }
+
+  protected onEvent(event: BaseEvent): void {
+    if (event instanceof LEDStatusObservedEvent) this.ledStatusObserved(event.ledStatus);
+  }
+
+  private ledStatusObserved(ledStatus: LEDStatusData): void {
+    const available = ledStatus.ledSettingsAvailable;
     const settings = this.viewState.applicationSettings;
     if (available === settings.isLEDSettingsEnabled) return;
     this.viewState.applicationSettings = new ApplicationSettings(
@@ -122,9 +132,5 @@ export class SettingsPageController {
       available,
     );
     this.changed();
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
