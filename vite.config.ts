@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { screenChunkGroups } from './scripts/build/screen-chunks';
+import { startPathCompileHint } from './scripts/build/start-path-compile-hint';
 
 // Relative asset paths: the host's WebView (and any static server) opens dist/index.html as it is.
 export default defineConfig({
   base: './',
-  plugins: [preact()],
+  // The start path is compiled eagerly, off the main thread, instead of function by function during the start.
+  plugins: [preact(), startPathCompileHint()],
   publicDir: 'assets',
   build: {
     outDir: 'dist',

@@ -5,10 +5,12 @@ import type { ModuleHarness } from '../../tests/e2e/support/module-harness';
 import { serveFolder, type StaticServer } from '../../tests/e2e/support/static-server';
 import type { Figure } from './figure';
 import { answeringHost, benchHostDone, installAnsweringHost, keepNamesShim, type BenchHostResults, type OpenOnReady } from './in-page-host';
-import { median } from './timing';
+import { median, medianOfPairedRatios } from './timing';
 
 const readyMark = 'module-handlers-registered';
-const rounds = 7;
+/** Pairs of starts at each rate; enough that a few slowed by load from elsewhere do not move the median. */
+const rounds = 15;
+const heapRounds = 7;
 /** CPU slow-downs: the bench machine as it is, and a low-end phone. */
 const cpuRates = [1, 4] as const;
 const handlersBudget: Record<(typeof cpuRates)[number], number | undefined> = { 1: undefined, 4: 2 };
@@ -74,26 +76,26 @@ async function heapAfterStart(harness: ModuleHarness, url: string): Promise<numb
   }
 }
 
+/** `module[i]` and `bare[i]` are one pair, started one right after the other. */
 function ratioFigure(name: string, module: number[], bare: number[], limit: number | undefined): Figure {
-  const value = median(module);
-  const baseline = median(bare);
   return {
     name,
-    value,
+    value: median(module),
     unit: 'ms',
-    baseline,
+    baseline: median(bare),
     baselineName: 'bare page',
-    ratio: value / baseline,
-    ratioName: 'ratio (module / bare)',
+    ratio: medianOfPairedRatios(module, bare),
+    ratioName: 'median of paired ratios (module / bare)',
     budget: limit === undefined ? { kind: 'none' } : { kind: 'ratio-at-most', limit },
   };
 }
 
 /**
  * Cold start against a bare page served the same way (same server, same in-page host), at each CPU
- * rate, rounds interleaved so that load from elsewhere on the machine falls on both alike: navigation
- * start to the host-call handlers registered, and the host's first page (discovery) opened at once
- * after that, from its call to its first frame.
+ * rate: navigation start to the host-call handlers registered, and the host's first page (discovery)
+ * opened at once after that, from its call to its first frame. Each module start is paired with a
+ * bare start right beside it, which goes first in every other round, so that load from elsewhere on
+ * the machine falls on both alike; each ratio is the median of the pairs' ratios.
  */
 export async function coldStartFigures(harness: ModuleHarness): Promise<Figure[]> {
   const bareServer: StaticServer = await serveFolder(resolve(import.meta.dirname, 'bare-page'));
@@ -107,8 +109,11 @@ export async function coldStartFigures(harness: ModuleHarness): Promise<Figure[]
     await coldStart(harness, bare, 1);
     for (let round = 0; round < rounds; round++) {
       for (const rate of cpuRates) {
-        add(`module ${rate}`, await coldStart(harness, module, rate));
-        add(`bare ${rate}`, await coldStart(harness, bare, rate));
+        const moduleFirst = round % 2 === 0;
+        const first = await coldStart(harness, moduleFirst ? module : bare, rate);
+        const second = await coldStart(harness, moduleFirst ? bare : module, rate);
+        add(`module ${rate}`, moduleFirst ? first : second);
+        add(`bare ${rate}`, moduleFirst ? second : first);
       }
     }
     const of = (key: string, pick: (sample: StartSample) => number) => samples.get(key)!.map(pick);
@@ -127,7 +132,7 @@ export async function coldStartFigures(harness: ModuleHarness): Promise<Figure[]
       ),
     ]);
     const heaps: number[] = [];
-    for (let round = 0; round < rounds; round++) heaps.push(await heapAfterStart(harness, module.url));
+    for (let round = 0; round < heapRounds; round++) heaps.push(await heapAfterStart(harness, module.url));
     figures.push({ name: 'JS heap after start', value: median(heaps) / (1024 * 1024), unit: 'MB', budget: { kind: 'value-at-most', limit: 8 } });
     return figures;
   } finally {

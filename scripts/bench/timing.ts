@@ -25,3 +25,14 @@ export function median(values: number[]): number {
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
+
+/**
+ * The median of paired ratios: each value over the baseline measured right beside it, so that a burst
+ * of load from elsewhere that slows one pair does not skew the figure as it would a ratio of medians.
+ */
+export function medianOfPairedRatios(values: number[], baselines: number[]): number {
+  if (values.length === 0 || values.length !== baselines.length) {
+    throw new RangeError(`Paired ratios need as many baselines as values, and some: ${values.length} and ${baselines.length}`);
+  }
+  return median(values.map((value, index) => value / baselines[index]!));
+}

@@ -1,7 +1,10 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Request } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { standardMethodCodec } from '../../src/bridge/method-codec';
 import type { HostCallRecord } from '../../sim/host/host-endpoint';
+import { eagerCompileComment } from '../../scripts/build/start-path-compile-hint';
 import { gzippedSize, startPathChunks } from '../../scripts/bench/start-path-size';
 import { ModuleHarness, moduleDistFolder, type ModuleSession } from './support/module-harness';
 import { handlersRegistered, waitForModuleStart } from './support/module-start';
@@ -36,6 +39,13 @@ describe('the built bundle', () => {
     const chunks = startPathChunks(moduleDistFolder);
     expect(chunks.length).toBeGreaterThan(0);
     expect(gzippedSize(moduleDistFolder, chunks)).toBeLessThanOrEqual(startPathBudgetBytes);
+  });
+
+  it('opens each start-path chunk, and no other, with the eager-compile hint', () => {
+    const startPath = new Set(startPathChunks(moduleDistFolder));
+    const scripts = readdirSync(join(moduleDistFolder, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`);
+    const hinted = scripts.filter((file) => readFileSync(join(moduleDistFolder, file), 'utf8').startsWith(`${eagerCompileComment}\n`));
+    expect(hinted.sort()).toEqual([...startPath].sort());
   });
 
   it('names the real classes in its log lines and on its pages', async () => {

@@ -23,8 +23,6 @@ export class LocalizableManager {
   readonly rootScreen: DisplayLanguageSource = () => LocalizableManager.displayLanguage(platform().languages.languages());
 
   constructor(private readonly logger: QuorvixLogger) {
-    // Loads beside the rest of the start-up; the shell waits for it before it draws a page.
-    void AppLocalizations.load(englishLanguageCode);
     ErrorMessageHandler.instance().setLocalizedStringLookup((key, placeholders) =>
       this.nsLocalizedStringWithoutContext(key, placeholders),
     );
@@ -39,7 +37,11 @@ export class LocalizableManager {
     return AppConfig.supportedLanguages[0]!;
   }
 
-  /** Resolves once the catalogue of the display language is loaded; the shell awaits it before its first page. */
+  /**
+   * Loads the catalogue of the display language, and English behind it. The start-up asks for it once
+   * the host-call handlers stand, beside the shell, since no text is needed before; the shell awaits it
+   * before its first page.
+   */
   async ready(): Promise<void> {
     await Promise.all([AppLocalizations.load(englishLanguageCode), AppLocalizations.load(CommonUtilities.getLanguageCode(this.rootScreen))]);
   }

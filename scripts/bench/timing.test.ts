@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { median, medianOfPairedRatios } from './timing';
+
+describe('paired ratios', () => {
+  it('divides each value by the baseline of its own pair', () => {
+    // Load from elsewhere slows some pairs more than others: pair by pair the module takes 1.5 times the
+    // bare page but once, while the medians of each side taken apart come from different pairs and tell 2.0.
+    const module = [150, 150, 300, 300, 600];
+    const bare = [100, 100, 200, 150, 400];
+    expect(median(module) / median(bare)).toBe(2);
+    expect(medianOfPairedRatios(module, bare)).toBe(1.5);
+  });
+
+  it.each([
+    [[1, 2], [1]],
+    [[], []],
+  ])('refuses values %j against baselines %j', (values, baselines) => {
+    expect(() => medianOfPairedRatios(values, baselines)).toThrow(RangeError);
+  });
+});
