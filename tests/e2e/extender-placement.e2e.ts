@@ -1,36 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
-import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { describe, expect, it } from 'vitest';
+import { ModuleJourneys } from './support/module-journeys';
 import { checkScreen, hostApi, openModule, shown, tap, uploadedEventNames } from './support/installation-journey';
 import { screenVariants } from './support/screen-checks';
 
 const page = 'extenderPlacementPageKey';
 
-let harness: ModuleHarness;
-let stub: StubCloud;
-let session: ModuleSession | undefined;
-
-beforeAll(async () => {
-  harness = await ModuleHarness.start();
-  stub = await startStubCloud();
-});
-
-afterAll(async () => {
-  await stub?.close();
-  await harness?.stop();
-});
-
-afterEach(async () => {
-  const pageErrors = session?.pageErrors;
-  await session?.close();
-  session = undefined;
-  stub.reset();
-  expect(pageErrors).toEqual([]);
-});
+const journeys = ModuleJourneys.register();
 
 describe('the placement advice the host opens', () => {
   it.each(screenVariants)('shows its texts whole and passes axe-core in $locale at $width px', async ({ locale, width }) => {
-    session = await openModule(harness, stub, { locale, viewport: { width, height: 844 } });
+    const session = await openModule(journeys, { locale, viewport: { width, height: 844 } });
     await session.host.callModule('navigateToExtenderPlacement', []);
     await shown(session.page, page);
     await checkScreen(session.page, page);
@@ -41,7 +20,7 @@ describe('the placement advice the host opens', () => {
     ['Done', 'extenderPlacementLinkButtonKey'],
     ['the back item', 'extenderPlacementBackButtonKey'],
   ])('hands back to the host on %s, sending no analytics event of its own', async (_, control) => {
-    session = await openModule(harness, stub);
+    const session = await openModule(journeys);
     const { page: browserPage, host } = session;
     await host.callModule('navigateToExtenderPlacement', []);
     await shown(browserPage, page);
@@ -53,7 +32,7 @@ describe('the placement advice the host opens', () => {
     await host.waitForCall(hostApi + 'exitModule');
     await browserPage.locator(`[data-key="${page}"]`).waitFor({ state: 'detached' });
     expect(host.callsOn(hostApi + 'exitModule')).toHaveLength(1);
-    const names = await uploadedEventNames(host, stub);
+    const names = await uploadedEventNames(host, journeys.stub);
     expect(names.filter((name) => name.includes('PLACEMENT'))).toEqual([]);
   });
 });

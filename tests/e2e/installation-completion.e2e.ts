@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { AccessPointSetupData, MeshNetworkSetupData } from '../../src/bridge/host-records';
-import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
 import type { HostDouble } from './support/host-double';
-import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { ModuleJourneys } from './support/module-journeys';
 import { byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
 import { screenVariants } from './support/screen-checks';
 
@@ -20,36 +19,17 @@ const nameField = 'sync_ap_name_extender';
 const nameButton = 'accessPointNameInstall_thatsTheNameIWant';
 const completedOverlay = 'loadingOverlayCommonPageKey';
 
-let harness: ModuleHarness;
-let stub: StubCloud;
-let session: ModuleSession | undefined;
+const journeys = ModuleJourneys.register();
 let labelAnswers: boolean[];
 
-beforeAll(async () => {
-  harness = await ModuleHarness.start();
-  stub = await startStubCloud();
-});
-
-afterAll(async () => {
-  reportPaletteContrast('completion of an installation');
-  await stub?.close();
-  await harness?.stop();
-});
-
-afterEach(async () => {
-  const pageErrors = session?.pageErrors;
-  await session?.close();
-  session = undefined;
-  stub.reset();
-  expect(pageErrors).toEqual([]);
-});
+afterAll(() => reportPaletteContrast('completion of an installation'));
 
 const supports = (labeling: boolean) =>
   new Map([['is_led_light_supported', true], ['is_reboot_access_point_supported', true], ['is_extender_labeling_supported', labeling]]);
 
 async function openCompletion(accessPoints: AccessPointSetupData[], options: { locale?: string; width?: number; labeling?: boolean } = {}): Promise<{ page: Page; host: HostDouble }> {
   labelAnswers = [true];
-  session = await openModule(harness, stub, {
+  const session = await openModule(journeys, {
     locale: options.locale,
     viewport: { width: options.width ?? 390, height: 844 },
     setup: (host) => {
@@ -154,7 +134,7 @@ describe('the completion of an installation', () => {
       new Map([['label', 'Living room'], ['serial_number', 'SN-MASTER']]),
       new Map([['label', 'Office'], ['serial_number', 'SN-EXT']]),
     ]);
-    const names = await uploadedEventNames(host, stub);
+    const names = await uploadedEventNames(host, journeys.stub);
     expect(names).toContain('PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT');
     expect(names).not.toContain('PLACEMENT_ASSISTANCE_SUCCESS');
   });

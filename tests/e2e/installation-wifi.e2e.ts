@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { AccessPointSetupData, HostCallError, WifiCredentialsValidationData } from '../../src/bridge/host-records';
-import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
 import type { HostDouble } from './support/host-double';
-import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { ModuleJourneys } from './support/module-journeys';
 import { byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
 import { screenVariants } from './support/screen-checks';
 
@@ -31,35 +30,16 @@ interface HostWifi {
   joins: boolean;
 }
 
-let harness: ModuleHarness;
-let stub: StubCloud;
-let session: ModuleSession | undefined;
+const journeys = ModuleJourneys.register();
 let wifi: HostWifi;
 
-beforeAll(async () => {
-  harness = await ModuleHarness.start();
-  stub = await startStubCloud();
-});
-
-afterAll(async () => {
-  reportPaletteContrast('Wi-Fi of a new installation');
-  await stub?.close();
-  await harness?.stop();
-});
-
-afterEach(async () => {
-  const pageErrors = session?.pageErrors;
-  await session?.close();
-  session = undefined;
-  stub.reset();
-  expect(pageErrors).toEqual([]);
-});
+afterAll(() => reportPaletteContrast('Wi-Fi of a new installation'));
 
 const pair = (name: string, password: string) => new Map([['network_name', name], ['network_password', password]]);
 
 async function openJourney(options: { sdkLevel?: number; locale?: string; width?: number; wifiData?: Map<string, string> } = {}): Promise<{ page: Page; host: HostDouble }> {
   wifi = { current: pair('HomeNet', 'oldpassword1'), rules: new WifiCredentialsValidationData(8, 63, ['Neighbour'], []), saves: [true], joins: true };
-  session = await openModule(harness, stub, {
+  const session = await openModule(journeys, {
     locale: options.locale,
     viewport: { width: options.width ?? 390, height: 844 },
     setup: (host) => {
@@ -161,7 +141,7 @@ describe('the Wi-Fi of a new installation', () => {
     expect(host.methodCalls(baseRequest, 'tryToConnectWifiAndGetResult')).toEqual([pair('HomeNet2', 'newpassword2')]);
     await tap(page, 'installationNetworkPrimaryFooterKey');
     await host.waitForCall(hostApi + 'autoConnectFinish');
-    expect(await uploadedEventNames(host, stub)).toEqual([
+    expect(await uploadedEventNames(host, journeys.stub)).toEqual([
       'INSTALLATION_EXISTING_NETWORK_NAME',
       'INSTALLATION_NETWORK_NAME_AND_PASSWORD',
       'INSTALLATION_NETWORK_SETUP',

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { AccessPointSetupData } from '../../src/bridge/host-records';
 import { httpChannel } from '../../sim/host/http-channel-answer';
-import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
 import type { HostDouble } from './support/host-double';
-import { ModuleHarness, type ModuleSession } from './support/module-harness';
+import { ModuleJourneys } from './support/module-journeys';
 import { byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
 import { screenVariants } from './support/screen-checks';
 
@@ -17,32 +16,13 @@ const overlay = 'loadingOverlayPageKey';
 const failPage = (form: string) => `placementAssistanceFailPageKey_${form}`;
 const accessPoint = new AccessPointSetupData('SN-EXT-1', 'K720', 'Hallway', true, false);
 
-let harness: ModuleHarness;
-let stub: StubCloud;
-let session: ModuleSession | undefined;
+const journeys = ModuleJourneys.register();
 let signal = -60;
 
-beforeAll(async () => {
-  harness = await ModuleHarness.start();
-  stub = await startStubCloud();
-});
-
-afterAll(async () => {
-  reportPaletteContrast('placement check');
-  await stub?.close();
-  await harness?.stop();
-});
-
-afterEach(async () => {
-  const pageErrors = session?.pageErrors;
-  await session?.close();
-  session = undefined;
-  stub.reset();
-  expect(pageErrors).toEqual([]);
-});
+afterAll(() => reportPaletteContrast('placement check'));
 
 async function openReview(options: { locale?: string; width?: number } = {}): Promise<{ page: Page; host: HostDouble }> {
-  session = await openModule(harness, stub, {
+  const session = await openModule(journeys, {
     locale: options.locale,
     viewport: { width: options.width ?? 390, height: 844 },
     setup: (host) => {
@@ -134,7 +114,7 @@ describe('the placement check the host starts', () => {
     await host.waitForCall(hostApi + 'placementAssistanceContinueFlow', undefined, 20_000);
     await page.locator(byKey(overlay)).waitFor({ state: 'detached' });
 
-    expect(await uploadedEventNames(host, stub)).toEqual([
+    expect(await uploadedEventNames(host, journeys.stub)).toEqual([
       'PLACEMENT_ASSISTANCE_TIPS',
       'PLACEMENT_ASSISTANCE_TIPS_RUN_A_CHECK',
       'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT',
@@ -183,7 +163,7 @@ describe('the placement check the host starts', () => {
     }
     await tap(page, control);
     await host.waitForCall(hostApi + hostCall);
-    const names = await uploadedEventNames(host, stub);
+    const names = await uploadedEventNames(host, journeys.stub);
     expect(names.slice(-events.length)).toEqual(events);
   });
 
@@ -194,6 +174,6 @@ describe('the placement check the host starts', () => {
     const { page, host } = await openReview();
     await leave(page);
     await host.waitForCall(hostApi + hostCall);
-    expect(await uploadedEventNames(host, stub)).toEqual(['PLACEMENT_ASSISTANCE_TIPS', event]);
+    expect(await uploadedEventNames(host, journeys.stub)).toEqual(['PLACEMENT_ASSISTANCE_TIPS', event]);
   });
 });

@@ -29,7 +29,9 @@ describe('start-up with a host that never replies', () => {
     session = await harness.open({
       withoutPlatformAnswers: true,
       setup: (host) => (host.repliesToCalls = false),
-      beforeNavigation: (page) => page.addInitScript(markDeviceInfoAsked, deviceInfoChannelName),
+      beforeNavigation: async (page) => {
+        await page.addInitScript(markDeviceInfoAsked, deviceInfoChannelName);
+      },
     });
     const { page, host, pageErrors } = session;
     await host.waitForCall(deviceInfoChannelName);

@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import type { StubCloud } from '../../../sim/stub-cloud/stub-cloud';
 import { signInToStub } from './discovery-host';
 import type { HostDouble } from './host-double';
-import type { ModuleHarness, ModuleSession, OpenOptions } from './module-harness';
+import type { ModuleSession, OpenOptions } from './module-harness';
+import type { ModuleJourneys } from './module-journeys';
 import { waitForModuleStart } from './module-start';
 import { axeReport, isPaletteContrast, overflowingTexts, type ContrastFinding } from './screen-checks';
 
@@ -14,8 +15,9 @@ export const onTop = (selector: string) => `[data-route-id][data-shown]:not([ine
 export const byKey = (key: string) => `[data-key="${key}"]`;
 
 /** The started module, signed in to the stub cloud, its analytics uploaded to the stub's collector. */
-export async function openModule(harness: ModuleHarness, stub: StubCloud, options: OpenOptions = {}): Promise<ModuleSession> {
-  const session = await harness.open({
+export async function openModule(journeys: ModuleJourneys, options: OpenOptions = {}): Promise<ModuleSession> {
+  const { stub } = journeys;
+  const session = await journeys.open({
     ...options,
     setup: (host) => {
       // The host answers the hand-back calls with an empty success, as the real one does.
