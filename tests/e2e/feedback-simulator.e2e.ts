@@ -1,39 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Frame, Locator } from 'playwright-core';
-import { waitForModuleStart } from './support/module-start';
-import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
+import { describe, expect, it } from 'vitest';
+import type { Frame } from 'playwright-core';
+import { SimulatorJourneys } from './support/simulator-journeys';
 
-let harness: SimulatorHarness;
-let session: SimulatorSession | undefined;
+const journeys = SimulatorJourneys.register();
 
 const shownIn = (module: Frame, dataKey: string) => module.locator(`[data-route-id][data-shown]:not([inert]) [data-key="${dataKey}"]`);
 
 /** The simulator page, configured, with the intro and feedback panel unfolded. */
-async function openPanel(): Promise<{ panel: Locator; session: SimulatorSession }> {
-  session = await harness.open();
-  const { page, module } = session;
-  await waitForModuleStart(module);
-  await page.getByTestId('configure-all').click();
-  await expect.poll(() => page.locator('.module-calls output').first().textContent(), { timeout: 20_000 }).toBe('configured');
-  const panel = page.locator('details[data-panel="intro-feedback"]');
-  await panel.locator('> summary').click();
-  return { panel, session };
-}
-
-beforeAll(async () => {
-  harness = await SimulatorHarness.start();
-});
-
-afterAll(async () => {
-  await harness?.stop();
-});
-
-afterEach(async () => {
-  const pageErrors = session?.pageErrors;
-  await session?.close();
-  session = undefined;
-  expect(pageErrors).toEqual([]);
-});
+const openPanel = () => journeys.openConfigured('intro-feedback');
 
 describe('the intro and feedback panel of the simulator', () => {
   it.each([

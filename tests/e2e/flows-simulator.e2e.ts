@@ -1,42 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { waitForModuleStart } from './support/module-start';
-import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
+import type { SimulatorSession } from './support/simulator-harness';
+import { SimulatorJourneys } from './support/simulator-journeys';
 
-let harness: SimulatorHarness;
+const journeys = SimulatorJourneys.register();
 let session: SimulatorSession | undefined;
 
 /** The simulator configured as the host app starts it, with the journeys panel unfolded. */
 async function openJourneys(): Promise<Locator> {
-  session = await harness.open();
-  const { page, module } = session;
-  await waitForModuleStart(module);
-  await page.getByTestId('configure-all').click();
-  await expect.poll(() => page.locator('.module-calls output').first().textContent(), { timeout: 20_000 }).toBe('configured');
-  const panel = page.locator('details[data-panel="journeys"]');
-  await panel.locator('> summary').click();
-  return panel;
+  const opened = await journeys.openConfigured('journeys');
+  session = opened.session;
+  return opened.panel;
 }
 
 async function askPrompt(panel: Locator, expected: string): Promise<void> {
   await panel.getByRole('button', { name: 'Ask isIncompleteSetupPopupShouldBeShown' }).click();
   await expect.poll(() => panel.getByTestId('incomplete-popup-answer').textContent(), { timeout: 20_000 }).toBe(expected);
 }
-
-beforeAll(async () => {
-  harness = await SimulatorHarness.start();
-});
-
-afterAll(async () => {
-  await harness?.stop();
-});
-
-afterEach(async () => {
-  const pageErrors = session?.pageErrors;
-  await session?.close();
-  session = undefined;
-  expect(pageErrors).toEqual([]);
-});
 
 describe('guided journeys in the simulator', () => {
   it('a tester postpones the prompt and moves the calendar past the 14 days to see it offered again', async () => {

@@ -1,17 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { waitForModuleStart } from './support/module-start';
-import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
+import type { SimulatorSession } from './support/simulator-harness';
+import { SimulatorJourneys } from './support/simulator-journeys';
 
 const detectedPage = '[data-key="lanDiscoveryDeviceDetectedPageKey"]';
 const notDetectedPage = '[data-key="lanDiscoveryDeviceNotDetectedPageKey"]';
 
-let harness: SimulatorHarness;
-let session: SimulatorSession | undefined;
+const journeys = SimulatorJourneys.register();
 
 /** The stub cloud's own log of the requests it received. */
 async function cloudRequests(): Promise<{ path: string; text: string }[]> {
-  const info = harness.simulator.services.get('stubCloud')?.info;
+  const info = journeys.harness.simulator.services.get('stubCloud')?.info;
   const baseUrl = String(info?.baseUrl).replace(/\/$/, '');
   const answer = await fetch(`${baseUrl}/__stub/requests`, { headers: { 'X-Stub-Control': String(info?.controlKey) } });
   const reply = (await answer.json()) as { requests: { path: string; text: string }[] };
@@ -20,32 +19,12 @@ async function cloudRequests(): Promise<{ path: string; text: string }[]> {
 
 /** The simulator page as a tester meets it: configured, signed in, the discovery panel unfolded. */
 async function openConfigured(): Promise<{ panel: Locator; log: Locator; session: SimulatorSession }> {
-  session = await harness.open();
-  const { page, module } = session;
-  await waitForModuleStart(module);
-  await page.getByTestId('configure-all').click();
-  await expect.poll(() => page.locator('.module-calls output').first().textContent(), { timeout: 20_000 }).toBe('configured');
+  const { panel, session } = await journeys.openConfigured('lan-discovery');
+  const { page } = session;
   await page.getByRole('button', { name: 'Invoke saveAuthenticationData' }).click();
   await expect.poll(() => page.locator('.method-channel-call output').textContent()).toMatch(/^reply/);
-  const panel = page.locator('details[data-panel="lan-discovery"]');
-  await panel.locator('> summary').click();
   return { panel, log: page.getByTestId('lan-discovery-log'), session };
 }
-
-beforeAll(async () => {
-  harness = await SimulatorHarness.start();
-});
-
-afterAll(async () => {
-  await harness?.stop();
-});
-
-afterEach(async () => {
-  const pageErrors = session?.pageErrors;
-  await session?.close();
-  session = undefined;
-  expect(pageErrors).toEqual([]);
-});
 
 describe('LAN discovery in the simulator', () => {
   it('runs from the panel: the log shows the probe, the answer and the socket closing, and the detected screen opens', async () => {
