@@ -71,19 +71,19 @@ async function reachesItsScreen(scenario: Scenario, expect: ExpectStatic): Promi
   try {
     const { page, module } = own;
     await waitForModuleStart(module);
+    const { key, heading } = scenario.expect;
+    const screen = module.locator(`[data-route-id][data-shown] [data-key="${key}"]`);
+    // A screen that a scenario reaches on its way (the check's overlay) moves on by itself: each sign
+    // is waited for side by side from the tap on, so none is missed after the bar says it was reached.
+    // The waits are strict: a second shown page with the key fails them.
+    const signs = [
+      page.locator('[data-testid="scenario-status"].reached').waitFor({ timeout: 90_000 }),
+      (heading === undefined ? screen : screen.filter({ hasText: heading })).waitFor({ state: 'visible', timeout: 90_000 }),
+      page.getByTestId('status-screen').filter({ hasText: key }).waitFor({ timeout: 90_000 }),
+    ];
     await page.locator(`button[data-scenario="${scenario.id}"]`).click();
-    await page.locator('[data-testid="scenario-status"].reached').waitFor({ timeout: 90_000 });
-    // Read at once: a screen that a scenario reaches on its way (the check's overlay) moves on by itself.
-    const screens = await module.locator(`[data-route-id][data-shown] [data-key="${scenario.expect.key}"]`).evaluateAll((elements) =>
-      elements.map((element) => {
-        const box = element.getBoundingClientRect();
-        return { visible: box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true }), text: element.textContent ?? '' };
-      }),
-    );
-    expect(screens.map((screen) => screen.visible)).toEqual([true]);
-    if (scenario.expect.heading) expect(screens[0]?.text).toContain(scenario.expect.heading);
+    await Promise.all(signs);
     await expect.poll(() => page.getByTestId('status-configured').textContent(), { timeout: 20_000 }).toBe('Configured');
-    expect(await page.getByTestId('status-screen').textContent()).toContain(scenario.expect.key);
     await showsItsState[scenario.id]?.(module, page, expect);
     expect(own.pageErrors).toEqual([]);
   } finally {
