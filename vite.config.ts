@@ -1,5 +1,7 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { bundledPictures } from './scripts/build/bundled-pictures';
 import { screenChunkGroups } from './scripts/build/screen-chunks';
 import { startPathCompileHint } from './scripts/build/start-path-compile-hint';
 
@@ -7,7 +9,7 @@ import { startPathCompileHint } from './scripts/build/start-path-compile-hint';
 export default defineConfig({
   base: './',
   // The start path is compiled eagerly, off the main thread, instead of function by function during the start.
-  plugins: [preact(), startPathCompileHint()],
+  plugins: [preact(), startPathCompileHint(), bundledPictures(resolve(import.meta.dirname, 'assets'))],
   publicDir: 'assets',
   build: {
     outDir: 'dist',

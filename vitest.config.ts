@@ -1,6 +1,8 @@
 import { availableParallelism } from 'node:os';
 import { configDefaults, defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
+import { resolve } from 'node:path';
+import { bundledPictures } from './scripts/build/bundled-pictures';
 
 // Journeys whose checks bound real time tightly run alone, after the others, so the suite's own load does not move them.
 const realTimeJourneys = ['tests/e2e/silent-host.e2e.ts'];
@@ -17,7 +19,7 @@ const journeyOptions = {
 } as const;
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), bundledPictures(resolve(import.meta.dirname, 'assets'))],
   test: {
     // Polls wait on real sockets, pages and fresh imports: a loaded machine answers late, not never.
     expect: { poll: { timeout: 10_000 } },

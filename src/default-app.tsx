@@ -21,7 +21,7 @@ import { pageViews, type PageViewRegistry } from './presentation/shell/page-view
 import { registerPageViews } from './presentation/shell/page-view-table';
 import { SystemBackContext } from './presentation/shell/system-back-context';
 import { SystemBackHistory } from './presentation/shell/system-back-history';
-import { warmTextStylesWhenIdle } from './presentation/shell/text-style-warmer';
+import { warmScreens } from './presentation/shell/screen-warmer';
 
 export { MainPage };
 
@@ -91,7 +91,7 @@ export function DefaultApp(props: DefaultAppProps) {
       state.dispose();
     };
   }, [state]);
-  useEffect(() => (root.current ? warmTextStylesWhenIdle(root.current) : undefined), []);
+  useEffect(() => (root.current ? warmScreens(root.current) : undefined), []);
   return (
     <div ref={root} class="shell-root" data-status-bar-icons={statusBarIcons(CacheRepository.instance().androidSdkVersion)}>
       <SystemBackContext.Provider value={systemBack}>

@@ -36,7 +36,7 @@ async function main(): Promise<void> {
     }
   };
   await attempt('cloud request through the host HTTP channel', () => httpChannelFigure());
-  const harness = await ModuleHarness.start(dist);
+  const harness = await ModuleHarness.start(dist, { filesApart: true });
   try {
     await attempt('module-to-host round trip', () => roundTripFigure(harness));
     await attempt('cold start and heap', () => coldStartFigures(harness));

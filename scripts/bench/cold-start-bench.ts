@@ -98,7 +98,7 @@ function ratioFigure(name: string, module: number[], bare: number[], limit: numb
  * the machine falls on both alike; each ratio is the median of the pairs' ratios.
  */
 export async function coldStartFigures(harness: ModuleHarness): Promise<Figure[]> {
-  const bareServer: StaticServer = await serveFolder(resolve(import.meta.dirname, 'bare-page'));
+  const bareServer: StaticServer = await serveFolder(resolve(import.meta.dirname, 'bare-page'), { apart: true });
   try {
     const module: Subject = { url: new URL('index.html', harness.url).href, pageSelector: '[data-key="lanDiscoveryWaitingPageKey"]' };
     const bare: Subject = { url: new URL('index.html', bareServer.url).href, pageSelector: '[data-bench-page]' };

@@ -6,13 +6,15 @@ import type { ModuleHarness } from '../../tests/e2e/support/module-harness';
 import { waitForModuleStart } from '../../tests/e2e/support/module-start';
 import type { Figure } from './figure';
 import { keepNamesShim } from './in-page-host';
-import { median } from './timing';
+import { median, medianOfPairedRatios } from './timing';
 
 // First and later openings of each screen family in one page: the first loads the family's chunk,
 // a later one finds it loaded. Timed in the page, from the host's call (or the tap) arriving to the
-// end of the first frame that shows the page, so the host double's own latency is left out.
+// end of the first frame that shows the page, so the host double's own latency is left out. A page
+// has one first opening of each family, so the first openings are taken in several fresh pages.
 
-const laterOpenings = 7;
+const pages = 7;
+const laterOpeningsPerPage = 3;
 /** Two frames: the limit of what feels instant. */
 const laterBudgetMs = 32;
 const firstToLaterBudget = 3;
@@ -77,6 +79,22 @@ const openings: Opening[] = [
   },
 ];
 
+/**
+ * Runs in the page: resolves once the page has settled from its start, in a whole idle period with
+ * nothing fetched for 200 ms. A family's first opening is then timed as when a person opens a
+ * journey, not in the middle of what the start leaves for idle time; the cold-start bench times a
+ * page that the host opens right at readiness. A page that never settles is taken as it is after 10 s.
+ */
+function settled(): Promise<void> {
+  const giveUp = performance.now() + 10_000;
+  const lastFetched = () => Math.max(0, ...performance.getEntriesByType('resource').map((entry) => (entry as PerformanceResourceTiming).responseEnd));
+  return new Promise((resolve) => {
+    const check = (deadline: IdleDeadline) =>
+      (deadline.timeRemaining() >= 45 && performance.now() - lastFetched() >= 200) || performance.now() > giveUp ? resolve() : requestIdleCallback(check, { timeout: 1000 });
+    requestIdleCallback(check, { timeout: 1000 });
+  });
+}
+
 /** Installs the in-page timer and resolves, in the page, with the milliseconds to the first frame. */
 function timeInPage(args: { channel: string | null; tap: string | null; shows: string }): Promise<number> {
   return new Promise((resolve) => {
@@ -125,8 +143,13 @@ async function timeOpening(page: Page, host: HostDouble, opening: Opening): Prom
   return timed;
 }
 
-/** For each family: its first opening and the median of later ones, in one page. */
-export async function screenOpeningFigures(harness: ModuleHarness): Promise<Figure[]> {
+interface PageOpenings {
+  first: Map<string, number>;
+  later: Map<string, number[]>;
+}
+
+/** The first opening of each family in a fresh page, then later ones in rounds. */
+async function openingsInOnePage(harness: ModuleHarness): Promise<PageOpenings> {
   const session = await harness.open({
     setup: (host) => {
       host.answerMethod(baseRequest, 'getExtenderSupportValues', (serials) =>
@@ -139,35 +162,47 @@ export async function screenOpeningFigures(harness: ModuleHarness): Promise<Figu
     const { page, host } = session;
     await waitForModuleStart(page);
     await page.evaluate(keepNamesShim.content);
+    await page.evaluate(settled);
     const first = new Map<string, number>();
     const later = new Map<string, number[]>();
     for (const opening of openings) first.set(opening.family, await timeOpening(page, host, opening));
-    for (let round = 0; round < laterOpenings; round++) {
+    for (let round = 0; round < laterOpeningsPerPage; round++) {
       for (const opening of openings) later.set(opening.family, [...(later.get(opening.family) ?? []), await timeOpening(page, host, opening)]);
     }
-    return openings.flatMap((opening): Figure[] => {
-      const laterMs = median(later.get(opening.family)!);
-      const firstMs = first.get(opening.family)!;
-      return [
-        {
-          name: `${opening.family}, later opening: ${opening.from} to the first frame`,
-          value: laterMs,
-          unit: 'ms',
-          budget: { kind: 'value-at-most', limit: laterBudgetMs },
-        },
-        {
-          name: `${opening.family}, first opening (chunk not loaded): ${opening.from} to the first frame`,
-          value: firstMs,
-          unit: 'ms',
-          baseline: laterMs,
-          baselineName: 'later opening',
-          ratio: firstMs / laterMs,
-          ratioName: 'ratio (first / later)',
-          budget: { kind: 'ratio-at-most', limit: firstToLaterBudget },
-        },
-      ];
-    });
+    return { first, later };
   } finally {
     await session.close();
   }
+}
+
+/**
+ * For each family: the median of its first openings and of its later ones. The ratio is the median
+ * of each page's first opening over the median of that page's later ones.
+ */
+export async function screenOpeningFigures(harness: ModuleHarness): Promise<Figure[]> {
+  const measured: PageOpenings[] = [];
+  for (let index = 0; index < pages; index++) measured.push(await openingsInOnePage(harness));
+  return openings.flatMap((opening): Figure[] => {
+    const firsts = measured.map((page) => page.first.get(opening.family)!);
+    const laterMedians = measured.map((page) => median(page.later.get(opening.family)!));
+    const laterMs = median(measured.flatMap((page) => page.later.get(opening.family)!));
+    return [
+      {
+        name: `${opening.family}, later opening: ${opening.from} to the first frame`,
+        value: laterMs,
+        unit: 'ms',
+        budget: { kind: 'value-at-most', limit: laterBudgetMs },
+      },
+      {
+        name: `${opening.family}, first opening (chunk not loaded): ${opening.from} to the first frame`,
+        value: median(firsts),
+        unit: 'ms',
+        baseline: laterMs,
+        baselineName: 'later opening',
+        ratio: medianOfPairedRatios(firsts, laterMedians),
+        ratioName: 'ratio (first / later)',
+        budget: { kind: 'ratio-at-most', limit: firstToLaterBudget },
+      },
+    ];
+  });
 }

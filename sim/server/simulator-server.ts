@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
+import { bundledPictures } from '../../scripts/build/bundled-pictures';
 import { frameBridgePath, frameBridgeSource, injectFrameBridge } from './frame-bridge';
 import { RelayHub } from './relay-hub';
 import { simServices } from './services';
@@ -82,7 +83,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       publicDir: resolve(repositoryRoot, 'assets'),
       appType: 'mpa',
       logLevel: 'warn',
-      plugins: [preact()],
+      plugins: [preact(), bundledPictures(resolve(repositoryRoot, 'assets'))],
       // Vite's live-reload socket shares the simulator's port; the relay has its own path.
       server: { middlewareMode: true, hmr: { server }, fs: { allow: [repositoryRoot] } },
       // Every package the pages can reach, bundled up front: finding one later would re-bundle and

@@ -21,6 +21,11 @@ const contentTypes: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The Content-Type a file is served with. */
+export function contentTypeOf(file: string): string {
+  return contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
 /** Rewrites the text of an HTML file before it is served (the simulator injects the host bridge). */
 export type HtmlTransform = (html: string, path: string) => string;
 
@@ -61,7 +66,7 @@ export function createStaticFiles(options: StaticFilesOptions) {
     }
     try {
       if (!(await stat(file)).isFile()) throw new Error('not a file');
-      const type = contentTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const type = contentTypeOf(file);
       let body: Buffer | string = await readFile(file);
       if (type.startsWith('text/html') && options.transformHtml) body = options.transformHtml(body.toString('utf8'), relative);
       response.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-store' });

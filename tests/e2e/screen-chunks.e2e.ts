@@ -8,7 +8,7 @@ import { waitForModuleStart } from './support/module-start';
 
 const accessPoint = new AccessPointSetupData('SN-CHUNKS', 'K720', 'Hall', true, true);
 const wifiData = new Map([['network_name', 'Home'], ['network_password', 'homepassword']]);
-const screenChunk = /\/assets\/(screens-shared-|[\w-]+-views?-|auto-connect-to-wifi-flow-)[\w-]+\.js$/;
+const familyOrFlowChunk = /\/assets\/([\w-]+-views?-|auto-connect-to-wifi-flow-)[\w-]+\.js$/;
 
 let harness: ModuleHarness;
 let session: ModuleSession | undefined;
@@ -71,23 +71,40 @@ async function untilRequested(held: string[], patterns: RegExp[]): Promise<void>
 }
 
 describe('screen chunks of the built bundle', () => {
-  it('are not fetched at start: the start and the shell load no screen family, no shared screen chunk and no flow', async () => {
+  it('are not fetched at start: no screen family and no flow, while the shared chunk and its style sheet come once the shell stands', async () => {
     const { requested } = await openStarted();
-    expect(requested.filter((path) => path.endsWith('.js')).length).toBeGreaterThan(0);
-    expect(requested.filter((path) => screenChunk.test(path))).toEqual([]);
+    expect(requested.filter((path) => familyOrFlowChunk.test(path))).toEqual([]);
+    const shell = requested.findIndex((path) => /\/run-shell-[\w-]+\.js$/.test(path));
+    const shared = requested.findIndex((path) => /\/screens-shared-[\w-]+\.js$/.test(path));
+    expect(shell).toBeGreaterThanOrEqual(0);
+    expect(shared).toBeGreaterThan(shell);
+    expect(requested.some((path) => /\/screens-shared-[\w-]+\.css$/.test(path))).toBe(true);
   });
 
-  it("come in one wave at a family's first opening: its chunk, the shared chunk and both style sheets together", async () => {
+  it("come in one wave at a family's first opening: its chunk and its style sheet, the shared chunk being there already", async () => {
     const { page } = await openStarted();
     const assets = await holdAssets(page);
     await session!.host.callModule('navigateToExtenderPlacement', []);
-    const wave = [/placement-assistance-views-[\w-]+\.js$/, /placement-assistance-views-[\w-]+\.css$/, /screens-shared-[\w-]+\.js$/, /screens-shared-[\w-]+\.css$/];
-    await untilRequested(assets.held, wave);
-    // One round of the browser's six connections.
-    expect(assets.held.length).toBeLessThanOrEqual(6);
+    await untilRequested(assets.held, [/placement-assistance-views-[\w-]+\.js$/, /placement-assistance-views-[\w-]+\.css$/]);
+    expect(assets.held).toHaveLength(2);
     assets.release();
     await page.locator('[data-shown]:not([inert]) [data-key="extenderPlacementPageKey"]').waitFor();
     expect(assets.afterRelease.filter((path) => /\.(js|css)$/.test(path))).toEqual([]);
+  });
+
+  // Playwright turns the browser's caches off while it routes requests, so this one routes none.
+  it("fetch none of a family's pictures at its first opening: they were fetched and decoded while the module was idle", async () => {
+    const { page, requested } = await openStarted();
+    const pictures = () => requested.filter((path) => path.endsWith('.svg'));
+    expect(pictures().length).toBeGreaterThan(40);
+    const warmed = pictures().length;
+    await session!.host.callModule('navigateToExtenderPlacement', []);
+    const shown = page.locator('[data-shown]:not([inert]) [data-key="extenderPlacementPageKey"]');
+    await shown.waitFor();
+    const drawn = () =>
+      shown.locator('img').evaluateAll((images) => images.length > 0 && images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0));
+    await expect.poll(drawn).toBe(true);
+    expect(pictures()).toHaveLength(warmed);
   });
 
   it('load a journey\'s first screens beside its flow, not after it', async () => {

@@ -1,5 +1,6 @@
 import { TextStylesTypography, type TypographyToken } from '../../styles/text-styles-typography';
 import { installKitFontFaces } from '../components/kit-font-faces';
+import { whenIdle } from './when-idle';
 
 /** Every distinct size and weight the text styles draw with. */
 export function distinctTypography(): TypographyToken[] {
@@ -45,12 +46,5 @@ export async function warmTextStyles(container: HTMLElement): Promise<void> {
 /** Runs `warmTextStyles` when the page is idle; the returned function cancels it if it has not begun. */
 export function warmTextStylesWhenIdle(container: HTMLElement): () => void {
   const view = container.ownerDocument.defaultView;
-  if (!view) return () => undefined;
-  const run = () => void warmTextStyles(container);
-  if (typeof view.requestIdleCallback === 'function') {
-    const handle = view.requestIdleCallback(run, { timeout: 2000 });
-    return () => view.cancelIdleCallback(handle);
-  }
-  const handle = view.setTimeout(run, 200);
-  return () => view.clearTimeout(handle);
+  return view ? whenIdle(view, () => void warmTextStyles(container)) : () => undefined;
 }

@@ -50,8 +50,9 @@ export class ModuleHarness {
     readonly server: StaticServer,
   ) {}
 
-  static async start(root: string = moduleDistFolder): Promise<ModuleHarness> {
-    const server = await serveFolder(root);
+  /** `filesApart` serves the bundle from memory on a thread of its own (the benches). */
+  static async start(root: string = moduleDistFolder, options: { filesApart?: boolean } = {}): Promise<ModuleHarness> {
+    const server = await serveFolder(root, { apart: options.filesApart });
     try {
       return new ModuleHarness(await launchChromium(), server);
     } catch (error) {
