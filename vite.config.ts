@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
-import { bundledPictures } from './scripts/build/bundled-pictures';
-import { screenChunkGroups } from './scripts/build/screen-chunks';
-import { startPathCompileHint } from './scripts/build/start-path-compile-hint';
+import { bundledPictures } from './scripts/build/bundled-pictures.ts';
+import { screenChunkGroups } from './scripts/build/screen-chunks.ts';
+import { startPathCompileHint } from './scripts/build/start-path-compile-hint.ts';
 
 // Relative asset paths: the host's WebView (and any static server) opens dist/index.html as it is.
 export default defineConfig({

@@ -2,7 +2,7 @@ import { availableParallelism } from 'node:os';
 import { configDefaults, defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
-import { bundledPictures } from './scripts/build/bundled-pictures';
+import { bundledPictures } from './scripts/build/bundled-pictures.ts';
 
 // Journeys whose checks bound real time tightly run alone, after the others, so the suite's own load does not move them.
 const realTimeJourneys = ['tests/e2e/silent-host.e2e.ts'];

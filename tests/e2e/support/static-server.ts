@@ -61,6 +61,8 @@ const server = createServer((request, response) => {
     response.end(request.method === 'HEAD' ? undefined : file.body);
   }
 });
+// Connections stay open between openings: a WebView's asset loader opens none.
+server.keepAliveTimeout = 60000;
 server.listen(0, '127.0.0.1', () => parentPort.postMessage(server.address().port));
 parentPort.on('message', () => {
   server.closeAllConnections();
