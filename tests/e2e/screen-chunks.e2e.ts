@@ -71,22 +71,26 @@ async function untilRequested(held: string[], patterns: RegExp[]): Promise<void>
 }
 
 describe('screen chunks of the built bundle', () => {
-  it('are not fetched at start: no screen family and no flow, while the shared chunk and its style sheet come once the shell stands', async () => {
-    const { requested } = await openStarted();
+  it('are not fetched at start: no screen family and no flow, while the shared chunk and every style sheet come once the shell stands', async () => {
+    const { page, requested } = await openStarted();
     expect(requested.filter((path) => familyOrFlowChunk.test(path))).toEqual([]);
     const shell = requested.findIndex((path) => /\/run-shell-[\w-]+\.js$/.test(path));
     const shared = requested.findIndex((path) => /\/screens-shared-[\w-]+\.js$/.test(path));
     expect(shell).toBeGreaterThanOrEqual(0);
     expect(shared).toBeGreaterThan(shell);
-    expect(requested.some((path) => /\/screens-shared-[\w-]+\.css$/.test(path))).toBe(true);
+    const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => new URL(link.href).pathname));
+    const families = ['access-point-naming', 'feedback', 'installation-setup', 'intro', 'loading-overlay', 'network-name', 'placement-assistance', 'settings', 'wrong-password'];
+    for (const family of [...families.map((name) => `${name}-views`), 'screens-shared']) {
+      expect(sheets.filter((sheet) => new RegExp(`/assets/${family}-[\\w-]+\\.css$`).test(sheet)), family).toHaveLength(1);
+    }
   });
 
-  it("come in one wave at a family's first opening: its chunk and its style sheet, the shared chunk being there already", async () => {
+  it("fetch at a family's first opening its chunk alone: the shared chunk and the style sheets are in already", async () => {
     const { page } = await openStarted();
     const assets = await holdAssets(page);
     await session!.host.callModule('navigateToExtenderPlacement', []);
-    await untilRequested(assets.held, [/placement-assistance-views-[\w-]+\.js$/, /placement-assistance-views-[\w-]+\.css$/]);
-    expect(assets.held).toHaveLength(2);
+    await untilRequested(assets.held, [/placement-assistance-views-[\w-]+\.js$/]);
+    expect(assets.held).toHaveLength(1);
     assets.release();
     await page.locator('[data-shown]:not([inert]) [data-key="extenderPlacementPageKey"]').waitFor();
     expect(assets.afterRelease.filter((path) => /\.(js|css)$/.test(path))).toEqual([]);
@@ -112,7 +116,7 @@ describe('screen chunks of the built bundle', () => {
     const assets = await holdAssets(page);
     await session!.host.callModule('navigateToInstallationNetworkNameAndPassword', [wifiData, accessPoint]);
     // Every script held: the views are asked for before the flow has arrived.
-    await untilRequested(assets.held, [/network-name-views-[\w-]+\.js$/, /network-name-views-[\w-]+\.css$/, /auto-connect-to-wifi-flow-[\w-]+\.js$/]);
+    await untilRequested(assets.held, [/network-name-views-[\w-]+\.js$/, /auto-connect-to-wifi-flow-[\w-]+\.js$/]);
     assets.release();
     await page.locator('[data-shown]:not([inert]) [data-key="existingNetworkNamePageKey"]').waitFor();
     expect(assets.afterRelease.filter((path) => /\.(js|css)$/.test(path))).toEqual([]);
