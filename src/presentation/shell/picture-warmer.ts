@@ -17,7 +17,7 @@ const warmed: HTMLImageElement[] = [];
 export function warmPicturesWhenIdle(view: Window, paths: readonly string[] = bundledPictures): () => void {
   let next = 0;
   let stopped = false;
-  let cancel = () => undefined as void;
+  let cancel: () => void = () => undefined;
   const batch = () => {
     const started = paths.slice(next, next + picturesAtOnce).map((path) => decoded(view, path));
     next += started.length;

@@ -4,10 +4,10 @@ import { warmStyleSheetsWhenIdle } from './style-sheet-warmer';
 import { warmTextStylesWhenIdle } from './text-style-warmer';
 
 /**
- * Readies what the screen families share once the shell stands, so that a family's first opening
- * pays for its own script: the shared chunk is fetched and run and the kit's stylesheet put in at
- * once, and the text styles, the screens' style sheets and the pictures are readied while the page
- * is idle. Returns what stops the idle work.
+ * Readies all of the screens but their own scripts once the shell stands, so that a family's first
+ * opening waits for its script only: the chunk the families share is fetched and run and the kit's
+ * stylesheet put in at once; the text styles, the screens' style sheets and their pictures are
+ * readied while the page is idle. Returns what stops the idle work.
  */
 export function warmScreens(container: HTMLElement): () => void {
   import('../components/kit-styles').then(
