@@ -187,16 +187,26 @@ describe('the Wi-Fi of a new installation', () => {
     expect(host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult')).toEqual([]);
   });
 
-  it('hides the host loader when the rules cannot be had, and takes a password of 40 characters', async () => {
+  it('hides the host loader when the rules cannot be had, takes a password of 40 characters, and says so on Confirm', async () => {
     const { page, host } = await openJourney();
     wifi.rules = new HostCallError('unavailable', 'no rules', null);
     await tap(page, `${existingPage}_letsGo`);
     await shown(page, formPage);
     await expect.poll(() => host.callsOn(hostApi + 'hideLoaderAnimation').length).toBeGreaterThanOrEqual(2);
     expect(host.callsOn(hostApi + 'hideLoaderAnimation').length).toBe(host.callsOn(hostApi + 'showLoaderAnimation').length);
-    await type(page, passwordField, 'p'.repeat(40));
-    await expect(errorUnder(page, passwordField).count()).resolves.toBe(0);
     await type(page, passwordField, 'p'.repeat(64));
     await expect(errorUnder(page, passwordField).textContent()).resolves.toBe('Password must be between 8 and 63 characters.');
+    await type(page, nameField, 'Fresh');
+    await type(page, passwordField, 'p'.repeat(40));
+    await expect(errorUnder(page, passwordField).count()).resolves.toBe(0);
+    // The flow asks for the rules again on Confirm; when they still cannot be had, the tap is answered.
+    await tap(page, confirmButton);
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await expect(dialog.textContent()).resolves.toContain('Something went wrong!');
+    await dialog.getByRole('button', { name: 'Close message' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await shown(page, formPage);
+    expect(host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult')).toEqual([]);
   });
 });

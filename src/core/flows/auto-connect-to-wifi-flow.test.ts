@@ -93,12 +93,16 @@ describe('AutoConnectToWifiFlow: validation', () => {
     expect((events[0] as ShowAlertDialogEvent).message).toBe('Password cannot contain any of these characters: ;');
   });
 
-  it('stops on the form when the host cannot give its rules', async () => {
+  it('stops on the form when the host cannot give its rules, and says something went wrong', async () => {
     await openSettings();
     t.host.rulesAnswer = 'error';
     await save('New Home', 'newpass12');
     expect(changeCalls()).toEqual(['getWifiCredentialsValidationData']);
     expect(stackKinds(t.navigation)).toEqual(['NetworkNameAndPasswordSettingsPage']);
+    const dialogs = events.filter((event): event is ShowAlertDialogEvent => event instanceof ShowAlertDialogEvent);
+    expect(dialogs.map((dialog) => [dialog.title, dialog.message, dialog.buttonTitle])).toEqual([
+      ['Action unsuccessful', 'Something went wrong!', 'Close message'],
+    ]);
   });
 });
 

@@ -41,7 +41,10 @@ export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifi
     super(collaborators.flows);
   }
 
-  /** Validates the pair with the host's rules; a failure to fetch them stops here, on the form. */
+  /**
+   * Validates the pair with the host's rules. A failure to fetch them stops here, on the form, with
+   * the something-went-wrong dialog, so that the tap is not left without an answer.
+   */
   async confirmNetworkNameAndPassword(name: string, password: string): Promise<void> {
     const { host, validator, navigation, text } = this.collaborators;
     let rules;
@@ -49,6 +52,9 @@ export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifi
       rules = await host.getWifiCredentialsValidationData();
     } catch (error) {
       quorvixLogger.error(`getWifiCredentialsValidationData failed with exception: ${String(error)}`);
+      navigation.eventBus.add(
+        new ShowAlertDialogEvent(text('app_messagePopup_header'), text('app_messagePopup_info'), text('app_messagePopup_closeButton'), () => {}),
+      );
       return;
     }
     const error = validator.networkNameAndPasswordValidation(name, password, rules);
