@@ -20,7 +20,7 @@ export function kitFontFaces(): string {
 }
 
 /**
- * Puts the bundled faces into the document once. The shell does it while the module is idle, so
+ * Puts the bundled faces into the document once. The shell does it as it readies the screens, so
  * that the faces are fetched and matched before the first screen; the kit's stylesheet asks too.
  */
 export function installKitFontFaces(doc: Document): void {

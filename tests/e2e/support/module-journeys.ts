@@ -1,5 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startStubCloud, type StubCloud } from '../../../sim/stub-cloud/stub-cloud';
+import { closeJourneySession } from './journey-session';
 import { ModuleHarness, type ModuleSession, type OpenOptions } from './module-harness';
 
 /** The harness, the stub cloud and the session of the running test, for the journeys of one file. */
@@ -36,12 +37,10 @@ export class ModuleJourneys {
       await journeys.harnessStarted?.stop();
     });
     beforeEach(() => journeys.stub.reset());
-    // A test fails on any uncaught error of its page.
     afterEach(async () => {
-      const pageErrors = journeys.session?.pageErrors;
-      await journeys.session?.close();
+      const session = journeys.session;
       journeys.session = undefined;
-      expect(pageErrors).toEqual([]);
+      await closeJourneySession(session);
     });
     return journeys;
   }

@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { closeJourneySession } from './journey-session';
 import { waitForModuleStart } from './module-start';
 import { SimulatorHarness, type SimulatorSession } from './simulator-harness';
 
@@ -49,12 +50,10 @@ export class SimulatorJourneys {
     afterAll(async () => {
       await journeys.harnessStarted?.stop();
     });
-    // A test fails on any uncaught error of the module's page.
     afterEach(async () => {
-      const pageErrors = journeys.session?.pageErrors;
-      await journeys.session?.close();
+      const session = journeys.session;
       journeys.session = undefined;
-      expect(pageErrors).toEqual([]);
+      await closeJourneySession(session);
     });
     return journeys;
   }

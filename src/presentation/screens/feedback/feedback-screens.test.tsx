@@ -10,30 +10,12 @@ import { installNodeTestPlatform, type NodeTestPlatform } from '../../../platfor
 import { createDocumentForeground } from '../../../platform/web/document-foreground';
 import { SettingsPage } from '../settings/settings-page';
 import { FeedBackControllerImp } from './controller/feed-back-controller-imp';
+import { byKey, settle, shown } from '../testing/screen-dom';
 
 let testPlatform: NodeTestPlatform;
 const navigation = () => NavigationController.instance();
-const byKey = <T extends HTMLElement = HTMLElement>(key: string) =>
-  document.querySelector<T>(`[data-route-id][data-shown]:not([inert]) [data-key="${key}"]`);
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 /** Waits in real time (lazy views load from disk) until a control with the key is on the visible page. */
-async function shown(key: string): Promise<HTMLElement> {
-  // The first draw loads the family's views from disk, which takes long on a loaded machine.
-  const deadline = performance.now() + 20_000;
-  for (;;) {
-    const element = byKey(key);
-    if (element) return element;
-    if (performance.now() > deadline) throw new Error(`No visible control with data-key ${key}`);
-    await settle(16);
-  }
-}
 
 async function tap(key: string): Promise<void> {
   fireEvent.click(await shown(key));

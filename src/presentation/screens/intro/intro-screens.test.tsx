@@ -7,29 +7,11 @@ import { CacheRepository } from '../../../data/cache-repository';
 import { DefaultApp } from '../../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../platform/web/document-foreground';
+import { byKey, settle, shown } from '../testing/screen-dom';
 
 let testPlatform: NodeTestPlatform;
 const navigation = () => NavigationController.instance();
-const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-route-id][data-shown]:not([inert]) [data-key="${key}"]`);
 const screenEvents = () => AnalyticsManager.instance().eventQueue.map((event) => event.data.screenName).filter(Boolean);
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-async function shown(key: string): Promise<HTMLElement> {
-  // The first draw loads the family's views from disk, which takes long on a loaded machine.
-  const deadline = performance.now() + 20_000;
-  for (;;) {
-    const element = byKey(key);
-    if (element) return element;
-    if (performance.now() > deadline) throw new Error(`No visible control with data-key ${key}`);
-    await settle(16);
-  }
-}
 
 const list = (pairs: Record<string, string>) => Object.entries(pairs).map(([key, value]) => ({ key, value }));
 

@@ -10,6 +10,7 @@ import { installNodeTestPlatform, type NodeTestPlatform } from '../../../platfor
 import { createDocumentForeground } from '../../../platform/web/document-foreground';
 import { LanDiscoveryDeviceNotDetectedPage } from './lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from './lan-discovery-page';
+import { byKey, settle, shown } from '../testing/screen-dom';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 let testPlatform: NodeTestPlatform;
@@ -26,26 +27,8 @@ function actionEvents(): (string | undefined)[] {
 const hostCalls = (method: string) => testPlatform.host.receivedOn(hostApi + method).length;
 
 /** Lets lazily loaded views arrive and pending promises settle. */
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
 
 /** Waits in real time (lazy views load from disk) until a control with the key is on the visible page. */
-async function shown(key: string): Promise<HTMLElement> {
-  const deadline = performance.now() + 20_000;
-  for (;;) {
-    const element = byKey(key);
-    if (element) return element;
-    if (performance.now() > deadline) throw new Error(`No visible control with data-key ${key}`);
-    // A frame's worth: the navigator finishes its transitions on animation frames.
-    await settle(16);
-  }
-}
-
-const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-route-id][data-shown]:not([inert]) [data-key="${key}"]`);
 
 async function tap(key: string): Promise<void> {
   const element = byKey(key);

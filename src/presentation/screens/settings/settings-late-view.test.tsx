@@ -13,6 +13,7 @@ import { createDocumentForeground } from '../../../platform/web/document-foregro
 import { PageViewRegistry } from '../../shell/page-view-registry';
 import { registerPageViews } from '../../shell/page-view-table';
 import { SettingsPage } from './settings-page';
+import { byKey, settle, shown } from '../testing/screen-dom';
 
 // The settings view is a lazy chunk: the host may update the settings before the view has mounted.
 
@@ -27,26 +28,6 @@ function holdSettingsView(): () => void {
   const gate = new Promise<void>((resolve) => (release = resolve));
   registry.registerLazy(SettingsPage, () => gate.then(() => import('./settings-views')).then((m) => m.SettingsPageView));
   return release;
-}
-
-async function settle(ms = 16): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-const visible = '[data-route-id][data-shown]:not([inert])';
-const byKey = (key: string) => document.querySelector<HTMLElement>(`${visible} [data-key="${key}"]`);
-
-async function shown(key: string): Promise<HTMLElement> {
-  const deadline = performance.now() + 25_000;
-  for (;;) {
-    const element = byKey(key);
-    if (element) return element;
-    if (performance.now() > deadline) throw new Error(`No visible control with data-key ${key}`);
-    await settle();
-  }
 }
 
 async function updateFromHost(settingsMap: Map<string, unknown>): Promise<void> {
@@ -83,7 +64,7 @@ describe('Settings updates that come before the settings view has mounted', { ti
     act(() => NavigationController.instance().navigateToSettingsPage(new SettingsViewData('Ada', 'ada@example.com', { ...noFlags, isLogoutEnabled: true })));
     await updateFromHost(new Map<string, unknown>([['accountName', 'Bo'], ['isProtectionEnabled', true]]));
     await updateFromHost(new Map<string, unknown>([['accountName', 'Cy'], ['isProtectionEnabled', true]]));
-    await settle();
+    await settle(16);
     expect(byKey('settingsPageKey')).toBeNull();
     release();
     await shown('settingsPageKey');
@@ -97,7 +78,7 @@ describe('Settings updates that come before the settings view has mounted', { ti
     act(() => NavigationController.instance().navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
     await updateFromHost(new Map<string, unknown>([['accountName', 'Bo'], ['isProtectionEnabled', true]]));
     release();
-    await settle();
+    await settle(16);
     const pages = NavigationController.instance().routeStack.toArray().map((route) => route.page);
     expect(pages).toHaveLength(1);
     await shown('settingsAccountNameKey');
@@ -111,10 +92,10 @@ describe('Settings updates that come before the settings view has mounted', { ti
     const reportLedAvailable = () => act(() => HomeBaseLEDManager.instance().newLEDStatusObserved(new LEDStatusData(true, false)));
     const release = holdSettingsView();
     if (when === 'before') reportLedAvailable();
-    await settle();
+    await settle(16);
     act(() => NavigationController.instance().navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
     if (when === 'after') reportLedAvailable();
-    await settle();
+    await settle(16);
     expect(byKey('settingsPageKey')).toBeNull();
     release();
     await shown('settingsLogoutItemKey');

@@ -19,6 +19,7 @@ import { FeedbackPage } from '../feedback/feedback-page';
 import { LEDSettingsPage } from './led-settings-page';
 import { NetworkNameAndPasswordSettingsPage } from './network-name-and-password-settings-page';
 import { SettingsPage } from './settings-page';
+import { byKey, settle, shown as shownBy, visiblePage } from '../testing/screen-dom';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 let testPlatform: NodeTestPlatform;
@@ -75,26 +76,9 @@ function screenEvents(): (string | undefined)[] {
 const hostCalls = (method: string) => testPlatform.host.receivedOn(hostApi + method).map((bytes) => hostMainApiCodec.decodeMessage(bytes));
 const settingsCalls = () => testPlatform.host.receivedOn(settingsChannelName).map((bytes) => standardMethodCodec.decodeMethodCall(bytes).method);
 
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-const visible = '[data-route-id][data-shown]:not([inert])';
-const byKey = (key: string) => document.querySelector<HTMLElement>(`${visible} [data-key="${key}"]`);
+/** A control of the page showing, or of a dialog over it. */
+const shown = (key: string) => shownBy(key, (inside) => byKey(inside) ?? document.querySelector<HTMLElement>(`dialog [data-key="${inside}"]`));
 const shownKeys = () => allItemKeys.filter((key) => byKey(key) !== null);
-
-async function shown(key: string): Promise<HTMLElement> {
-  const deadline = performance.now() + 25_000;
-  for (;;) {
-    const element = byKey(key) ?? document.querySelector<HTMLElement>(`dialog [data-key="${key}"]`);
-    if (element) return element;
-    if (performance.now() > deadline) throw new Error(`No visible control with data-key ${key}`);
-    await settle(16);
-  }
-}
 
 async function tap(key: string): Promise<void> {
   fireEvent.click(await shown(key));
@@ -157,7 +141,7 @@ describe('The settings screen', { timeout: 30_000 }, () => {
   ])('shows from the record with %s exactly the items, headers and buttons the flags allow', async (_name, flags, keys, headers, removeShown, deleteShown) => {
     await openSettings(settingsData(flags));
     expect(shownKeys()).toEqual(keys);
-    expect([...document.querySelectorAll(`${visible} .settings-block h2`)].map((header) => header.textContent)).toEqual(headers);
+    expect([...document.querySelectorAll(`${visiblePage} .settings-block h2`)].map((header) => header.textContent)).toEqual(headers);
     expect(byKey('settingsRemoveAllAccessPointsButtonKey') !== null).toBe(removeShown);
     expect(byKey('settingsDeleteMyAccountButtonKey') !== null).toBe(deleteShown);
     expect(byKey('settingsAccountNameKey')?.textContent).toBe('Ada Home');

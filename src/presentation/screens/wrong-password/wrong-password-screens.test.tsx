@@ -12,6 +12,7 @@ import { createDocumentForeground } from '../../../platform/web/document-foregro
 import { LoginDetailsPage } from './login-details-page';
 import { ShareWifiPage } from './share-wifi-page';
 import { WrongPasswordPage } from './wrong-password-page';
+import { byKey, settle, shown } from '../testing/screen-dom';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 let testPlatform: NodeTestPlatform;
@@ -30,25 +31,6 @@ let clipboard: RefusingClipboard;
 
 const events = (field: 'userAction' | 'screenName') =>
   AnalyticsManager.instance().eventQueue.map((event) => event.data[field]).filter(Boolean);
-
-async function settle(ms = 0): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-route-id][data-shown]:not([inert]) [data-key="${key}"]`);
-
-async function shown(key: string): Promise<HTMLElement> {
-  const deadline = performance.now() + 25_000;
-  for (;;) {
-    const element = byKey(key);
-    if (element) return element;
-    if (performance.now() > deadline) throw new Error(`No visible control with data-key ${key}`);
-    await settle(16);
-  }
-}
 
 async function tap(key: string): Promise<void> {
   fireEvent.click(await shown(key));
