@@ -1,6 +1,6 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { requestWithHost } from '../../tests/e2e/support/hostile-clients';
@@ -9,6 +9,7 @@ import type { SimService } from './sim-service';
 import { startSimulator, type RunningSimulator } from './simulator-server';
 import { stubCloudService } from './stub-cloud-service';
 
+const repositoryRoot = resolve(import.meta.dirname, '../..');
 const dist = mkdtempSync(join(tmpdir(), 'sim-dist-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><script type="module" src="./app.js"></script></head><body></body></html>');
 writeFileSync(join(dist, 'app.js'), 'export {};');
@@ -96,6 +97,38 @@ describe('the simulator server', () => {
     },
   );
 
+  it.each<[string, string, Record<string, string>]>([
+    ['a repository file through Vite', `/@fs/${repositoryRoot}/src/main.ts`, { 'Sec-Fetch-Site': 'same-site', Origin: 'http://127.0.0.1:1' }],
+    ['a repository file through Vite', `/@fs/${repositoryRoot}/src/main.ts`, { 'Sec-Fetch-Site': 'cross-site' }],
+    ['the simulator page', '/page/', { 'Sec-Fetch-Site': 'cross-site', Origin: 'http://evil.example' }],
+    ['the module', '/module/index.html', { Origin: 'http://localhost:1' }],
+    ['the services', '/__sim/services', { 'Sec-Fetch-Site': 'same-site' }],
+    ['the frame bridge', frameBridgePath, { 'Sec-Fetch-Site': 'same-site' }],
+  ])('refuses %s (%s) to a page that is not its own: %j', async (_name, path, headers) => {
+    const answer = await requestWithHost(new URL(path, sim.url).href, new URL(sim.url).host, { headers });
+    expect(answer.status).toBe(403);
+    expect(answer.body).not.toMatch(/greeting|import|HostBridge/);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(lines.at(-1)).toMatch(/^Refused GET \S+ from /);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['a top-level navigation', { 'Sec-Fetch-Site': 'none' }],
+    ['its own page', { 'Sec-Fetch-Site': 'same-origin', Origin: 'self' }],
+    ['a client that is no browser', {}],
+  ])('serves Vite\'s files of the pages to %s', async (_name, headers) => {
+    const own = headers.Origin === 'self' ? { ...headers, Origin: ownOrigin() } : headers;
+    const answer = await requestWithHost(new URL(`/@fs/${repositoryRoot}/src/main.ts`, sim.url).href, new URL(sim.url).host, { headers: own });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toContain('export');
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each(['package.json', 'scripts/setup.mjs', 'tests/e2e/support/README.md'])('keeps %s, outside the folders the pages read, to itself', async (file) => {
+    const answer = await requestWithHost(new URL(`/@fs/${repositoryRoot}/${file}`, sim.url).href, new URL(sim.url).host, { headers: { 'Sec-Fetch-Site': 'same-origin', Origin: ownOrigin() } });
+    expect(answer.status).toBe(403);
+  });
+
   it('relays requests, replies, errors and pushes between page and service', async () => {
     const disconnectedBefore = disconnected.length;
     const socket = new WebSocket(new URL('/__sim/relay', sim.url.replace('http', 'ws')), { origin: ownOrigin() });
@@ -140,15 +173,17 @@ describe("the simulator server's relay to the stub cloud's control API", () => {
     expect(stubDirect.status).toBe(403);
   });
 
+  // A page that says it is another's is refused on every route; the control API also wants its own page to say so.
+  const refusedAnywhere = /^Refused POST \/__sim\/stub\/reset from /;
   it.each([
-    ['a client that says nothing of its origin', {}],
-    ['a page of another site', { 'Sec-Fetch-Site': 'cross-site', Origin: 'http://evil.example' }],
-    ['a same-site page of another port', { 'Sec-Fetch-Site': 'same-site', Origin: 'http://127.0.0.1:1' }],
-    ['a foreign Origin that claims the same origin', { 'Sec-Fetch-Site': 'same-origin', Origin: 'http://evil.example' }],
-  ])('refuses %s', async (_name, headers) => {
+    ['a client that says nothing of its origin', {}, /^Refused a stub cloud control request/],
+    ['a page of another site', { 'Sec-Fetch-Site': 'cross-site', Origin: 'http://evil.example' }, refusedAnywhere],
+    ['a same-site page of another port', { 'Sec-Fetch-Site': 'same-site', Origin: 'http://127.0.0.1:1' }, refusedAnywhere],
+    ['a foreign Origin that claims the same origin', { 'Sec-Fetch-Site': 'same-origin', Origin: 'http://evil.example' }, refusedAnywhere],
+  ])('refuses %s', async (_name, headers, line) => {
     const answer = await control('reset', headers, 'POST');
     expect(answer.status).toBe(403);
-    expect(lines.at(-1)).toMatch(/^Refused a stub cloud control request/);
+    expect(lines.at(-1)).toMatch(line);
   });
 
   it.each(['../oauth/token', '%2e%2e/oauth/token', '..%2foauth%2ftoken'])('keeps %s inside the control API', async (path) => {

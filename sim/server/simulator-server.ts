@@ -1,20 +1,33 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
+import { realpathSync } from 'node:fs';
 import { resolve } from 'node:path';
 import preact from '@preact/preset-vite';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { bundledPictures } from '../../scripts/build/bundled-pictures';
-import { frameBridgePath, frameBridgeSource, injectFrameBridge } from './frame-bridge';
+import { buildFrameBridge, frameBridgePath, injectFrameBridge } from './frame-bridge';
 import { RelayHub } from './relay-hub';
 import { simServices } from './services';
 import type { RunningSimService, SimService } from './sim-service';
 import { controlBodyLimit, readBody } from '../stub-cloud/stub-cloud';
 import { controlKeyHeader, controlPrefix } from '../stub-cloud/stub-control-api';
 import { isLoopbackHost } from './loopback-host';
+import { foreignPage, isOwnOrigin } from './own-origin';
 import { createStaticFiles } from './static-files';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
+
+/** The folders the pages served through Vite read; the rest of the repository stays private. */
+const pageFolders = [
+  ...new Set(
+    ['sim', 'src', 'assets', 'node_modules'].flatMap((folder) => {
+      const path = resolve(repositoryRoot, folder);
+      // A linked node_modules (a worktree's) is read through its real path.
+      return [path, realpathSync(path)];
+    }),
+  ),
+];
 
 const modulePath = '/module/';
 const relayPath = '/__sim/relay';
@@ -70,6 +83,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         }),
       );
     }
+    const frameBridgeSource = await buildFrameBridge();
     hub = new RelayHub(running, log);
     server = createServer();
     server.on('clientError', (error: NodeJS.ErrnoException, socket: Duplex) => {
@@ -85,7 +99,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       logLevel: 'warn',
       plugins: [preact(), bundledPictures(resolve(repositoryRoot, 'assets'))],
       // Vite's live-reload socket shares the simulator's port; the relay has its own path.
-      server: { middlewareMode: true, hmr: { server }, fs: { allow: [repositoryRoot] } },
+      // No CORS: only the simulator's own pages read what Vite serves.
+      server: { middlewareMode: true, cors: false, hmr: { server }, fs: { allow: pageFolders } },
       // Every package the pages can reach, bundled up front: finding one later would re-bundle and
       // break the modules a page has already loaded.
       optimizeDeps: {
@@ -99,10 +114,9 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify({ error }));
       };
       if (typeof stub?.baseUrl !== 'string' || typeof stub.controlKey !== 'string') return refuse(404, 'The stub cloud is not running');
-      // Browsers say where a request comes from; only the simulator's own pages may use the control API.
-      const port = (server!.address() as AddressInfo).port;
+      // Only the simulator's own pages may use the control API, and they say so.
       const origin = request.headers.origin;
-      const ownOrigin = origin === undefined || origin === `http://127.0.0.1:${port}` || origin === `http://localhost:${port}`;
+      const ownOrigin = origin === undefined || isOwnOrigin(origin, portOf(server!));
       if (request.headers['sec-fetch-site'] !== 'same-origin' || !ownOrigin) {
         log(`Refused a stub cloud control request from ${origin ?? request.headers['sec-fetch-site'] ?? 'a client that says nothing of its origin'}`);
         return refuse(403, 'The control API answers only the simulator page');
@@ -135,6 +149,12 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
         return;
       }
       const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+      const foreign = foreignPage(request, portOf(server!));
+      if (foreign !== undefined) {
+        log(`Refused ${request.method ?? 'a request'} ${path} from ${foreign}`);
+        response.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' }).end('This simulator answers only its own pages');
+        return;
+      }
       if (path === frameBridgePath) {
         response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' }).end(frameBridgeSource);
         return;
@@ -176,9 +196,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       socket.on('error', onError);
       // Browsers send an Origin with every WebSocket: only the simulator's own pages may drive the services.
       const origin = request.headers.origin;
-      const port = (server!.address() as AddressInfo).port;
-      const ownOrigin = origin === `http://127.0.0.1:${port}` || origin === `http://localhost:${port}`;
-      if (!ownOrigin || !isLoopbackHost(request.headers.host)) {
+      if (!isOwnOrigin(origin, portOf(server!)) || !isLoopbackHost(request.headers.host)) {
         log(`Refused a relay connection from ${origin === undefined ? 'a client without Origin' : `origin "${origin}"`}`);
         // An upgraded socket is no longer read, so it would never see the client's end: close it outright.
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n', () => socket.destroy());
@@ -194,6 +212,10 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     await close();
     throw error;
   }
+}
+
+function portOf(server: Server): number {
+  return (server.address() as AddressInfo).port;
 }
 
 function listen(server: Server, port: number): Promise<number> {
