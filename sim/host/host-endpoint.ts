@@ -25,6 +25,11 @@ export interface TransportTrace {
   at: number;
 }
 
+export interface HostEndpointOptions {
+  /** How many entries each record list (calls, sent, trace, problems, unreadable texts) keeps; the oldest go first. All, by default. */
+  keep?: number;
+}
+
 export interface SendOptions<Route> {
   timeoutMs?: number;
   route?: Route;
@@ -52,8 +57,15 @@ export class HostEndpoint<Route = never> {
   /** False: a host that records the module's calls and never replies to any, not even with null. */
   repliesToCalls = true;
 
+  private readonly keep: number;
+
   /** `route` is what the caller of `send` chose for delivering that call; replies go without one. */
-  constructor(private readonly deliver: (text: string, route?: Route) => void | Promise<void>) {}
+  constructor(
+    private readonly deliver: (text: string, route?: Route) => void | Promise<void>,
+    options: HostEndpointOptions = {},
+  ) {
+    this.keep = options.keep ?? Infinity;
+  }
 
   /** Sets (or with null removes) the host's answer for one channel; unhandled channels are answered with null. */
   handle(channel: string, handler: HostChannelHandler | null): void {
@@ -90,10 +102,10 @@ export class HostEndpoint<Route = never> {
 
   /** Feeds one text that the page posted through `HostBridge.postMessage`. */
   async receive(text: string): Promise<void> {
-    this.trace.push({ direction: 'module-to-host', text, at: Date.now() });
+    this.record(this.trace, { direction: 'module-to-host', text, at: Date.now() });
     const frame = parseFrame(text);
     if (!frame) {
-      this.unreadable.push(text);
+      this.record(this.unreadable, text);
       return;
     }
     const readable = isFrameData(frame.data);
@@ -112,7 +124,7 @@ export class HostEndpoint<Route = never> {
       data: readable ? fromBase64(frame.data) : null,
       at: Date.now(),
     };
-    this.calls.push(call);
+    this.record(this.calls, call);
     this.notify(call, 'started');
     if (!readable) {
       // Answered as the module answers such a call: empty, with one log line.
@@ -145,7 +157,7 @@ export class HostEndpoint<Route = never> {
     const timeoutMs = options.timeoutMs ?? 10_000;
     const id = this.nextId++;
     const record: HostCallRecord = { direction: 'host-to-module', channel, id, data, at: Date.now() };
-    this.sent.push(record);
+    this.record(this.sent, record);
     this.notify(record, 'started');
     const fail = (error: Error) => {
       record.error = error.message;
@@ -177,8 +189,14 @@ export class HostEndpoint<Route = never> {
     });
   }
 
+  /** Adds an entry to one of the record lists, dropping the oldest beyond what the endpoint keeps. */
+  private record<T>(list: T[], entry: T): void {
+    list.push(entry);
+    if (list.length > this.keep) list.splice(0, list.length - this.keep);
+  }
+
   private problem(line: string): void {
-    this.problems.push(line);
+    this.record(this.problems, line);
     for (const listener of this.problemListeners) listener(line);
   }
 
@@ -194,7 +212,7 @@ export class HostEndpoint<Route = never> {
 
   private async post(frame: TransportFrame, route?: Route): Promise<void> {
     const text = JSON.stringify(frame);
-    this.trace.push({ direction: 'host-to-module', text, at: Date.now() });
+    this.record(this.trace, { direction: 'host-to-module', text, at: Date.now() });
     await this.deliver(text, route);
   }
 }

@@ -5,7 +5,8 @@ import type { SimPanel } from './sim-panel';
 import { StubRequestLog } from './stub-request-log';
 
 const pollMs = 1000;
-const shownBatches = 100;
+/** The panel keeps the newest batches only, so that a session left open for hours stays small. */
+const shownBatches = 30;
 const failureStatuses = [503, 500, 401, 404];
 
 const panelStyle = `
@@ -86,7 +87,8 @@ function mountAnalyticsPanel(container: HTMLElement, sim: Simulator): () => void
   failStatus.addEventListener('change', () => failing.checked && onSwitch());
 
   const draw = () => {
-    const batches = decodeAnalyticsBatches(log.requests()).slice(0, shownBatches);
+    log.keepNewest(shownBatches);
+    const batches = decodeAnalyticsBatches(log.requests());
     list.replaceChildren(...batches.map(batchItem));
     const failed = batches.filter((batch) => batch.status !== undefined && (batch.status < 200 || batch.status > 299)).length;
     status.textContent = batches.length === 0 ? 'No batch received yet.' : `${batches.length} batch${batches.length === 1 ? '' : 'es'} shown, ${failed} failed.`;

@@ -8,6 +8,8 @@ import type { SimPanel } from './sim-panel';
 import { StubRequestLog } from './stub-request-log';
 
 const pollMs = 1000;
+/** The uploads the panel keeps, newest first; a session left open for hours stays small. */
+const keptBatches = 100;
 const origins = ['ADD_NODE_FAILED', 'ADD_NODE_TAKING_TOO_LONG', 'OPERATOR_DETECTION_FAILED', 'UNEXPECTED_ERROR_OCCURRED', 'NOT_AN_ORIGIN'];
 
 const localized = (en: string, da: string) => [
@@ -123,6 +125,7 @@ function mountIntroFeedbackPanel(container: HTMLElement, sim: Simulator): () => 
   }
   const log = new StubRequestLog((path) => sim.stubControl(path), (request) => request.route === 'analytics', sim.session.get().stubRequestsAfter);
   const draw = () => {
+    log.keepNewest(keptBatches);
     const events = decodeAnalyticsBatches(log.requests()).flatMap((batch) =>
       batch.events.filter((event) => event.eventType === 'FEEDBACK' || event.eventType === 'ERROR_NOTIFICATION').map((event) => ({ batch, event })),
     );
