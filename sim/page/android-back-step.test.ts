@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { androidBackStep, type AndroidBackStep } from './android-back-step';
 
-const hostPage = { title: 'Home', detail: '', overModule: false };
+const hostPage = { title: 'Home', detail: '', overModule: false, handBack: 'exitModule' };
 const moduleEntry = { moduleBackDepth: 1, route: 'LanDiscoveryDeviceNotDetectedPage' };
 
 describe('the phone frame back press', () => {

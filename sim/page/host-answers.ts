@@ -15,6 +15,14 @@ const secureStoreKey = 'sim.host.secureStore';
 
 /** The host's secure key-value store, kept in the simulator page's localStorage across module reloads. */
 export class SimSecureStore implements KeyValueStore {
+  private readonly listeners = new Set<() => void>();
+
+  /** Called after every change, so views of the store follow it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   read(key: string): string | null {
     return this.entries()[key] ?? null;
   }
@@ -39,6 +47,7 @@ export class SimSecureStore implements KeyValueStore {
 
   clear(): void {
     localStorage.removeItem(secureStoreKey);
+    this.changed();
   }
 
   private entries(): Record<string, string> {
@@ -51,6 +60,11 @@ export class SimSecureStore implements KeyValueStore {
 
   private save(entries: Record<string, string>): void {
     localStorage.setItem(secureStoreKey, JSON.stringify(entries));
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
   }
 }
 
@@ -77,16 +91,22 @@ export interface HostAnswerHooks {
 export function installHostAnswers<Route>(host: HostApiEndpoint<Route>, hooks: HostAnswerHooks): void {
   const { chrome, state, secureStore, note } = hooks;
   const showHostPage = (page: HostPage) => chrome.update({ hostPage: page, loaderVisible: false });
-  const closingPage = (title: string, detail: string) => () => showHostPage({ title, detail, overModule: false });
+  const closingPage = (title: string, detail: string, handBack: string) => () =>
+    showHostPage({ title, detail: `${detail} (${handBack}).`, overModule: false, handBack });
 
   host.answerHostApi('showLoaderAnimation', () => chrome.update({ loaderVisible: true }));
   host.answerHostApi('hideLoaderAnimation', () => chrome.update({ loaderVisible: false }));
-  host.answerHostApi('exitModule', closingPage('Host app', 'The module was closed (exitModule).'));
-  host.answerHostApi('navigateToHomePage', closingPage('Home', 'The host shows its home page (navigateToHomePage).'));
+  host.answerHostApi('exitModule', closingPage('Host app', 'The module was closed', 'exitModule'));
+  host.answerHostApi('navigateToHomePage', closingPage('Home', 'The host shows its home page', 'navigateToHomePage'));
   host.answerHostApi('navigateToInstallDevicePage', () =>
-    showHostPage({ title: 'Install a device', detail: 'The host opened its device installation (navigateToInstallDevicePage).', overModule: true }),
+    showHostPage({
+      title: 'Install a device',
+      detail: 'The host opened its device installation (navigateToInstallDevicePage).',
+      overModule: true,
+      handBack: 'navigateToInstallDevicePage',
+    }),
   );
-  host.answerHostApi('navigateToIntroFinish', closingPage('Welcome', 'The host took over after the intro (navigateToIntroFinish).'));
+  host.answerHostApi('navigateToIntroFinish', closingPage('Welcome', 'The host took over after the intro', 'navigateToIntroFinish'));
   host.answerHostApi('getWifiModelDataMap', () => {
     const current = state.get();
     if (current.wifiReadFails) throw new HostCallError('wifi-unavailable', 'The host could not read the Wi-Fi settings', null);
@@ -115,7 +135,7 @@ export function installHostAnswers<Route>(host: HostApiEndpoint<Route>, hooks: H
   host.answerHostApi('changeTabBarVisibility', (visible) => chrome.update({ tabBarVisible: visible === true }));
   host.answerHostApi('clearDataAndNavigateToLogin', () => {
     secureStore.clear();
-    showHostPage({ title: 'Log in', detail: 'The host cleared its data and shows its login (clearDataAndNavigateToLogin).', overModule: false });
+    closingPage('Log in', 'The host cleared its data and shows its login', 'clearDataAndNavigateToLogin')();
   });
   host.answerHostApi('feedbackSent', () => chrome.update({ toast: 'Host: feedback sent' }));
   host.answerHostApi('newTranslationFileObserved', (translations) => {
@@ -123,14 +143,14 @@ export function installHostAnswers<Route>(host: HostApiEndpoint<Route>, hooks: H
     chrome.update({ toast: `Host: applied ${count} translated host texts` });
   });
   for (const [method, detail] of [
-    ['placementAssistanceContinueFlow', 'The placement check ended; the host continues its installation.'],
-    ['placementAssistanceBack', 'The user went back from the first placement page.'],
-    ['placementAssistanceCancel', 'The user cancelled the placement check.'],
-    ['autoConnectFinish', 'The network set-up ended; the host continues its installation.'],
-    ['cancelOnAutoConnectFlow', 'The user cancelled the installation during the network set-up.'],
-    ['installationNetworkNameAndPasswordBack', 'The user went back from the first network set-up page.'],
+    ['placementAssistanceContinueFlow', 'The placement check ended; the host continues its installation'],
+    ['placementAssistanceBack', 'The user went back from the first placement page'],
+    ['placementAssistanceCancel', 'The user cancelled the placement check'],
+    ['autoConnectFinish', 'The network set-up ended; the host continues its installation'],
+    ['cancelOnAutoConnectFlow', 'The user cancelled the installation during the network set-up'],
+    ['installationNetworkNameAndPasswordBack', 'The user went back from the first network set-up page'],
   ] as const) {
-    host.answerHostApi(method, closingPage('Installation', `${detail} (${method})`));
+    host.answerHostApi(method, closingPage('Installation', detail, method));
   }
 
   installPlatformAnswers(host, {

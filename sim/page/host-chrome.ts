@@ -13,6 +13,8 @@ export interface HostPage {
   detail: string;
   /** The module's pages stay beneath (navigateToInstallDevicePage) rather than being closed. */
   overModule: boolean;
+  /** How control came back to the host: the module's call, or the phone's back. */
+  handBack: string;
 }
 
 /** What the host draws around the module. */

@@ -21,12 +21,15 @@ export function persistedStore<T extends object>(key: string, initial: T): Store
 }
 
 function readSaved<T extends object>(key: string, initial: T): Partial<T> {
-  let saved: unknown;
   try {
-    saved = JSON.parse(localStorage.getItem(key) ?? 'null');
+    return knownFields(initial, JSON.parse(localStorage.getItem(key) ?? 'null'));
   } catch {
     return {};
   }
+}
+
+/** The fields of `saved` that `initial` has, each of the same kind; the rest is dropped. */
+export function knownFields<T extends object>(initial: T, saved: unknown): Partial<T> {
   if (typeof saved !== 'object' || saved === null || Array.isArray(saved)) return {};
   const kept: Partial<T> = {};
   for (const [name, value] of Object.entries(saved)) {

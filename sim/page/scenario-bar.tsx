@@ -1,14 +1,26 @@
 import { useState } from 'preact/hooks';
 import type { RouteSwitch, StubRouteName } from '../stub-cloud/route-switches';
+import type { HostChromeValues } from './host-chrome';
 import { initialHostState } from './host-state';
 import { scenarios, type ExpectedScreen, type Scenario } from './scenarios';
 import type { ModuleScreen, Simulator } from './simulator';
 import { useStore } from './use-store';
 
-/** True when the module shows the screen a scenario names. */
-export function screenMatches(screen: ModuleScreen, expected: ExpectedScreen): boolean {
-  return screen.key === expected.key && (expected.heading === undefined || screen.heading === expected.heading);
+/** True when the module shows the screen a scenario names, under the host's message it names. */
+export function screenMatches(screen: ModuleScreen, chrome: HostChromeValues, expected: ExpectedScreen): boolean {
+  return (
+    screen.key === expected.key &&
+    (expected.heading === undefined || screen.heading === expected.heading) &&
+    (expected.feedback === undefined || chrome.feedback?.message === expected.feedback)
+  );
 }
+
+/** The speeds of the module's long waits a tester picks from. */
+const clockFactors: [number, string][] = [
+  [1, 'real time'],
+  [5, '5 times faster'],
+  [10, '10 times faster'],
+];
 
 async function setStubSwitches(sim: Simulator, wanted: Partial<Record<StubRouteName, RouteSwitch>>): Promise<void> {
   const answer = await sim.stubControl('switches');
@@ -21,13 +33,25 @@ async function setStubSwitches(sim: Simulator, wanted: Partial<Record<StubRouteN
   }
 }
 
-/** Every switch the scenario needs, from the starting state; then configure, then open its journey. */
+/**
+ * Every switch the scenario needs, from the starting state; then a fresh start of the module (the
+ * host's messages and views cleared), configured; then its journey.
+ */
 export async function runScenario(sim: Simulator, scenario: Scenario): Promise<void> {
   sim.state.update({ ...initialHostState, ...scenario.hostState });
   await sim.relay.request('meshDevices', { reset: true, switches: scenario.devices ?? {} });
   await setStubSwitches(sim, scenario.stubSwitches ?? {});
-  if (!(await sim.configureAll())) throw new Error(sim.configuration.status.get().failure ?? 'configuring failed');
+  await sim.restartConfigured();
   await scenario.open(sim);
+}
+
+function outcomeText(run: RunState, reached: boolean, chrome: HostChromeValues): string {
+  if (run.phase === 'running') return 'setting up…';
+  if (run.phase === 'failed') return `could not start: ${run.detail}`;
+  const { expect } = run.scenario;
+  const expected = `expect ${expect.description} (${expect.key}${expect.heading ? `, “${expect.heading}”` : ''})`;
+  if (chrome.hostPage) return `${expected} — handed back to the host (${chrome.hostPage.handBack})`;
+  return `${expected} — ${reached ? 'reached' : 'not there yet'}`;
 }
 
 type RunState = { scenario: Scenario; phase: 'running' | 'opened' | 'failed'; detail: string };
@@ -35,6 +59,8 @@ type RunState = { scenario: Scenario; phase: 'running' | 'opened' | 'failed'; de
 /** Named scenarios at the top of the control column: one press sets everything up and opens the journey. */
 export function ScenarioBar({ sim }: { sim: Simulator }) {
   const screen = useStore(sim.screen);
+  const chrome = useStore(sim.chrome);
+  const settings = useStore(sim.settings);
   const [run, setRun] = useState<RunState | undefined>(undefined);
   const journeys = [...new Set(scenarios.map((scenario) => scenario.journey))];
   const start = (scenario: Scenario) => {
@@ -48,11 +74,24 @@ export function ScenarioBar({ sim }: { sim: Simulator }) {
         setRun({ scenario, phase: 'failed', detail });
       });
   };
-  const reached = run?.phase === 'opened' && screenMatches(screen, run.scenario.expect);
+  const reached = run?.phase === 'opened' && !chrome.hostPage && screenMatches(screen, chrome, run.scenario.expect);
+  const statusClass = reached ? 'reached' : run?.phase === 'failed' ? 'failed' : run?.phase === 'opened' && chrome.hostPage ? 'handed-back' : '';
   return (
     <section class="scenario-bar" aria-label="Scenarios">
       <h2>Scenarios</h2>
-      <p class="scenario-hint">Each sets the switches it needs, configures the module and opens its journey. New here? Press “{scenarios[0]!.name}”.</p>
+      <p class="scenario-hint">
+        Each sets the switches it needs, starts the module afresh, configures it and opens its journey. New here? Press “{scenarios[0]!.name}”.
+      </p>
+      <label class="scenario-clock">
+        The module's long waits (placement check, Wi-Fi confirmation, closes, time-outs) run{' '}
+        <select value={String(settings.clockFactor)} onChange={(event) => sim.settings.update({ clockFactor: Number(event.currentTarget.value) })}>
+          {clockFactors.map(([factor, label]) => (
+            <option key={factor} value={String(factor)}>
+              {label}
+            </option>
+          ))}
+        </select>
+      </label>
       {journeys.map((journey) => (
         <div class="scenario-group" role="group" aria-label={journey} key={journey}>
           <span class="scenario-journey">{journey}</span>
@@ -66,13 +105,8 @@ export function ScenarioBar({ sim }: { sim: Simulator }) {
         </div>
       ))}
       {run && (
-        <p class={`scenario-status ${reached ? 'reached' : run.phase === 'failed' ? 'failed' : ''}`} data-testid="scenario-status" role="status">
-          <b>{run.scenario.name}:</b>{' '}
-          {run.phase === 'running'
-            ? 'setting up…'
-            : run.phase === 'failed'
-              ? `could not start: ${run.detail}`
-              : `expect ${run.scenario.expect.description} (${run.scenario.expect.key}${run.scenario.expect.heading ? `, “${run.scenario.expect.heading}”` : ''}) — ${reached ? 'reached' : 'not there yet'}`}
+        <p class={`scenario-status ${statusClass}`} data-testid="scenario-status" role="status">
+          <b>{run.scenario.name}:</b> {outcomeText(run, reached, chrome)}
         </p>
       )}
     </section>

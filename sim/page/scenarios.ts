@@ -14,18 +14,22 @@ import type { HostStateValues } from './host-state';
 import { defaultArguments, type StubCloudInfo } from './presets';
 import type { Simulator } from './simulator';
 
-/** The screen a scenario ends on: the page's data-key, and where two variants share one, its heading. */
+/**
+ * The screen a scenario ends on: the page's data-key, and where two variants share one, its heading;
+ * and the host's feedback message over it, for a scenario that ends on one.
+ */
 export interface ExpectedScreen {
   key: string;
   heading?: string;
+  feedback?: string;
   /** How the bar names it for a tester. */
   description: string;
 }
 
 /**
  * One named scenario of the bar. Running it sets the host state (from the starting state), the
- * devices' and the stub cloud's switches, configures the module, opens the journey, and names the
- * screen to expect. Add one entry per scenario.
+ * devices' and the stub cloud's switches, starts the module afresh and configures it, opens the
+ * journey, and names the screen to expect. Add one entry per scenario.
  */
 export interface Scenario {
   id: string;
@@ -48,10 +52,16 @@ function callWithDefaults(sim: Simulator, method: string): Promise<unknown> {
   return sim.host.callModule(method, signature.args.map((arg, index) => argumentValue(arg.kind, values[index] ?? null, arg.name)));
 }
 
+/** Taps a control once the screen it belongs to stands on top, the one before it gone. */
+async function tapOn(sim: Simulator, screen: string, control: string): Promise<void> {
+  await sim.waitForScreen(screen);
+  await sim.tapInModule(control);
+}
+
 /** The placement check from its first screen: the verdict follows 30 s after "Run a check". */
 async function runPlacementCheck(sim: Simulator): Promise<void> {
   await callWithDefaults(sim, 'navigateToPlacementAssistance');
-  await sim.tapInModule('placementAssistanceReview_runACheck');
+  await tapOn(sim, 'placementAssistanceReviewInstallationPageKey', 'placementAssistanceReview_runACheck');
 }
 
 /** Each verdict with readings (dBm, 0 = no reading) whose average gives it. */
@@ -89,11 +99,34 @@ async function openSettings(sim: Simulator): Promise<void> {
   await sim.host.callModule('navigateToSettingsPage', [data]);
 }
 
+/** One item of the settings list. */
+async function openSettingsItem(sim: Simulator, item: string): Promise<void> {
+  await openSettings(sim);
+  await tapOn(sim, 'settingsPageKey', item);
+}
+
+/** The Wi-Fi name and password of the settings, saved with a new name. */
+async function saveNewWifiName(sim: Simulator): Promise<void> {
+  await openSettingsItem(sim, 'settingsWifiNameAndPasswordItemKey');
+  await sim.waitForScreen('networkNameAndPasswordSettingsPageKey');
+  await sim.fillInModule('networkNameAndPasswordSettingsNetworkNameTextFieldKey', `${sim.state.get().wifiName} 2`);
+  await sim.tapInModule('networkNameAndPasswordSettingsSaveButtonKey');
+}
+
+function openNetworkSetup(sim: Simulator): Promise<unknown> {
+  const { wifiName, wifiPassword } = sim.state.get();
+  const wifi = new Map([
+    ['network_name', wifiName],
+    ['network_password', wifiPassword],
+  ]);
+  return sim.host.callModule('navigateToInstallationNetworkNameAndPassword', [wifi, hostAccessPoint(sim, true)]);
+}
+
 /** The help for a device that cannot log in to the Wi-Fi, with the host's Wi-Fi, then one of its two ways to share it. */
 async function openWifiHelp(sim: Simulator, choice: string): Promise<void> {
   const { wifiName, wifiPassword } = sim.state.get();
   await sim.host.callModule('navigateToWrongPassword', [wifiName, wifiPassword]);
-  await sim.tapInModule(choice);
+  await tapOn(sim, 'wrongPasswordPageKey', choice);
 }
 
 export const scenarios: Scenario[] = [
@@ -149,15 +182,18 @@ export const scenarios: Scenario[] = [
     id: 'network-setup',
     name: 'Network set-up',
     journey: 'Guided journeys',
-    open: (sim) => {
-      const { wifiName, wifiPassword } = sim.state.get();
-      const wifi = new Map([
-        ['network_name', wifiName],
-        ['network_password', wifiPassword],
-      ]);
-      return sim.host.callModule('navigateToInstallationNetworkNameAndPassword', [wifi, hostAccessPoint(sim, true)]);
-    },
+    open: openNetworkSetup,
     expect: { key: 'existingNetworkNamePageKey', description: 'the keep-the-name screen of the network set-up' },
+  },
+  {
+    id: 'network-setup-new-name',
+    name: 'Network set-up, new name',
+    journey: 'Guided journeys',
+    open: async (sim) => {
+      await openNetworkSetup(sim);
+      await tapOn(sim, 'existingNetworkNamePageKey', 'existingNetworkNamePageKey_link');
+    },
+    expect: { key: 'newNetworkNamePageKey', description: 'the new-name screen of the network set-up' },
   },
   {
     id: 'complete-setup',
@@ -191,6 +227,13 @@ export const scenarios: Scenario[] = [
     expect: { key: 'feedbackPageKey', description: 'the rating feedback screen' },
   },
   {
+    id: 'feedback-error-report',
+    name: 'Error report',
+    journey: 'Feedback',
+    open: (sim) => sim.host.callModule('navigateToUserFeedback', ['ADD_NODE_FAILED']),
+    expect: { key: 'userFeedbackPageKey', description: 'the error report after a failed installation of an access point' },
+  },
+  {
     id: 'settings-list',
     name: 'Settings list',
     journey: 'Settings',
@@ -202,22 +245,43 @@ export const scenarios: Scenario[] = [
     id: 'settings-wifi-change',
     name: 'Change the Wi-Fi',
     journey: 'Settings',
-    open: async (sim) => {
-      await openSettings(sim);
-      await sim.tapInModule('settingsWifiNameAndPasswordItemKey');
-    },
+    open: (sim) => openSettingsItem(sim, 'settingsWifiNameAndPasswordItemKey'),
     expect: { key: 'networkNameAndPasswordSettingsPageKey', description: "the Wi-Fi name and password screen, filled with the host's Wi-Fi" },
+  },
+  {
+    id: 'settings-wifi-refused',
+    name: 'Save refused, Retry',
+    journey: 'Settings',
+    hostState: { saveSucceeds: false },
+    open: saveNewWifiName,
+    expect: {
+      key: 'networkNameAndPasswordSettingsPageKey',
+      feedback: 'We could not save your changes.',
+      description: "the Wi-Fi screen once the host refused the new name: the host's message with Retry, which saves again",
+    },
   },
   {
     id: 'settings-led-off',
     name: 'LED lights off',
     journey: 'Settings',
     hostState: { ledSettingsAvailable: true, ledLightsOn: false },
-    open: async (sim) => {
-      await openSettings(sim);
-      await sim.tapInModule('settingsLedItemKey');
-    },
+    open: (sim) => openSettingsItem(sim, 'settingsLedItemKey'),
     expect: { key: 'ledSettingsPageKey', description: 'the LED settings with the lights switched off' },
+  },
+  {
+    id: 'settings-led-refused',
+    name: 'LED switch refused',
+    journey: 'Settings',
+    hostState: { ledSettingsAvailable: true, ledLightsOn: true, ledSwitchSucceeds: false },
+    open: async (sim) => {
+      await openSettingsItem(sim, 'settingsLedItemKey');
+      await tapOn(sim, 'ledSettingsPageKey', 'ledSettingsToggleKey');
+    },
+    expect: {
+      key: 'ledSettingsPageKey',
+      feedback: 'Changes could not be saved. Please try again.',
+      description: "the LED settings, the lights back on after the host refused to switch them off, and the host's message",
+    },
   },
   {
     id: 'sharing-qr-code',

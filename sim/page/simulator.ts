@@ -7,12 +7,14 @@ import { createHostChrome, type HostChromeValues } from './host-chrome';
 import { installHostAnswers, SimSecureStore } from './host-answers';
 import { initialHostState, type HostState } from './host-state';
 import { installHttpChannel } from './http-channel';
+import { frameHostGlobal, toHost, toModule, type FrameHost } from '../frame/frame-host';
+import { applyClockFactor } from './module-clock';
 import { ModuleConfiguration } from './module-configuration';
 import { clearPageStorage, persistedStore } from './page-storage';
 import type { StubCloudInfo } from './presets';
 import { SimRelay } from './sim-relay';
 import { Store } from './store';
-import { noTimelineFilter, Timeline, type TimelineFilter, type TimelineLevel } from './timeline';
+import { noTimelineFilter, Timeline, type EntryOptions, type TimelineFilter, type TimelineLevel } from './timeline';
 import { installTimelineFeeds } from './timeline-feeds';
 
 /** How host texts reach the module: a `message` event on HostBridge, or `ModuleBridge.receive`. */
@@ -37,12 +39,16 @@ export interface ModuleScreen {
 }
 
 const screenPollMs = 250;
+/** How many calls, sent calls and transport texts the page keeps: a session left open for hours stays small. */
+const keptRecords = 500;
 
 export interface SimSettings {
   delivery: Delivery;
   revealSecrets: boolean;
   /** Configure the module each time it loads, as a host app does, once the tester has configured it. */
   autoConfigure: boolean;
+  /** How many times faster the module's long waits run (1: real time). */
+  clockFactor: number;
 }
 
 /** How long a loading module may take before the host stops waiting to configure it. */
@@ -56,7 +62,7 @@ export class Simulator {
   readonly chrome: Store<HostChromeValues> = createHostChrome();
   readonly secureStore = new SimSecureStore();
   readonly notes = new Store<{ lines: SimNote[] }>({ lines: [] });
-  readonly settings = persistedStore<SimSettings>('settings', { delivery: 'message', revealSecrets: false, autoConfigure: false });
+  readonly settings = persistedStore<SimSettings>('settings', { delivery: 'message', revealSecrets: false, autoConfigure: false, clockFactor: 1 });
   /** Every secret this host knows; the logs mask them unless "show secrets" is ticked. */
   readonly secrets = new SecretMask();
   /** Everything that happened, on one clock. */
@@ -70,12 +76,16 @@ export class Simulator {
   readonly screen = new Store<ModuleScreen>({ key: null, heading: '', kind: null });
   private frame: HTMLIFrameElement | undefined;
   private loads = 0;
+  /** The configuring of the latest load, when the module is configured each time it loads. */
+  private configuring: Promise<boolean> | undefined;
+  /** The frame's documents whose errors the page already watches. */
+  private readonly watched = new WeakSet<Document>();
 
   constructor(
     readonly relay: SimRelay,
     readonly services: Record<string, Record<string, unknown>>,
   ) {
-    this.host = new HostApiEndpoint<Delivery>((text, route) => this.deliver(text, route ?? this.settings.get().delivery));
+    this.host = new HostApiEndpoint<Delivery>((text, route) => this.deliver(text, route ?? this.settings.get().delivery), { keep: keptRecords });
     // A host that opens a journey shows the module again.
     this.host.onRecord((record, phase) => {
       if (phase === 'started' && record.direction === 'host-to-module' && record.channel.startsWith(`${moduleMainApiPrefix}navigateTo`)) {
@@ -87,13 +97,9 @@ export class Simulator {
     installHostAnswers(this.host, { chrome: this.chrome, state: this.state, secureStore: this.secureStore, note: (line) => this.note(line) });
     installHttpChannel(this.host, relay);
     window.addEventListener('message', (event) => {
-      const data = event.data as { simHostBridge?: string; text?: unknown; kind?: unknown } | null;
+      const data = event.data as { simHostBridge?: string; text?: unknown } | null;
       if (!this.frame || event.source !== this.frame.contentWindow || event.origin !== location.origin) return;
-      if (data?.simHostBridge === 'module-error') {
-        this.timeline.add({ at: Date.now(), source: 'module frame', direction: 'none', channel: String(data.kind), level: 'error', text: String(data.text) });
-        return;
-      }
-      if (data?.simHostBridge !== 'to-host' || typeof data.text !== 'string') return;
+      if (data?.simHostBridge !== toHost || typeof data.text !== 'string') return;
       void this.host.receive(data.text);
     });
   }
@@ -138,45 +144,105 @@ export class Simulator {
   /** The phone frame registers its iframe; the module loads into it. */
   attachFrame(frame: HTMLIFrameElement): void {
     this.frame = frame;
+    const frameHost: FrameHost = { frameOpened: (win) => this.watchFrame(win) };
+    Object.assign(window, { [frameHostGlobal]: frameHost });
     frame.addEventListener('load', () => {
+      const win = frame.contentWindow;
+      if (win && win.location.href !== 'about:blank' && !this.watched.has(win.document)) {
+        // Its bridge script never ran: the module has no HostBridge, and errors so far went unseen.
+        this.watchFrame(win);
+        this.reportFrameError('bridge', `The bridge script did not run in ${win.location.pathname}: the page has no HostBridge`);
+      }
       this.note('Module page loaded');
       this.configuration.moduleLoaded();
       // The conformance page is not the module: there is nothing to configure.
-      if (this.settings.get().autoConfigure && !this.conformancePageShown()) void this.configureWhenReady(++this.loads);
+      const configure = this.settings.get().autoConfigure && !this.conformancePageShown();
+      this.configuring = configure ? this.configureWhenReady(++this.loads) : undefined;
     });
     frame.src = moduleUrl;
     setInterval(() => this.readScreen(), screenPollMs);
   }
 
+  /**
+   * A new page in the frame, before its scripts run: what would be red in the WebView's console
+   * reaches the timeline and the status strip, and its long waits take the clock factor.
+   */
+  private watchFrame(win: Window): void {
+    if (this.watched.has(win.document)) return;
+    this.watched.add(win.document);
+    win.addEventListener('error', (event) => this.reportFrameError('uncaught exception', event.error ?? event.message));
+    win.addEventListener('unhandledrejection', (event) => this.reportFrameError('unhandled rejection', event.reason));
+    applyClockFactor(win, () => this.settings.get().clockFactor);
+  }
+
+  private reportFrameError(kind: string, reason: unknown): void {
+    // An error of the frame's realm is no instance of this page's Error.
+    const error = typeof reason === 'object' && reason !== null && 'message' in reason ? (reason as Error) : undefined;
+    const text = error ? `${String(error.name)}: ${String(error.message)}` : String(reason);
+    this.timeline.add({ at: Date.now(), source: 'module frame', direction: 'none', channel: kind, level: 'error', text });
+  }
+
+  /**
+   * Waits until the module shows the screen with this data-key on top, standing and taking taps:
+   * the screen before it has gone.
+   */
+  async waitForScreen(key: string, timeoutMs = 20_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    while (this.standingScreenKey() !== key) {
+      if (Date.now() > deadline) throw new Error(`The module did not come to the screen ${key}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  private standingScreenKey(): string | null {
+    const top = this.topRoute();
+    if (!top || top.hasAttribute('inert') || top.hasAttribute('data-motion')) return null;
+    return top.querySelector('[data-key]')?.getAttribute('data-key') ?? null;
+  }
+
+  private topRoute(): Element | undefined {
+    try {
+      const shown = this.frame?.contentDocument?.querySelectorAll('[data-route-id][data-shown]');
+      return shown?.[shown.length - 1];
+    } catch {
+      // A frame on its way to another page has no document to read yet.
+      return undefined;
+    }
+  }
+
   /** Taps a control of the module's current screen by its data-key, once it is there. */
   async tapInModule(key: string, timeoutMs = 10_000): Promise<void> {
+    (await this.controlInModule(key, timeoutMs)).click();
+  }
+
+  /** Types a text into a field of the module's current screen, as a keyboard does, by its data-key. */
+  async fillInModule(key: string, text: string, timeoutMs = 10_000): Promise<void> {
+    const control = await this.controlInModule(key, timeoutMs);
+    const field = control.matches('input, textarea') ? control : control.querySelector('input, textarea');
+    if (!field) throw new Error(`The control ${key} of the module takes no text`);
+    (field as HTMLInputElement).value = text;
+    field.dispatchEvent(new (field.ownerDocument.defaultView ?? window).Event('input', { bubbles: true }));
+  }
+
+  private async controlInModule(key: string, timeoutMs: number): Promise<HTMLElement> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const control = this.frame?.contentDocument?.querySelector<HTMLElement>(`[data-route-id][data-shown]:not([inert]) [data-key="${key}"]`);
-      if (control) {
-        control.click();
-        return;
-      }
+      if (control) return control;
       if (Date.now() > deadline) throw new Error(`The module shows no control ${key}`);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
 
   private readScreen(): void {
-    let screen: ModuleScreen = { key: null, heading: '', kind: null };
-    try {
-      const shown = this.frame?.contentDocument?.querySelectorAll('[data-route-id][data-shown]');
-      const top = shown?.[shown.length - 1];
-      if (top) {
-        screen = {
+    const top = this.topRoute();
+    const screen: ModuleScreen = top
+      ? {
           key: top.querySelector('[data-key]')?.getAttribute('data-key') ?? null,
           heading: top.querySelector('h1, h2')?.textContent?.trim() ?? '',
           kind: top.getAttribute('data-page-kind'),
-        };
-      }
-    } catch {
-      // A frame on its way to another page has no document to read yet.
-    }
+        }
+      : { key: null, heading: '', kind: null };
     const current = this.screen.get();
     if (current.key !== screen.key || current.heading !== screen.heading || current.kind !== screen.kind) this.screen.update(screen);
   }
@@ -185,31 +251,45 @@ export class Simulator {
    * As the host app does after starting the module: wait until it answers its one call with a result,
    * then configure it. A newer load of the frame takes over from an older wait.
    */
-  private async configureWhenReady(load: number): Promise<void> {
+  private async configureWhenReady(load: number): Promise<boolean> {
     const deadline = Date.now() + readinessTimeoutMs;
     while (load === this.loads && Date.now() < deadline) {
       const ready = await this.host
         .callModule('isIncompleteSetupPopupShouldBeShown', null, { timeoutMs: 1000 })
         .then((reply) => typeof reply === 'boolean')
         .catch(() => false);
-      if (load !== this.loads) return;
+      if (load !== this.loads) return false;
       if (ready) {
         this.note('The module is ready: configuring it as the host app does');
-        if (!(await this.configuration.configureAll())) this.note(this.configuration.status.get().failure ?? 'Configuring failed', 'error');
-        return;
+        if (await this.configuration.configureAll()) return true;
+        this.note(this.configuration.status.get().failure ?? 'Configuring failed', 'error');
+        return false;
       }
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     if (load === this.loads) this.note(`The module did not get ready within ${readinessTimeoutMs / 1000} s; it was not configured`, 'error');
+    return false;
   }
 
+  /** Reloads the module with the host's messages and views cleared, as a fresh WebView starts it. */
   reloadModule(): void {
     if (!this.frame) return;
     stopConformanceEcho(this.host);
     this.host.abandonPending('The module was reloaded');
-    this.chrome.update({ hostPage: null, loaderVisible: false, feedback: null, browserUrl: null });
+    this.chrome.update({ hostPage: null, loaderVisible: false, feedback: null, browserUrl: null, toast: null });
     this.frame.src = `${moduleUrl}?reload=${Date.now()}`;
     this.note('Module reloaded');
+  }
+
+  /** A fresh start of the module, configured as the host app configures it; resolves once it is. */
+  async restartConfigured(): Promise<void> {
+    const frame = this.frame;
+    if (!frame) throw new Error('The module frame is not there');
+    this.settings.update({ autoConfigure: true });
+    const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    this.reloadModule();
+    await loaded;
+    if (!(await this.configuring)) throw new Error(this.configuration.status.get().failure ?? 'the module was not configured');
   }
 
   /**
@@ -248,7 +328,9 @@ export class Simulator {
       this.note('Back: the WebView went back (canGoBack was true)');
       win?.history.back();
     } else {
-      this.chrome.update({ hostPage: { title: 'Home', detail: 'The WebView could not go back, so the host handled the back press itself.', overModule: false } });
+      this.chrome.update({
+        hostPage: { title: 'Home', detail: 'The WebView could not go back, so the host handled the back press itself.', overModule: false, handBack: 'the phone\'s back' },
+      });
       this.note('Back: the WebView could not go back; the host handled it');
     }
   }
@@ -256,6 +338,11 @@ export class Simulator {
   /** Masks the known secrets in a text for display, unless the tester chose to see them. */
   masked(text: string): string {
     return this.settings.get().revealSecrets ? text : this.secrets.mask(text);
+  }
+
+  /** How the timeline's entries are drawn: decoded, the secrets masked unless the tester chose to see them. */
+  entryOptions(): EntryOptions {
+    return { revealSecrets: this.settings.get().revealSecrets, secrets: this.secrets, mask: (text) => this.masked(text) };
   }
 
   private learnSecrets(): void {
@@ -286,6 +373,6 @@ export class Simulator {
   private deliver(text: string, via: Delivery): void {
     const target = this.frame?.contentWindow;
     if (!target) throw new Error('The module frame is not loaded');
-    target.postMessage({ simHostBridge: 'to-module', text, via }, location.origin);
+    target.postMessage({ simHostBridge: toModule, text, via }, location.origin);
   }
 }

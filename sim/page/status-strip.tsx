@@ -11,6 +11,8 @@ function waitingCalls(sim: Simulator): number {
 export function StatusStrip({ sim }: { sim: Simulator }) {
   const configuration = useStore(sim.configuration.status);
   const screen = useStore(sim.screen);
+  const { hostPage } = useStore(sim.chrome);
+  useStore(sim.settings);
   useStore(sim.timeline.version);
   const [, redraw] = useState(0);
   // Waiting calls change without a timeline event when a reply is merely slow; look again now and then.
@@ -20,6 +22,7 @@ export function StatusStrip({ sim }: { sim: Simulator }) {
   }, []);
   const missing = sim.configuration.missing();
   const errors = sim.timeline.errorCount();
+  const latestError = sim.timeline.latestError(sim.entryOptions());
   const waiting = waitingCalls(sim);
   const showErrors = () => {
     sim.timelineFilter.update({ errorsOnly: true, level: 'debug', source: 'any', direction: 'any', search: '' });
@@ -40,12 +43,23 @@ export function StatusStrip({ sim }: { sim: Simulator }) {
         Screen: {screen.key ?? screen.kind ?? 'none yet'}
         {screen.heading ? ` “${screen.heading}”` : ''}
       </span>
+      {hostPage && (
+        <span class="status-item warn" data-testid="status-host-page">
+          The host page “{hostPage.title}” covers the module ({hostPage.handBack})
+        </span>
+      )}
       <span class="status-item" data-testid="status-waiting">
         {waiting} waiting for a reply
       </span>
       <button type="button" class={`status-errors ${errors > 0 ? 'has-errors' : ''}`} data-testid="status-errors" onClick={showErrors}>
         {errors} error{errors === 1 ? '' : 's'}
       </button>
+      {latestError && (
+        <span class="status-latest-error" data-testid="status-latest-error" title={latestError.text}>
+          Latest: {latestError.channel}: {latestError.text}
+          {latestError.result ? ` ${latestError.result}` : ''}
+        </span>
+      )}
     </div>
   );
 }

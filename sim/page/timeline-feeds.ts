@@ -2,6 +2,7 @@ import type { MeshDeviceEvent } from '../mesh-devices/mesh-device-responder';
 import type { UdpRelayTrace } from '../server/udp-relay';
 import type { RecordedRequestView } from '../stub-cloud/stub-control-api';
 import { printableText } from '../host/call-description';
+import { decodeAnalyticsBatch } from './analytics-batches';
 import { StubRequestLog } from './panels/stub-request-log';
 import type { Simulator } from './simulator';
 import type { TimelineLine } from './timeline';
@@ -48,7 +49,7 @@ async function followStubRequests(sim: Simulator): Promise<void> {
 function requestLine(request: RecordedRequestView): TimelineLine {
   const status = request.status;
   const failed = status !== null && (status < 200 || status > 299);
-  return {
+  const line: TimelineLine = {
     at: request.time,
     source: request.route === 'analytics' ? 'analytics' : 'cloud',
     direction: 'module-to-host',
@@ -57,6 +58,11 @@ function requestLine(request: RecordedRequestView): TimelineLine {
     text: `${request.method} ${request.path}${request.text ? ` ${request.text}` : ''}`,
     result: status === null ? 'pending…' : `→ ${status}`,
   };
+  if (request.route !== 'analytics') return line;
+  // An upload is one line; its batch opens on demand.
+  const { events } = decodeAnalyticsBatch(request);
+  const types = [...new Set(events.map((event) => event.eventType))].join(', ');
+  return { ...line, text: `${request.method} ${request.path}: ${events.length} event${events.length === 1 ? '' : 's'}${types ? ` (${types})` : ''}`, detail: request.text };
 }
 
 function traceLine(trace: Exclude<UdpRelayTrace, { kind: 'received' }>): TimelineLine {

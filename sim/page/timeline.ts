@@ -1,4 +1,5 @@
 import { describeCall, describeReply, type DescribeOptions } from '../host/call-description';
+import { httpChannel, readHttpRequest } from '../host/http-channel-answer';
 import type { HostCallRecord } from '../host/host-endpoint';
 import { moduleMainApiPrefix } from '../host/host-api-endpoint';
 import { standardMethodCodec } from '../../src/bridge/method-codec';
@@ -18,6 +19,8 @@ export interface TimelineLine {
   level: TimelineLevel;
   text: string;
   result?: string;
+  /** The whole of a long line whose `text` is its summary, opened on demand. */
+  detail?: string;
 }
 
 type TimelineItem = { kind: 'call'; key: string; record: HostCallRecord } | { kind: 'line'; key: string; line: TimelineLine };
@@ -30,8 +33,11 @@ export interface TimelineEntry {
   direction: TimelineDirection;
   channel: string;
   level: TimelineLevel;
+  /** One line; for an analytics upload, its summary. */
   text: string;
   result: string;
+  /** The whole of what `text` sums up, or ''. */
+  detail: string;
   /** Counted in the status strip's errors. */
   error: boolean;
   pending: boolean;
@@ -119,14 +125,19 @@ export class Timeline {
     this.bump();
   }
 
-  entries(options: DescribeOptions & { mask?: (text: string) => string } = {}): TimelineEntry[] {
-    const mask = options.mask ?? ((text: string) => text);
-    return this.items.map((item) => (item.kind === 'call' ? callEntry(item.key, item.record, options, mask) : lineEntry(item.key, item.line, mask)));
+  entries(options: EntryOptions = {}): TimelineEntry[] {
+    return this.items.map((item) => itemEntry(item, options));
   }
 
   /** Errors so far: failed and unanswered calls, calls nobody handled, error lines, uncaught errors. */
   errorCount(): number {
-    return this.items.filter((item) => (item.kind === 'call' ? callIsError(item.record) : item.line.level === 'error')).length;
+    return this.items.filter(itemIsError).length;
+  }
+
+  /** The newest of the errors, as `entries` draws it. */
+  latestError(options: EntryOptions = {}): TimelineEntry | undefined {
+    const item = this.items.findLast(itemIsError);
+    return item && itemEntry(item, options);
   }
 
   private push(item: TimelineItem): void {
@@ -146,9 +157,37 @@ export class Timeline {
   }
 }
 
+/** How entries are drawn: the codecs' options, and a mask for the known secrets. */
+export type EntryOptions = DescribeOptions & { mask?: (text: string) => string };
+
+function itemEntry(item: TimelineItem, options: EntryOptions): TimelineEntry {
+  const mask = options.mask ?? ((text: string) => text);
+  return item.kind === 'call' ? callEntry(item.key, item.record, options, mask) : lineEntry(item.key, item.line, mask);
+}
+
+function itemIsError(item: TimelineItem): boolean {
+  return item.kind === 'call' ? callIsError(item.record) : item.line.level === 'error';
+}
+
 function callIsError(record: HostCallRecord): boolean {
   if (record.error !== undefined || foundNoEffect(record)) return true;
   return moduleLogLine(record)?.level === 'error';
+}
+
+/**
+ * An analytics upload crossing the host's HTTP channel, summed up in one line: its batch would
+ * otherwise fill the timeline. The upload is the request that names the batch's schema.
+ */
+function analyticsUploadSummary(record: HostCallRecord): string | undefined {
+  if (record.channel !== httpChannel) return undefined;
+  try {
+    const call = standardMethodCodec.decodeMethodCall(record.data);
+    const request = readHttpRequest(call.args);
+    if (!request.headers.some(([name]) => name.toLowerCase() === 'x-schema')) return undefined;
+    return `http.request(${request.method} ${request.url}): analytics batch of ${request.body?.length ?? 0} bytes`;
+  } catch {
+    return undefined;
+  }
 }
 
 function callEntry(key: string, record: HostCallRecord, options: DescribeOptions, mask: (text: string) => string): TimelineEntry {
@@ -156,9 +195,11 @@ function callEntry(key: string, record: HostCallRecord, options: DescribeOptions
   const pending = record.reply === undefined && record.error === undefined;
   const base = { key, at: record.at, direction: record.direction, pending };
   if (log) {
-    return { ...base, source: 'module log', channel: 'log', level: log.level, text: mask(log.text), result: '', error: log.level === 'error' };
+    return { ...base, source: 'module log', channel: 'log', level: log.level, text: mask(log.text), result: '', detail: '', error: log.level === 'error' };
   }
   const call = describeCall(record.channel, record.data, options);
+  const described = `${shortChannel(call.target)}${call.method ? `.${call.method}` : ''}(${call.args})`;
+  const summary = analyticsUploadSummary(record);
   const result =
     record.error !== undefined
       ? `failed: ${mask(record.error)}`
@@ -172,8 +213,9 @@ function callEntry(key: string, record: HostCallRecord, options: DescribeOptions
     source: 'bridge',
     channel: shortChannel(record.channel),
     level: callIsError(record) ? 'error' : 'info',
-    text: `${shortChannel(call.target)}${call.method ? `.${call.method}` : ''}(${call.args})`,
+    text: summary === undefined ? described : mask(summary),
     result,
+    detail: summary === undefined ? '' : described,
     error: callIsError(record),
   };
 }
@@ -188,9 +230,18 @@ function lineEntry(key: string, line: TimelineLine, mask: (text: string) => stri
     level: line.level,
     text: mask(line.text),
     result: mask(line.result ?? ''),
+    detail: mask(line.detail ?? ''),
     error: line.level === 'error',
     pending: false,
   };
+}
+
+/** The timeline as a file: every entry, oldest first, decoded and masked as it is drawn. */
+export function timelineExport(entries: readonly TimelineEntry[], exportedAt: number): string {
+  const rows = [...entries]
+    .sort((a, b) => a.at - b.at)
+    .map(({ key: _key, at, ...entry }) => ({ time: new Date(at).toISOString(), ...entry }));
+  return `${JSON.stringify({ exportedAt: new Date(exportedAt).toISOString(), entries: rows }, null, 2)}\n`;
 }
 
 /** A time on the timeline's clock: hours to milliseconds, in UTC like the server's lines. */
@@ -204,7 +255,7 @@ export interface TimelineFilter {
   /** The lowest level shown. */
   level: TimelineLevel;
   errorsOnly: boolean;
-  /** Matched, case-insensitively, in the channel, the text and the result. */
+  /** Matched, case-insensitively, in the channel, the text, the result and what a summed-up line holds. */
   search: string;
 }
 
@@ -221,6 +272,6 @@ export function filterTimeline(entries: readonly TimelineEntry[], filter: Timeli
       (filter.source === 'any' || entry.source === filter.source) &&
       levelOrder.indexOf(entry.level) >= lowest &&
       (!filter.errorsOnly || entry.error) &&
-      (needle === '' || `${entry.channel} ${entry.text} ${entry.result}`.toLowerCase().includes(needle)),
+      (needle === '' || `${entry.channel} ${entry.text} ${entry.result} ${entry.detail}`.toLowerCase().includes(needle)),
   );
 }

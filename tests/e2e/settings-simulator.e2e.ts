@@ -49,6 +49,9 @@ describe('the settings and wrong-password screens from the simulator panels', ()
     await panel.getByRole('button', { name: 'Open the help (navigateToWrongPassword)' }).click();
     await module.locator(onTop('wrongPasswordShowPasswordButtonKey')).click();
     await module.locator(onTop('loginDetails_networkPasswordTextField_copyIcon')).click();
+    // A copied password is masked like every secret, until secrets are shown.
+    await expect.poll(() => page.getByTestId('sim-clipboard').textContent()).toBe('••••••');
+    await page.getByLabel('show secrets').check();
     await expect.poll(() => page.getByTestId('sim-clipboard').textContent()).toBe(password);
     await module.locator(onTop('loginDetailsShowQrCodeButtonKey')).click();
     await module.locator(`${onTop('shareWifiQrCodeKey')} svg`).waitFor({ timeout: 20_000 });

@@ -3,6 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
 import { initialHostState } from '../../sim/page/host-state';
 import { scenarios, type Scenario } from '../../sim/page/scenarios';
+import type { Simulator } from '../../sim/page/simulator';
 import { waitForModuleStart } from './support/module-start';
 import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
 
@@ -51,6 +52,21 @@ const showsItsState: Record<string, (module: Frame, page: Page, expect: ExpectSt
     const field = (key: string) => module.locator(`${onTop(key)} input`);
     await expect.poll(() => field('networkNameAndPasswordSettingsNetworkNameTextFieldKey').inputValue()).toBe(initialHostState.wifiName);
     expect(await field('networkNameAndPasswordSettingsNetworkPasswordTextFieldKey').inputValue()).toBe(initialHostState.wifiPassword);
+  },
+  'settings-wifi-refused': async (module, page, expect) => {
+    const feedback = page.getByTestId('host-feedback');
+    expect(await feedback.locator('span').textContent()).toBe('We could not save your changes.');
+    // Retry saves again, and the host refuses again.
+    const saves = () => page.evaluate(() => (window as unknown as { simulator: Simulator }).simulator.host.methodCalls('com.quorvix.module_sdk/base_request_method_channel', 'saveNewSSIDAndPasswordAndGetResult').length);
+    const before = await saves();
+    await feedback.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(saves).toBe(before + 1);
+    await expect.poll(() => feedback.locator('span').textContent()).toBe('We could not save your changes.');
+    expect(await module.locator(`${onTop('networkNameAndPasswordSettingsNetworkNameTextFieldKey')} input`).inputValue()).toBe(`${initialHostState.wifiName} 2`);
+  },
+  'settings-led-refused': async (module, page, expect) => {
+    expect(await module.locator(onTop('ledSettingsToggleKey')).getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByTestId('host-feedback').textContent()).toContain('Changes could not be saved. Please try again.');
   },
   'sharing-login-details': async (module, _page, expect) => {
     expect(await module.locator(`${onTop('loginDetails_networkNameTextField')} :is(input, textarea)`).inputValue()).toBe(initialHostState.wifiName);

@@ -1,8 +1,10 @@
 import { render } from 'preact';
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { LEDStatusData } from '../../../src/bridge/host-records';
 import { accessPointFromJson, type Json } from '../argument-values';
-import type { ConnectionKind, HostStateValues, SupportValues } from '../host-state';
+import { initialHostState, type ConnectionKind, type HostStateValues, type SupportValues } from '../host-state';
+import { fileTime, saveAsFile } from '../page-files';
+import { knownFields } from '../page-storage';
 import type { Simulator } from '../simulator';
 import { useStore } from '../use-store';
 import type { SimPanel } from './sim-panel';
@@ -28,6 +30,27 @@ function HostStateForm({ sim }: { sim: Simulator }) {
   const [accessPointsText, setAccessPointsText] = useState(JSON.stringify(state.accessPoints, null, 2));
   const [accessPointsError, setAccessPointsError] = useState('');
   const [secureKeys, setSecureKeys] = useState(sim.secureStore.keys());
+  const [transfer, setTransfer] = useState('');
+  useEffect(() => sim.secureStore.subscribe(() => setSecureKeys(sim.secureStore.keys())), [sim]);
+  const exportState = () => saveAsFile(`host-state-${fileTime(Date.now())}.json`, `${JSON.stringify(sim.state.get(), null, 2)}\n`);
+  const importState = async (file: File) => {
+    let saved: unknown;
+    try {
+      saved = JSON.parse(await file.text());
+    } catch {
+      setTransfer(`${file.name} is not JSON`);
+      return;
+    }
+    const known = knownFields(initialHostState, saved);
+    const count = Object.keys(known).length;
+    if (count === 0) {
+      setTransfer(`${file.name} holds no host state`);
+      return;
+    }
+    sim.state.update({ ...initialHostState, ...known });
+    setAccessPointsText(JSON.stringify(sim.state.get().accessPoints, null, 2));
+    setTransfer(`Imported ${count} values from ${file.name}; the others are as a fresh host has them`);
+  };
 
   const text = (key: TextKey, label: string) => (
     <label class="field">
@@ -101,6 +124,25 @@ function HostStateForm({ sim }: { sim: Simulator }) {
 
   return (
     <form class="host-state" onSubmit={(event) => event.preventDefault()}>
+      <div class="toolbar">
+        <button type="button" onClick={exportState} data-testid="export-host-state">
+          Export the host state
+        </button>
+        <label>
+          Import a host state{' '}
+          <input
+            type="file"
+            accept="application/json,.json"
+            data-testid="import-host-state"
+            onChange={(event) => {
+              const file = event.currentTarget.files?.[0];
+              event.currentTarget.value = '';
+              if (file) void importState(file);
+            }}
+          />
+        </label>
+        {transfer && <output data-testid="host-state-transfer">{transfer}</output>}
+      </div>
       <fieldset>
         <legend>Current Wi-Fi</legend>
         {text('wifiName', 'Network name')}
@@ -185,17 +227,8 @@ function HostStateForm({ sim }: { sim: Simulator }) {
       </fieldset>
       <fieldset>
         <legend>Secure store of the host</legend>
-        <p>Keys: {secureKeys.length ? secureKeys.join(', ') : 'none'}</p>
-        <button type="button" onClick={() => setSecureKeys(sim.secureStore.keys())}>
-          Refresh
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            sim.secureStore.clear();
-            setSecureKeys([]);
-          }}
-        >
+        <p data-testid="secure-store-keys">Keys: {secureKeys.length ? secureKeys.join(', ') : 'none'}</p>
+        <button type="button" onClick={() => sim.secureStore.clear()}>
           Clear
         </button>
       </fieldset>

@@ -1,7 +1,8 @@
 import { render } from 'preact';
 import { useMemo } from 'preact/hooks';
+import { fileTime, saveAsFile } from '../page-files';
 import type { Simulator } from '../simulator';
-import { filterTimeline, timelineTime, type TimelineDirection, type TimelineLevel, type TimelineSource } from '../timeline';
+import { filterTimeline, timelineExport, timelineTime, type TimelineDirection, type TimelineEntry, type TimelineLevel, type TimelineSource } from '../timeline';
 import { useStore } from '../use-store';
 import type { SimPanel } from './sim-panel';
 
@@ -20,9 +21,13 @@ function TimelineView({ sim }: { sim: Simulator }) {
   useStore(sim.timeline.version);
   const settings = useStore(sim.settings);
   const filter = useStore(sim.timelineFilter);
-  const entries = sim.timeline.entries({ revealSecrets: settings.revealSecrets, secrets: sim.secrets, mask: (text) => sim.masked(text) });
+  const entries = sim.timeline.entries(sim.entryOptions());
   const shown = useMemo(() => filterTimeline(entries, filter).sort((a, b) => b.at - a.at).slice(0, shownRows), [entries, filter]);
   const set = sim.timelineFilter.update.bind(sim.timelineFilter);
+  const exportTimeline = () => {
+    const now = Date.now();
+    saveAsFile(`timeline-${fileTime(now)}.json`, timelineExport(entries, now));
+  };
 
   return (
     <div class="timeline">
@@ -64,6 +69,9 @@ function TimelineView({ sim }: { sim: Simulator }) {
         <label>
           <input type="checkbox" checked={settings.revealSecrets} onChange={(event) => sim.settings.update({ revealSecrets: event.currentTarget.checked })} /> show secrets
         </label>
+        <button type="button" onClick={exportTimeline} data-testid="export-timeline">
+          Export
+        </button>
         <button type="button" onClick={() => sim.timeline.clear()}>
           Clear
         </button>
@@ -79,13 +87,32 @@ function TimelineView({ sim }: { sim: Simulator }) {
               {arrows[entry.direction]} <small>{entry.source}</small>
             </span>
             <span class="log-call">
-              {entry.source === 'module log' ? <span class="module-log">log {entry.level}: {entry.text}</span> : <b>{entry.text}</b>}
+              <CallText entry={entry} />
             </span>
             {entry.result && <span class="log-reply">{entry.result}</span>}
           </li>
         ))}
       </ol>
     </div>
+  );
+}
+
+function CallText({ entry }: { entry: TimelineEntry }) {
+  if (entry.source === 'module log') {
+    return (
+      <span class="module-log">
+        log {entry.level}: {entry.text}
+      </span>
+    );
+  }
+  if (entry.detail === '') return <b>{entry.text}</b>;
+  return (
+    <details class="log-detail">
+      <summary>
+        <b>{entry.text}</b>
+      </summary>
+      <pre>{entry.detail}</pre>
+    </details>
   );
 }
 

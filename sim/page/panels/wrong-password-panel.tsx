@@ -61,6 +61,8 @@ async function scanQrCode(): Promise<string | undefined> {
 
 function WrongPasswordControls({ sim }: { sim: Simulator }) {
   const state = useStore(sim.state);
+  // A copied password is masked like every secret, unless "show secrets" is ticked.
+  useStore(sim.settings);
   const [name, setName] = useState(state.wifiName);
   const [password, setPassword] = useState(state.wifiPassword);
   const [scan, setScan] = useState<{ text: string; fields: WifiQrFields | undefined } | undefined>(undefined);
@@ -113,7 +115,7 @@ function WrongPasswordControls({ sim }: { sim: Simulator }) {
       </div>
       <fieldset>
         <legend>Clipboard of the phone</legend>
-        <output data-testid="sim-clipboard">{state.clipboardText === '' ? '(empty)' : state.clipboardText}</output>
+        <output data-testid="sim-clipboard">{state.clipboardText === '' ? '(empty)' : sim.masked(state.clipboardText)}</output>
         <label class="field check">
           <input type="checkbox" checked={state.clipboardRefuses} onChange={(event) => sim.state.update({ clipboardRefuses: event.currentTarget.checked })} />
           <span>Clipboard refuses writes</span>

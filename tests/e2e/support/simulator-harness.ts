@@ -1,4 +1,4 @@
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Frame, Page } from 'playwright-core';
 import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../../../sim/server/simulator-server';
 import { launchChromium, pageTimeoutMs } from './chromium';
 import { StrayRequests } from './stray-requests';
@@ -12,6 +12,12 @@ export interface SimulatorSession {
   module: Frame;
   pageErrors: string[];
   close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  /** Runs on the fresh browser context before the page opens (init scripts, routes). */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
 }
 
 /** The whole simulator (server, services, page) for journeys: `start()` in beforeAll, `open()` per test. */
@@ -43,9 +49,10 @@ export class SimulatorHarness {
     }
   }
 
-  async open(): Promise<SimulatorSession> {
-    const context = await this.browser.newContext({ viewport: { width: 1400, height: 1000 } });
+  async open(options: OpenOptions = {}): Promise<SimulatorSession> {
+    const context = await this.browser.newContext({ viewport: options.viewport ?? { width: 1400, height: 1000 } });
     context.setDefaultTimeout(pageTimeoutMs);
+    await options.prepare?.(context);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
