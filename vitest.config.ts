@@ -4,8 +4,9 @@ import preact from '@preact/preset-vite';
 import { resolve } from 'node:path';
 import { bundledPictures } from './scripts/build/bundled-pictures.ts';
 
-// Journeys whose checks bound real time tightly run alone, after the others, so the suite's own load does not move them.
-const realTimeJourneys = ['tests/e2e/silent-host.e2e.ts'];
+// Journeys that run alone, after the others: those whose checks bound real time tightly, so the suite's
+// own load does not move them, and `npm start` itself, whose build and whole simulator would load the rest.
+const realTimeJourneys = ['tests/e2e/silent-host.e2e.ts', 'tests/e2e/sim-npm-start.e2e.ts'];
 
 // Each journey file drives a Chromium of its own; JOURNEY_WORKERS overrides how many run at once.
 const journeyWorkers = Number(process.env.JOURNEY_WORKERS) || Math.max(2, Math.floor(availableParallelism() * 0.4));
