@@ -4,6 +4,7 @@ import { coldStartFigures } from './cold-start-bench';
 import { codecFigures } from './codec-bench';
 import { screenOpeningFigures } from './screen-opening-bench';
 import { httpChannelFigure } from './http-channel-bench';
+import { simulatorSoakFigures } from './simulator-soak-bench';
 import { formatFigure, withinBudget, type Figure } from './figure';
 import { gzippedSize, startPathChunks } from './start-path-size';
 
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   } finally {
     await harness.stop();
   }
+  await attempt('simulator soak', () => simulatorSoakFigures());
 
   const missed = figures.filter((figure) => !withinBudget(figure)).length + unmeasured.length;
   console.log(missed === 0 ? 'All figures within budget.' : `${missed} figure(s) over budget or not measured.`);

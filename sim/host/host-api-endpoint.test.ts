@@ -114,6 +114,21 @@ describe('HostApiEndpoint answers the module the way the host app does', () => {
     await expect(reply).resolves.toBe(true);
   });
 
+  it('keeps only the newest records it was told to keep, and still answers a call sent before them', async () => {
+    const delivered: { id: number }[] = [];
+    const host = new HostApiEndpoint((text) => void delivered.push(JSON.parse(text) as { id: number }), { keep: 3 });
+    const early = host.send('early.channel', null);
+    for (let id = 1; id <= 5; id++) await host.receive(moduleSends('nobody', null, id));
+    for (const text of ['x', 'y', 'z', 'w']) await host.receive(text);
+    await host.receive(JSON.stringify({ type: 'reply', id: delivered[0]!.id, data: null }));
+    await expect(early).resolves.toBeNull();
+    expect(host.calls.map((call) => call.id)).toEqual([3, 4, 5]);
+    expect(host.unreadableTexts).toEqual(['y', 'z', 'w']);
+    expect(host.trace).toHaveLength(3);
+    expect(host.trace.at(-1)?.text).toContain('"reply"');
+    expect(host.sent.map((call) => call.channel)).toEqual(['early.channel']);
+  });
+
   it('gives up on a host call the module never answers', async () => {
     const { host } = endpoint();
     await expect(host.send('silent', null, { timeoutMs: 20 })).rejects.toThrow(/No reply/);

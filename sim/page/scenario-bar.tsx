@@ -1,9 +1,10 @@
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import type { RouteSwitch, StubRouteName } from '../stub-cloud/route-switches';
 import type { HostChromeValues } from './host-chrome';
 import { initialHostState } from './host-state';
 import { scenarios, type ExpectedScreen, type Scenario } from './scenarios';
-import type { ModuleScreen, Simulator } from './simulator';
+import type { ModuleScreen } from './module-frame';
+import type { Simulator } from './simulator';
 import { useStore } from './use-store';
 
 /** True when the module shows the screen a scenario names, under the host's message it names. */
@@ -45,16 +46,16 @@ export async function runScenario(sim: Simulator, scenario: Scenario): Promise<v
   await scenario.open(sim);
 }
 
-function outcomeText(run: RunState, reached: boolean, chrome: HostChromeValues): string {
+type RunState = { scenario: Scenario; phase: 'running' | 'opened' | 'failed' | 'handed back'; detail: string };
+
+function outcomeText(run: RunState, reached: boolean): string {
   if (run.phase === 'running') return 'setting up…';
   if (run.phase === 'failed') return `could not start: ${run.detail}`;
   const { expect } = run.scenario;
   const expected = `expect ${expect.description} (${expect.key}${expect.heading ? `, “${expect.heading}”` : ''})`;
-  if (chrome.hostPage) return `${expected} — handed back to the host (${chrome.hostPage.handBack})`;
+  if (run.phase === 'handed back') return `${expected} — handed back to the host (${run.detail})`;
   return `${expected} — ${reached ? 'reached' : 'not there yet'}`;
 }
-
-type RunState = { scenario: Scenario; phase: 'running' | 'opened' | 'failed'; detail: string };
 
 /** Named scenarios at the top of the control column: one press sets everything up and opens the journey. */
 export function ScenarioBar({ sim }: { sim: Simulator }) {
@@ -63,6 +64,10 @@ export function ScenarioBar({ sim }: { sim: Simulator }) {
   const settings = useStore(sim.settings);
   const [run, setRun] = useState<RunState | undefined>(undefined);
   const journeys = [...new Set(scenarios.map((scenario) => scenario.journey))];
+  // Once the journey has handed back, the scenario is over: it says so until the next one starts.
+  useEffect(() => {
+    if (run?.phase === 'opened' && chrome.hostPage) setRun({ ...run, phase: 'handed back', detail: chrome.hostPage.handBack });
+  }, [run, chrome.hostPage]);
   const start = (scenario: Scenario) => {
     setRun({ scenario, phase: 'running', detail: '' });
     sim.note(`Scenario "${scenario.name}" started`);
@@ -75,7 +80,7 @@ export function ScenarioBar({ sim }: { sim: Simulator }) {
       });
   };
   const reached = run?.phase === 'opened' && !chrome.hostPage && screenMatches(screen, chrome, run.scenario.expect);
-  const statusClass = reached ? 'reached' : run?.phase === 'failed' ? 'failed' : run?.phase === 'opened' && chrome.hostPage ? 'handed-back' : '';
+  const statusClass = reached ? 'reached' : run?.phase === 'failed' ? 'failed' : run?.phase === 'handed back' ? 'handed-back' : '';
   return (
     <section class="scenario-bar" aria-label="Scenarios">
       <h2>Scenarios</h2>
@@ -106,7 +111,7 @@ export function ScenarioBar({ sim }: { sim: Simulator }) {
       ))}
       {run && (
         <p class={`scenario-status ${statusClass}`} data-testid="scenario-status" role="status">
-          <b>{run.scenario.name}:</b> {outcomeText(run, reached, chrome)}
+          <b>{run.scenario.name}:</b> {outcomeText(run, reached)}
         </p>
       )}
     </section>

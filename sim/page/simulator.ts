@@ -8,7 +8,7 @@ import { installHostAnswers, SimSecureStore } from './host-answers';
 import { initialHostState, type HostState } from './host-state';
 import { installHttpChannel } from './http-channel';
 import { frameHostGlobal, toHost, toModule, type FrameHost } from '../frame/frame-host';
-import { applyClockFactor } from './module-clock';
+import { ModuleFrame, noScreen, type ModuleScreen } from './module-frame';
 import { ModuleConfiguration } from './module-configuration';
 import { clearPageStorage, persistedStore } from './page-storage';
 import type { StubCloudInfo } from './presets';
@@ -28,19 +28,9 @@ export interface SimNote {
   text: string;
 }
 
-/** The module's page on top, as the status strip names it. */
-export interface ModuleScreen {
-  /** The first data-key on the page (its own key, for the module's screens), or null. */
-  key: string | null;
-  /** Its first heading's text. */
-  heading: string;
-  /** The page class, for pages without a key. */
-  kind: string | null;
-}
-
 const screenPollMs = 250;
 /** How many calls, sent calls and transport texts the page keeps: a session left open for hours stays small. */
-const keptRecords = 500;
+const keptRecords = 200;
 
 export interface SimSettings {
   delivery: Delivery;
@@ -73,13 +63,11 @@ export class Simulator {
   /** The stub cloud's requests up to this id came before this session (kept across reloads until a reset). */
   readonly session = persistedStore('session', { stubRequestsAfter: -1 });
   /** The module's current screen, read from its frame. */
-  readonly screen = new Store<ModuleScreen>({ key: null, heading: '', kind: null });
-  private frame: HTMLIFrameElement | undefined;
+  readonly screen = new Store<ModuleScreen>(noScreen);
+  private moduleFrame: ModuleFrame | undefined;
   private loads = 0;
   /** The configuring of the latest load, when the module is configured each time it loads. */
   private configuring: Promise<boolean> | undefined;
-  /** The frame's documents whose errors the page already watches. */
-  private readonly watched = new WeakSet<Document>();
 
   constructor(
     readonly relay: SimRelay,
@@ -98,7 +86,7 @@ export class Simulator {
     installHttpChannel(this.host, relay);
     window.addEventListener('message', (event) => {
       const data = event.data as { simHostBridge?: string; text?: unknown } | null;
-      if (!this.frame || event.source !== this.frame.contentWindow || event.origin !== location.origin) return;
+      if (!this.moduleFrame || event.source !== this.moduleFrame.element.contentWindow || event.origin !== location.origin) return;
       if (data?.simHostBridge !== toHost || typeof data.text !== 'string') return;
       void this.host.receive(data.text);
     });
@@ -143,16 +131,15 @@ export class Simulator {
 
   /** The phone frame registers its iframe; the module loads into it. */
   attachFrame(frame: HTMLIFrameElement): void {
-    this.frame = frame;
-    const frameHost: FrameHost = { frameOpened: (win) => this.watchFrame(win) };
+    const moduleFrame = new ModuleFrame(frame, {
+      reportError: (kind, text) => this.timeline.add({ at: Date.now(), source: 'module frame', direction: 'none', channel: kind, level: 'error', text }),
+      clockFactor: () => this.settings.get().clockFactor,
+    });
+    this.moduleFrame = moduleFrame;
+    const frameHost: FrameHost = { frameOpened: (win) => void moduleFrame.watch(win) };
     Object.assign(window, { [frameHostGlobal]: frameHost });
     frame.addEventListener('load', () => {
-      const win = frame.contentWindow;
-      if (win && win.location.href !== 'about:blank' && !this.watched.has(win.document)) {
-        // Its bridge script never ran: the module has no HostBridge, and errors so far went unseen.
-        this.watchFrame(win);
-        this.reportFrameError('bridge', `The bridge script did not run in ${win.location.pathname}: the page has no HostBridge`);
-      }
+      moduleFrame.loaded();
       this.note('Module page loaded');
       this.configuration.moduleLoaded();
       // The conformance page is not the module: there is nothing to configure.
@@ -163,86 +150,32 @@ export class Simulator {
     setInterval(() => this.readScreen(), screenPollMs);
   }
 
-  /**
-   * A new page in the frame, before its scripts run: what would be red in the WebView's console
-   * reaches the timeline and the status strip, and its long waits take the clock factor.
-   */
-  private watchFrame(win: Window): void {
-    if (this.watched.has(win.document)) return;
-    this.watched.add(win.document);
-    win.addEventListener('error', (event) => this.reportFrameError('uncaught exception', event.error ?? event.message));
-    win.addEventListener('unhandledrejection', (event) => this.reportFrameError('unhandled rejection', event.reason));
-    applyClockFactor(win, () => this.settings.get().clockFactor);
-  }
-
-  private reportFrameError(kind: string, reason: unknown): void {
-    // An error of the frame's realm is no instance of this page's Error.
-    const error = typeof reason === 'object' && reason !== null && 'message' in reason ? (reason as Error) : undefined;
-    const text = error ? `${String(error.name)}: ${String(error.message)}` : String(reason);
-    this.timeline.add({ at: Date.now(), source: 'module frame', direction: 'none', channel: kind, level: 'error', text });
-  }
-
-  /**
-   * Waits until the module shows the screen with this data-key on top, standing and taking taps:
-   * the screen before it has gone.
-   */
+  /** Waits until the module shows the screen with this data-key on top, standing and taking taps. */
   async waitForScreen(key: string, timeoutMs = 20_000): Promise<void> {
-    const deadline = Date.now() + timeoutMs;
-    while (this.standingScreenKey() !== key) {
-      if (Date.now() > deadline) throw new Error(`The module did not come to the screen ${key}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-
-  private standingScreenKey(): string | null {
-    const top = this.topRoute();
-    if (!top || top.hasAttribute('inert') || top.hasAttribute('data-motion')) return null;
-    return top.querySelector('[data-key]')?.getAttribute('data-key') ?? null;
-  }
-
-  private topRoute(): Element | undefined {
-    try {
-      const shown = this.frame?.contentDocument?.querySelectorAll('[data-route-id][data-shown]');
-      return shown?.[shown.length - 1];
-    } catch {
-      // A frame on its way to another page has no document to read yet.
-      return undefined;
-    }
+    await this.attachedFrame().waitForScreen(key, timeoutMs);
   }
 
   /** Taps a control of the module's current screen by its data-key, once it is there. */
   async tapInModule(key: string, timeoutMs = 10_000): Promise<void> {
-    (await this.controlInModule(key, timeoutMs)).click();
+    (await this.attachedFrame().control(key, timeoutMs)).click();
   }
 
   /** Types a text into a field of the module's current screen, as a keyboard does, by its data-key. */
   async fillInModule(key: string, text: string, timeoutMs = 10_000): Promise<void> {
-    const control = await this.controlInModule(key, timeoutMs);
+    const control = await this.attachedFrame().control(key, timeoutMs);
     const field = control.matches('input, textarea') ? control : control.querySelector('input, textarea');
     if (!field) throw new Error(`The control ${key} of the module takes no text`);
     (field as HTMLInputElement).value = text;
     field.dispatchEvent(new (field.ownerDocument.defaultView ?? window).Event('input', { bubbles: true }));
   }
 
-  private async controlInModule(key: string, timeoutMs: number): Promise<HTMLElement> {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      const control = this.frame?.contentDocument?.querySelector<HTMLElement>(`[data-route-id][data-shown]:not([inert]) [data-key="${key}"]`);
-      if (control) return control;
-      if (Date.now() > deadline) throw new Error(`The module shows no control ${key}`);
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+  private attachedFrame(): ModuleFrame {
+    if (!this.moduleFrame) throw new Error('The module frame is not there');
+    return this.moduleFrame;
   }
 
   private readScreen(): void {
-    const top = this.topRoute();
-    const screen: ModuleScreen = top
-      ? {
-          key: top.querySelector('[data-key]')?.getAttribute('data-key') ?? null,
-          heading: top.querySelector('h1, h2')?.textContent?.trim() ?? '',
-          kind: top.getAttribute('data-page-kind'),
-        }
-      : { key: null, heading: '', kind: null };
+    const screen = this.moduleFrame?.screen() ?? noScreen;
     const current = this.screen.get();
     if (current.key !== screen.key || current.heading !== screen.heading || current.kind !== screen.kind) this.screen.update(screen);
   }
@@ -273,18 +206,17 @@ export class Simulator {
 
   /** Reloads the module with the host's messages and views cleared, as a fresh WebView starts it. */
   reloadModule(): void {
-    if (!this.frame) return;
+    if (!this.moduleFrame) return;
     stopConformanceEcho(this.host);
     this.host.abandonPending('The module was reloaded');
     this.chrome.update({ hostPage: null, loaderVisible: false, feedback: null, browserUrl: null, toast: null });
-    this.frame.src = `${moduleUrl}?reload=${Date.now()}`;
+    this.moduleFrame.element.src = `${moduleUrl}?reload=${Date.now()}`;
     this.note('Module reloaded');
   }
 
   /** A fresh start of the module, configured as the host app configures it; resolves once it is. */
   async restartConfigured(): Promise<void> {
-    const frame = this.frame;
-    if (!frame) throw new Error('The module frame is not there');
+    const frame = this.attachedFrame().element;
     this.settings.update({ autoConfigure: true });
     const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
     this.reloadModule();
@@ -297,18 +229,18 @@ export class Simulator {
    * channel only until the module is loaded again. Its one answered request goes to the stub cloud.
    */
   openConformancePage(): void {
-    if (!this.frame) return;
+    if (!this.moduleFrame) return;
     this.host.abandonPending('The conformance page replaced the module');
     answerConformanceEcho(this.host);
     const stubBase = String(this.services.stubCloud?.baseUrl ?? '');
     const query = stubBase ? `?http=${encodeURIComponent(`${stubBase}/translations`)}` : '';
-    this.frame.src = `${conformanceUrl}${query}`;
+    this.moduleFrame.element.src = `${conformanceUrl}${query}`;
     this.note('Conformance page loaded in place of the module');
   }
 
   private conformancePageShown(): boolean {
     try {
-      return this.frame?.contentWindow?.location.pathname === conformanceUrl;
+      return this.moduleFrame?.element.contentWindow?.location.pathname === conformanceUrl;
     } catch {
       return false;
     }
@@ -316,7 +248,7 @@ export class Simulator {
 
   /** The phone's back button, handled as the Android host does. */
   pressBack(): void {
-    const win = this.frame?.contentWindow;
+    const win = this.moduleFrame?.element.contentWindow;
     const step = androidBackStep(this.chrome.get(), win?.history.state);
     if (step === 'closeBrowser') {
       this.chrome.update({ browserUrl: null });
@@ -371,7 +303,7 @@ export class Simulator {
   }
 
   private deliver(text: string, via: Delivery): void {
-    const target = this.frame?.contentWindow;
+    const target = this.moduleFrame?.element.contentWindow;
     if (!target) throw new Error('The module frame is not loaded');
     target.postMessage({ simHostBridge: toModule, text, via }, location.origin);
   }

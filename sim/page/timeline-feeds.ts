@@ -35,7 +35,8 @@ async function followStubRequests(sim: Simulator): Promise<void> {
   const poll = async () => {
     try {
       if (await log.refresh()) for (const request of log.requests()) sim.timeline.upsert(`stub-${request.id}`, requestLine(request));
-      log.keepNewest(500);
+      // The timeline keeps the rows; the log needs only the requests that may still get their answer.
+      log.keepNewest(50);
       failed = false;
     } catch (error) {
       if (!failed) sim.note(`Reading the stub cloud's request log failed: ${String(error)}`, 'error');

@@ -4,7 +4,7 @@ import { standardMethodCodec } from '../../src/bridge/method-codec';
 import type { HostCallRecord } from '../host/host-endpoint';
 import { SecretMask } from '../host/secret-mask';
 import { loggerChannel } from './host-answers';
-import { filterTimeline, noTimelineFilter, Timeline, type TimelineFilter } from './timeline';
+import { filterTimeline, noTimelineFilter, Timeline, timelineExport, type TimelineFilter } from './timeline';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 const moduleApi = 'dev.module.bridge.module_sdk.ModuleMainApi.';
@@ -67,6 +67,60 @@ describe('the timeline', () => {
     ['a search in a text payload', { search: 'discovery-trigger' }, ['sent "DISCOVERY-TRIGGER_t" to 255.255.255.255:60667']],
   ])('filters by %s', (_name, filter, texts) => {
     expect(filterTimeline(filled().entries(), { ...noTimelineFilter, ...filter }).map((row) => row.text)).toEqual(texts);
+  });
+
+  it('sums up an analytics upload across the HTTP channel in one line, its whole request opened on demand', () => {
+    const timeline = new Timeline();
+    const request = (headers: [string, string][]) =>
+      record({
+        direction: 'module-to-host',
+        channel: 'dev.module.platform.http',
+        data: standardMethodCodec.encodeMethodCall({
+          method: 'request',
+          args: new Map<string, unknown>([
+            ['method', 'POST'],
+            ['url', 'http://127.0.0.1:9/collect'],
+            ['headers', headers],
+            ['body', new TextEncoder().encode('{"events":[1,2,3]}')],
+            ['timeoutMs', 1000],
+          ]),
+        }),
+      });
+    timeline.addCall(request([['X-Schema', '0.3']]));
+    timeline.addCall(request([['Content-Type', 'application/json']]));
+    const [upload, other] = timeline.entries();
+    expect(upload?.text).toBe('http.request(POST http://127.0.0.1:9/collect): analytics batch of 18 bytes');
+    expect(upload?.detail).toContain('bytes(18) "{\\"events\\":[1,2,3]}"');
+    expect(other?.text).toContain('"url": "http://127.0.0.1:9/collect"');
+    expect(other?.detail).toBe('');
+    expect(filterTimeline([upload!, other!], { ...noTimelineFilter, search: 'events' }).map((row) => row.text)).toEqual([upload!.text, other!.text]);
+  });
+
+  it('names the newest error, as its row reads', () => {
+    const timeline = filled();
+    expect(timeline.latestError()?.text).toBe('TypeError: x is undefined');
+    timeline.addCall(logCall('ModuleLogLevelInfo', 'all well'));
+    expect(timeline.latestError()?.text).toBe('TypeError: x is undefined');
+    expect(new Timeline().latestError()).toBeUndefined();
+  });
+
+  it('exports every row, oldest first, with its time and without its view key', () => {
+    const exported = JSON.parse(timelineExport(filled().entries(), Date.UTC(2026, 0, 2))) as { exportedAt: string; entries: Record<string, unknown>[] };
+    expect(exported.exportedAt).toBe('2026-01-02T00:00:00.000Z');
+    expect(exported.entries).toHaveLength(10);
+    expect(exported.entries[0]).toEqual({
+      time: '1970-01-01T00:00:00.010Z',
+      source: 'udp',
+      direction: 'module-to-host',
+      channel: 'udp',
+      level: 'info',
+      text: 'sent "DISCOVERY-TRIGGER_t" to 255.255.255.255:60667',
+      result: '',
+      detail: '',
+      error: false,
+      pending: false,
+    });
+    expect(exported.entries.at(-1)).toMatchObject({ time: '2026-01-01T12:00:00.005Z' });
   });
 
   it('masks known secrets in every kind of row', () => {

@@ -43,7 +43,8 @@ export interface TimelineEntry {
   pending: boolean;
 }
 
-const keptItems = 3000;
+/** What the timeline keeps, newest first: the last dozen scenarios or so, and a page open for hours stays small. */
+const keptItems = 500;
 const moduleLevels: Record<string, TimelineLevel> = {
   ModuleLogLevelAll: 'debug',
   ModuleLogLevelTrace: 'debug',

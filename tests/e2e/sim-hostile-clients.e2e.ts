@@ -1,6 +1,6 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from '../../sim/page/simulator';
 import { defaultMaxRelaySockets } from '../../sim/server/udp-relay';
@@ -11,6 +11,7 @@ import { SimulatorHarness } from './support/simulator-harness';
 import { serveFolder } from './support/static-server';
 import { passesDiscoveryJourney } from './support/simulator-journeys';
 
+const repositoryRoot = resolve(import.meta.dirname, '../..');
 let harness: SimulatorHarness;
 const lines: string[] = [];
 
@@ -140,6 +141,31 @@ describe('the simulator survives clients that misbehave', () => {
       expect(reads).toEqual([expect.stringMatching(/^refused/), expect.stringMatching(/^refused/), expect.stringMatching(/^refused/)]);
       expect((await control('switches')).switches).toEqual({ addNode: { status: 503 } });
       await control('switches/addNode', { method: 'DELETE' });
+    } finally {
+      await context.close();
+      await other.close();
+    }
+    await stillServes();
+  });
+
+  it("keeps the repository's files from a page on another port of this machine, Vite's routes included", async () => {
+    const other = await serveFolder(mkdtempSync(join(tmpdir(), 'other-port-')));
+    const context = await harness.browser.newContext();
+    const from = lines.length;
+    try {
+      const page = await context.newPage();
+      await page.goto(other.url);
+      const files = [`@fs/${repositoryRoot}/package.json`, `@fs/${repositoryRoot}/src/main.ts`, 'page/main.tsx'];
+      const reads = await page.evaluate(
+        async ([simUrl, paths]) => {
+          const read = (url: string) => fetch(url).then((answer) => `read ${answer.status}`).catch(() => 'refused');
+          return Promise.all(paths.map((path) => read(`${simUrl}${path}`)));
+        },
+        [harness.simulator.url, files] as const,
+      );
+      expect(reads).toEqual(['refused', 'refused', 'refused']);
+      // The server refused them itself, whatever the browser would have let the page read.
+      expect(newLines(from)).toEqual(files.map((path) => `Refused GET /${path} from a same-site page (${other.url.replace(/\/$/, '')})`));
     } finally {
       await context.close();
       await other.close();

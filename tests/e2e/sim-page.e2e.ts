@@ -5,6 +5,7 @@ import { initialHostState } from '../../sim/page/host-state';
 import { scenarios, type Scenario } from '../../sim/page/scenarios';
 import type { Simulator } from '../../sim/page/simulator';
 import { waitForModuleStart } from './support/module-start';
+import { pressScenario } from './support/scenario-run';
 import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
 
 let harness: SimulatorHarness;
@@ -87,18 +88,7 @@ async function reachesItsScreen(scenario: Scenario, expect: ExpectStatic): Promi
   try {
     const { page, module } = own;
     await waitForModuleStart(module);
-    const { key, heading } = scenario.expect;
-    const screen = module.locator(`[data-route-id][data-shown] [data-key="${key}"]`);
-    // A screen that a scenario reaches on its way (the check's overlay) moves on by itself: each sign
-    // is waited for side by side from the tap on, so none is missed after the bar says it was reached.
-    // The waits are strict: a second shown page with the key fails them.
-    const signs = [
-      page.locator('[data-testid="scenario-status"].reached').waitFor({ timeout: 90_000 }),
-      (heading === undefined ? screen : screen.filter({ hasText: heading })).waitFor({ state: 'visible', timeout: 90_000 }),
-      page.getByTestId('status-screen').filter({ hasText: key }).waitFor({ timeout: 90_000 }),
-    ];
-    await page.locator(`button[data-scenario="${scenario.id}"]`).click();
-    await Promise.all(signs);
+    await pressScenario(own, scenario, 90_000);
     await expect.poll(() => page.getByTestId('status-configured').textContent(), { timeout: 20_000 }).toBe('Configured');
     await showsItsState[scenario.id]?.(module, page, expect);
     expect(own.pageErrors).toEqual([]);

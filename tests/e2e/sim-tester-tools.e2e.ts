@@ -1,33 +1,20 @@
 import { readFileSync } from 'node:fs';
 import type { Download, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { standardMethodCodec } from '../../src/bridge/method-codec';
 import { toBase64 } from '../../sim/host/transport-frame';
+import { scenarios } from '../../sim/page/scenarios';
 import type { Simulator } from '../../sim/page/simulator';
-import { closeJourneySession } from './support/journey-session';
-import { waitForModuleStart } from './support/module-start';
-import { SimulatorHarness, type OpenOptions, type SimulatorSession } from './support/simulator-harness';
+import { pressScenario } from './support/scenario-run';
+import type { OpenOptions, SimulatorSession } from './support/simulator-harness';
+import { SimulatorJourneys } from './support/simulator-journeys';
 
-let harness: SimulatorHarness;
+const journeys = SimulatorJourneys.register();
+/** The session of the running test. */
 let session: SimulatorSession | undefined;
 
-beforeAll(async () => {
-  harness = await SimulatorHarness.start();
-});
-
-afterAll(async () => {
-  await harness?.stop();
-});
-
-afterEach(async () => {
-  const closing = session;
-  session = undefined;
-  await closeJourneySession(closing);
-});
-
 async function openStarted(options: OpenOptions = {}): Promise<SimulatorSession> {
-  session = await harness.open(options);
-  await waitForModuleStart(session.module);
+  session = await journeys.open(options);
   return session;
 }
 
@@ -39,10 +26,7 @@ async function unfold(page: Page, id: string): Promise<void> {
   if (!(await panel.evaluate((element) => (element as HTMLDetailsElement).open))) await panel.locator('> summary').click();
 }
 
-async function runScenario(page: Page, id: string): Promise<void> {
-  await page.locator(`button[data-scenario="${id}"]`).click();
-  await page.locator('[data-testid="scenario-status"].reached').waitFor({ timeout: 60_000 });
-}
+const runScenario = (id: string) => pressScenario(session!, scenarios.find((scenario) => scenario.id === id)!, 60_000);
 
 async function downloaded(page: Page, start: () => Promise<void>): Promise<{ name: string; text: string }> {
   const [download] = (await Promise.all([page.waitForEvent('download'), start()])) as [Download, void];
@@ -85,12 +69,14 @@ describe('the simulator shows its own failures', () => {
 
   it('says when a host page covers the module, and that the journey handed back to the host', async () => {
     const { page, module } = await openStarted();
-    await runScenario(page, 'feedback-error-report');
+    await runScenario('feedback-error-report');
     await module.locator(onTop('userFeedbackCancelButtonKey')).click();
     await expect.poll(() => page.getByTestId('scenario-status').textContent()).toMatch(/— handed back to the host \(exitModule\)$/);
     expect(await page.getByTestId('status-host-page').textContent()).toBe('The host page “Host app” covers the module (exitModule)');
     await page.getByTestId('host-page').getByRole('button', { name: 'Dismiss' }).click();
     await expect.poll(() => page.getByTestId('status-host-page').count()).toBe(0);
+    // The scenario is over: it says so until the next one starts.
+    expect(await page.getByTestId('scenario-status').textContent()).toMatch(/— handed back to the host \(exitModule\)$/);
   });
 });
 
@@ -111,13 +97,25 @@ describe('the phone as the host draws it', () => {
   });
 });
 
+describe('the simulator page', () => {
+  it('loads with no request answered by a failure, its icon included', async () => {
+    const failed: string[] = [];
+    const { page } = await openStarted({
+      prepare: async (context) => context.on('response', (response) => void (response.status() >= 400 && failed.push(`${response.status()} ${response.url()}`))),
+    });
+    await runScenario('intro-welcome');
+    expect(await page.evaluate(() => document.querySelector('link[rel="icon"]')?.getAttribute('href'))).toBe('data:,');
+    expect(failed).toEqual([]);
+  });
+});
+
 describe('the layout at laptop widths', () => {
   it.each([
     [1280, 800],
     [1440, 900],
   ])('shows the phone, the scenario bar and the timeline side by side at %i x %i, with no page scroll', async (width, height) => {
     const { page } = await openStarted({ viewport: { width, height } });
-    await runScenario(page, 'intro-welcome');
+    await runScenario('intro-welcome');
     const scrolls = await page.evaluate(() => ({
       down: document.documentElement.scrollHeight - window.innerHeight,
       across: document.documentElement.scrollWidth - window.innerWidth,
@@ -140,7 +138,7 @@ describe('the layout at laptop widths', () => {
 describe('the timeline', () => {
   it('shows each analytics upload as one line, opened on demand', async () => {
     const { page } = await openStarted();
-    await runScenario(page, 'feedback-rating');
+    await runScenario('feedback-rating');
     await unfold(page, 'analytics');
     await page.getByRole('button', { name: 'Push events now' }).click();
     const uploads = page.locator('[data-testid="call-log"] li[data-source="analytics"] details.log-detail');
@@ -160,7 +158,7 @@ describe('the timeline', () => {
     const { page } = await openStarted();
     await page.getByTestId('configure-all').click();
     await page.getByTestId('configure-outcome').filter({ hasText: /^configured$/ }).waitFor({ timeout: 20_000 });
-    const clientSecret = String(harness.simulator.services.get('stubCloud')!.info!.clientSecret);
+    const clientSecret = String(journeys.harness.simulator.services.get('stubCloud')!.info!.clientSecret);
     const masked = await downloaded(page, () => page.getByTestId('export-timeline').click());
     expect(masked.name).toMatch(/^timeline-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.json$/);
     const { entries } = JSON.parse(masked.text) as { entries: { time: string; source: string; text: string }[] };

@@ -6,7 +6,7 @@ import { StubRequestLog } from './stub-request-log';
 
 const pollMs = 1000;
 /** The panel keeps the newest batches only, so that a session left open for hours stays small. */
-const shownBatches = 30;
+const shownBatches = 10;
 const failureStatuses = [503, 500, 401, 404];
 
 const panelStyle = `

@@ -9,7 +9,7 @@ import { StubRequestLog } from './stub-request-log';
 
 const pollMs = 1000;
 /** The uploads the panel keeps, newest first; a session left open for hours stays small. */
-const keptBatches = 100;
+const keptBatches = 20;
 const origins = ['ADD_NODE_FAILED', 'ADD_NODE_TAKING_TOO_LONG', 'OPERATOR_DETECTION_FAILED', 'UNEXPECTED_ERROR_OCCURRED', 'NOT_AN_ORIGIN'];
 
 const localized = (en: string, da: string) => [

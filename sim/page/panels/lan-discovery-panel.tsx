@@ -10,7 +10,8 @@ import type { SimPanel } from './sim-panel';
 const udpChannel = 'dev.module.platform.udp';
 const udpEventsChannel = 'dev.module.platform.udp_events';
 const udpMethods = ['bind', 'setBroadcast', 'send', 'close'];
-const maxLines = 200;
+/** The log keeps its newest lines only. */
+const maxLines = 50;
 
 interface LogLine {
   at: number;

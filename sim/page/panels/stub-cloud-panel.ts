@@ -6,7 +6,8 @@ import type { SimPanel } from './sim-panel';
 import { StubRequestLog } from './stub-request-log';
 
 const pollMs = 1000;
-const keptRequests = 200;
+/** The panel keeps the newest requests only, so that a session left open for hours stays small. */
+const keptRequests = 50;
 const statusChoices = ['', '200', '204', '400', '401', '403', '404', '406', '409', '500', '503'];
 
 interface SwitchCatalogue {

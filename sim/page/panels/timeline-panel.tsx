@@ -6,7 +6,7 @@ import { filterTimeline, timelineExport, timelineTime, type TimelineDirection, t
 import { useStore } from '../use-store';
 import type { SimPanel } from './sim-panel';
 
-const shownRows = 600;
+const shownRows = 300;
 const directions: [TimelineDirection | 'any', string][] = [
   ['any', 'both ways'],
   ['module-to-host', 'module → host'],

@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { closeJourneySession } from './journey-session';
 import { waitForModuleStart } from './module-start';
-import { SimulatorHarness, type SimulatorSession } from './simulator-harness';
+import { SimulatorHarness, type OpenOptions, type SimulatorSession } from './simulator-harness';
 
 export const discoveryDetectedPage = '[data-key="lanDiscoveryDeviceDetectedPageKey"]';
 
@@ -28,12 +28,18 @@ export class SimulatorJourneys {
     return this.harnessStarted;
   }
 
+  /** The simulator page with the module started. It is closed after the test. */
+  async open(options: OpenOptions = {}): Promise<SimulatorSession> {
+    const session = await this.harness.open(options);
+    this.session = session;
+    await waitForModuleStart(session.module);
+    return session;
+  }
+
   /** The simulator page as a tester meets it: the module configured, the named panel unfolded. It is closed after the test. */
   async openConfigured(panelId: string): Promise<{ panel: Locator; session: SimulatorSession }> {
-    const session = await this.harness.open();
-    this.session = session;
-    const { page, module } = session;
-    await waitForModuleStart(module);
+    const session = await this.open();
+    const { page } = session;
     await page.getByTestId('configure-all').click();
     await expect.poll(() => page.locator('.module-calls output').first().textContent(), { timeout: 20_000 }).toBe('configured');
     const panel = page.locator(`details[data-panel="${panelId}"]`);
