@@ -139,6 +139,32 @@ describe('the completion of an installation', () => {
     expect(names).not.toContain('PLACEMENT_ASSISTANCE_SUCCESS');
   });
 
+  it('stops the placement check under the cancel question, and starts a fresh one when the user continues', async () => {
+    const { page, host } = await openCompletion([extender], { labeling: false });
+    await continueFromFound(page, host);
+    await shown(page, 'placementAssistanceReviewInstallationPageKey');
+    await tap(page, 'placementAssistanceReview_runACheck');
+    await shown(page, 'loadingOverlayPageKey');
+    const answered = () => host.callsOn(loadingOverlayChannel).filter((call) => call.reply !== undefined).length;
+    await expect.poll(answered).toBe(1);
+    await tap(page, 'loadingOverlayCancelButtonKey');
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await page.clock.runFor(60_000);
+    expect(host.callsOn(loadingOverlayChannel)).toHaveLength(1);
+    await expect(dialog.textContent()).resolves.toContain('Cancel device improvement?');
+    expect(host.hostApiCalls('exitModule')).toEqual([]);
+
+    await dialog.getByRole('button', { name: 'Continue installation' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    for (let reading = 2; reading <= 7; reading += 1) {
+      await expect.poll(answered).toBeGreaterThanOrEqual(reading);
+      await page.clock.runFor(5_000);
+    }
+    await shown(page, completedOverlay);
+    await host.waitForCall(hostApi + 'exitModule', undefined, 20_000);
+  });
+
   it('skips naming for an access point that does not support it, and closes the module when the completion animation cannot be loaded', async () => {
     const { page, host } = await openCompletion([extender], { labeling: false });
     await page.route('**/Quorvix_Check.json', (route) => route.fulfill({ status: 404, body: '' }));

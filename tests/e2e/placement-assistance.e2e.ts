@@ -167,6 +167,33 @@ describe('the placement check the host starts', () => {
     expect(names.slice(-events.length)).toEqual(events);
   });
 
+  it('ends the check on Cancel: the overlay stays with no reading and no verdict, its Skip still works, and showing it again starts a fresh check', async () => {
+    const { page, host } = await openReview();
+    signal = -60;
+    await tap(page, 'placementAssistanceReview_runACheck');
+    await shown(page, overlay);
+    await expect.poll(() => answeredReadings(host), { timeout: 20_000 }).toBe(1);
+    await tap(page, 'loadingOverlayCancelButtonKey');
+    await host.waitForCall(hostApi + 'placementAssistanceCancel');
+    await runFor(page, host, 60_000);
+    expect(host.callsOn(loadingOverlayChannel)).toHaveLength(1);
+    expect(host.hostApiCalls('placementAssistanceContinueFlow')).toEqual([]);
+    await shown(page, overlay);
+
+    const setForeground = (foreground: boolean) =>
+      page.evaluate((visible) => {
+        // What the WebView reports as the host app leaves the foreground and comes back.
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, foreground);
+    await setForeground(false);
+    await setForeground(true);
+    await expect.poll(() => answeredReadings(host), { timeout: 20_000 }).toBe(2);
+    await tap(page, 'loadingOverlayLinkButtonKey');
+    await host.waitForCall(hostApi + 'placementAssistanceContinueFlow');
+    expect(host.hostApiCalls('placementAssistanceCancel')).toHaveLength(1);
+  });
+
   it.each([
     ['its back item', async (page: Page) => tap(page, 'placementAssistanceReview_back'), 'placementAssistanceBack', 'PLACEMENT_ASSISTANCE_TIPS_BACK'],
     ['its cancel item', async (page: Page) => tap(page, 'placementAssistanceReview_cancel'), 'placementAssistanceCancel', 'PLACEMENT_ASSISTANCE_TIPS_CANCEL'],

@@ -190,14 +190,20 @@ describe('PlacementAssistanceFlow: a check the host started', () => {
     expect(t.host.methods().filter((method) => method.startsWith('placementAssistance'))).toEqual([hostCall]);
   });
 
-  it('Skip stops the check', async () => {
+  it.each<[string, (overlay: LoadingOverlayModel) => void, string]>([
+    ['Skip', (model) => model.onLinkPressed?.(), 'placementAssistanceContinueFlow'],
+    ['Cancel', (model) => model.onCancel?.(), 'placementAssistanceCancel'],
+  ])('%s stops the check: no reading and no verdict after it', async (_case, tap, hostCall) => {
+    t.host.signal = () => -60;
     const overlay = await runCheck();
-    overlay.model.onLinkPressed?.();
+    tap(overlay.model);
     await settle();
-    const afterSkip = t.host.count('checkPlacementAssistance');
+    const afterTap = t.host.count('checkPlacementAssistance');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(t.host.count('checkPlacementAssistance')).toBe(afterSkip);
+    expect(t.host.count('checkPlacementAssistance')).toBe(afterTap);
     expect(debugEvents).toEqual([]);
+    expect(overlayUpdates).toEqual([]);
+    expect(t.host.methods().filter((method) => method.startsWith('placementAssistance'))).toEqual([hostCall]);
   });
 
   it('back and skip on the result screen reach the host', async () => {

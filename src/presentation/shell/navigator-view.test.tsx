@@ -16,6 +16,8 @@ class FormPage {
   constructor(readonly label: string) {}
 }
 class LazyPage {}
+/** A page whose check stops under a dialog, as the placement overlay's does. */
+class CheckPage {}
 class NoticeDialog {
   constructor(readonly text: string) {}
 }
@@ -27,6 +29,14 @@ function formPageView(log: string[]) {
   return function FormPageView({ page }: { page: FormPage }) {
     usePageVisibility({ onVisible: () => log.push(`${page.label} visible`), onHidden: () => log.push(`${page.label} hidden`) });
     return <input aria-label={page.label} data-key={`${page.label}Field`} />;
+  };
+}
+
+function checkPageView(log: string[]) {
+  return function CheckPageView() {
+    usePageVisibility({ onVisible: () => log.push('visible'), onHidden: () => log.push('hidden') });
+    usePageVisibility({ onVisible: () => log.push('check runs'), onHidden: () => log.push('check stops') }, { dialogsCover: true });
+    return null;
   };
 }
 
@@ -89,6 +99,7 @@ beforeEach(async () => {
   registry.register(MainPage, () => null);
   registry.register(FormPage, formPageView(notices));
   registry.register(NoticeDialog, NoticeDialogView);
+  registry.register(CheckPage, checkPageView(notices));
 });
 
 afterEach(async () => {
@@ -305,6 +316,17 @@ describe('Visibility notices', () => {
     act(() => controller().showDialog(new NoticeDialog('Close message')));
     act(() => controller().navigateBack());
     expect(notices).toEqual(['page visible']);
+  });
+
+  it('hide the page under a dialog from a view that counts dialogs as covering, and show it again when the dialog closes', async () => {
+    renderShell();
+    act(() => controller().navigateTo(new RouteModel(new CheckPage())));
+    await finishTransitions();
+    act(() => controller().showDialog(new NoticeDialog('Close message')));
+    act(() => controller().navigateBack());
+    act(() => controller().navigateTo(new RouteModel(new FormPage('above'))));
+    await finishTransitions();
+    expect(notices).toEqual(['visible', 'check runs', 'check stops', 'check runs', 'hidden', 'check stops', 'above visible']);
   });
 });
 

@@ -51,13 +51,20 @@ export function LoadingOverlayPageView({ page }: { page: LoadingOverlayPage }) {
     onVisible: () => {
       quorvixLogger.debug('loadingOverlay viewWillAppear');
       CoreModules.instance().analyticsManager.sendScreenEvent(model.screenName);
-      if (model.shouldStartTimers) startTimers();
     },
-    onHidden: () => {
-      quorvixLogger.debug('loadingOverlay viewWillDisappear');
-      stopTimers();
-    },
+    onHidden: () => quorvixLogger.debug('loadingOverlay viewWillDisappear'),
   });
+  // A dialog over the overlay (the cancel question) covers it for the timers: they stop under it,
+  // and a fresh check starts when it closes.
+  usePageVisibility(
+    {
+      onVisible: () => {
+        if (model.shouldStartTimers) startTimers();
+      },
+      onHidden: stopTimers,
+    },
+    { dialogsCover: true },
+  );
   const { onBack, onCancel } = model;
   return (
     <div class="overlay-screen" data-key="loadingOverlayPageKey">
