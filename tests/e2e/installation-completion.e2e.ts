@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { AccessPointSetupData, MeshNetworkSetupData } from '../../src/bridge/host-records';
+import { doubleClickWhileHeld, HeldAnswer } from './support/held-answer';
 import type { HostDouble } from './support/host-double';
 import { ModuleJourneys } from './support/module-journeys';
 import { byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
@@ -163,6 +164,23 @@ describe('the completion of an installation', () => {
     }
     await shown(page, completedOverlay);
     await host.waitForCall(hostApi + 'exitModule', undefined, 20_000);
+  });
+
+  it('asks the host once on a double tap of the name button, and a refusal leaves no loader up and the button ready', async () => {
+    const { page, host } = await openCompletion([extender]);
+    await continueFromFound(page, host);
+    await shown(page, namingPage);
+    const label = new HeldAnswer<boolean>();
+    host.answerMethod(baseRequest, 'setAccessPointLabel', label.answered);
+    await page.locator(onTop('[data-key="namingChip_name_suggestion_office"]')).click();
+    await doubleClickWhileHeld(page.locator(onTop(byKey(nameButton))));
+    expect(host.hostApiCalls('showLoaderAnimation')).toHaveLength(1);
+    label.release(false);
+    await page.getByRole('dialog').waitFor();
+    await expect.poll(() => host.hostApiCalls('hideLoaderAnimation').length).toBe(1);
+    expect(host.methodCalls(baseRequest, 'setAccessPointLabel')).toEqual([new Map([['label', 'Office'], ['serial_number', 'SN-EXT']])]);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(1);
+    await expect(page.locator(byKey(nameButton)).getAttribute('aria-busy')).resolves.toBeNull();
   });
 
   it('skips naming for an access point that does not support it, and closes the module when the completion animation cannot be loaded', async () => {

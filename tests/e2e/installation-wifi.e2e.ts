@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { AccessPointSetupData, HostCallError, WifiCredentialsValidationData } from '../../src/bridge/host-records';
+import { doubleClickWhileHeld, HeldAnswer } from './support/held-answer';
 import type { HostDouble } from './support/host-double';
 import { ModuleJourneys } from './support/module-journeys';
 import { byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
@@ -207,6 +208,45 @@ describe('the Wi-Fi of a new installation', () => {
     await dialog.getByRole('button', { name: 'Close message' }).click();
     await dialog.waitFor({ state: 'detached' });
     await shown(page, formPage);
+    expect(host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult')).toEqual([]);
+  });
+});
+
+describe('double taps on the Wi-Fi of a new installation', () => {
+  it('reads the Wi-Fi once behind one loader on a double tap of Let\'s go, and opens one form', async () => {
+    const { page, host } = await openJourney();
+    const read = new HeldAnswer<Map<string, string>>();
+    host.answerMethod(baseRequest, 'getSSIDAndPassword', read.answered);
+    await doubleClickWhileHeld(page.locator(onTop(byKey(`${existingPage}_letsGo`))));
+    expect(host.methodCalls(baseRequest, 'getSSIDAndPassword')).toHaveLength(1);
+    expect(host.hostApiCalls('showLoaderAnimation')).toHaveLength(1);
+    read.release(wifi.current);
+    await shown(page, formPage);
+    await expect.poll(() => host.hostApiCalls('hideLoaderAnimation').length).toBe(host.hostApiCalls('showLoaderAnimation').length);
+    expect(host.methodCalls(baseRequest, 'getSSIDAndPassword')).toHaveLength(1);
+    await expect(page.locator(byKey(formPage)).count()).resolves.toBe(1);
+  });
+
+  it.each([
+    ['Confirm network with the cached pair, which has the host join the phone at once on SDK 33', 33, confirmButton],
+    ['Connect on the connect screen of SDK 28', 28, 'connectDeviceToQuorvixWifi_connect'],
+  ])('joins the phone once on a double tap of %s', async (_case, sdkLevel, button) => {
+    const { page, host } = await openJourney({ sdkLevel, wifiData: pair('HomeNet', 'oldpassword1') });
+    const join = new HeldAnswer<boolean>();
+    host.answerMethod(baseRequest, 'tryToConnectWifiAndGetResult', join.answered);
+    await tap(page, `${existingPage}_letsGo`);
+    await shown(page, formPage);
+    await type(page, nameField, 'HomeNet');
+    await type(page, passwordField, 'oldpassword1');
+    if (button !== confirmButton) {
+      await tap(page, confirmButton);
+      await shown(page, connectPage);
+    }
+    await doubleClickWhileHeld(page.locator(onTop(byKey(button))));
+    join.release(true);
+    await shown(page, readyPage);
+    expect(host.methodCalls(baseRequest, 'tryToConnectWifiAndGetResult')).toEqual([pair('HomeNet', 'oldpassword1')]);
+    await expect(page.locator(byKey(readyPage)).count()).resolves.toBe(1);
     expect(host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult')).toEqual([]);
   });
 });

@@ -12,6 +12,8 @@ export interface PrimaryButtonProps {
   compact?: boolean;
   onPressed: () => void;
   isDisabled?: boolean;
+  /** Its action is waiting on the host; the button keeps its look. */
+  isBusy?: boolean;
   dataKey?: string;
 }
 
@@ -19,7 +21,7 @@ export interface PrimaryButtonProps {
  * The pill-shaped main action. A disabled one still takes the tap (and the focus) so nothing
  * behind it reacts, but runs nothing.
  */
-export function PrimaryButton({ icon, title, compact = false, onPressed, isDisabled = false, dataKey }: PrimaryButtonProps) {
+export function PrimaryButton({ icon, title, compact = false, onPressed, isDisabled = false, isBusy = false, dataKey }: PrimaryButtonProps) {
   useKitStyles();
   return (
     <button
@@ -27,6 +29,7 @@ export function PrimaryButton({ icon, title, compact = false, onPressed, isDisab
       class={compact ? 'kit-button kit-primary-button kit-compact' : 'kit-button kit-primary-button'}
       data-key={dataKey}
       aria-disabled={isDisabled ? 'true' : undefined}
+      aria-busy={isBusy ? 'true' : undefined}
       onClick={() => {
         if (!isDisabled) onPressed();
       }}

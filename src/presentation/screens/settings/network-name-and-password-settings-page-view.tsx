@@ -1,4 +1,3 @@
-import { quorvixLogger } from '../../../common/logger';
 import { BodyTextStyles } from '../../../theme/body-text-styles';
 import { textStyleCss } from '../../../theme/text-style';
 import { TitleTextStyles } from '../../../theme/title-text-styles';
@@ -9,6 +8,7 @@ import { DefaultTextField } from '../../components/text-fields/default-text-fiel
 import { PasswordTextField } from '../../components/text-fields/password-text-field';
 import { PasswordTextFieldModel } from '../../components/text-fields/password-text-field-model';
 import { usePageVisibility, useSystemBack } from '../../shell/hooks';
+import { useBusyGuard } from '../../shell/use-busy-guard';
 import { defaultNetworkNameAndPasswordSettingsCollaborators } from './controllers/default-network-name-and-password-settings-collaborators';
 import { NetworkNameAndPasswordSettingsController } from './controllers/network-name-and-password-settings-controller';
 import type { NetworkNameAndPasswordSettingsPage } from './network-name-and-password-settings-page';
@@ -30,7 +30,7 @@ export function NetworkNameAndPasswordSettingsPageView({ page }: { page: Network
     (visible) => controller.passwordVisibilityChanged(visible),
     { onChanged: (text) => controller.passwordChanged(text), textInputAction: 'done' },
   );
-  const save = () => controller.save().catch((error: unknown) => quorvixLogger.error(`Saving the Wi-Fi failed with exception: ${String(error)}`));
+  const busy = useBusyGuard();
   return (
     <div class="settings-screen" data-key="networkNameAndPasswordSettingsPageKey">
       <AppBarWithTitle
@@ -69,7 +69,8 @@ export function NetworkNameAndPasswordSettingsPageView({ page }: { page: Network
               secondaryTitle={settingsText('app_guestNetwork_cancelButton_title')}
               onSecondaryPressed={() => controller.cancel()}
               primaryTitle={settingsText('app_guestNetwork_saveButton_title')}
-              onPrimaryPressed={() => void save()}
+              onPrimaryPressed={() => busy.run('save', () => controller.save())}
+              primaryBusy={busy.isBusy('save')}
               secondaryKey="networkNameAndPasswordSettingsCancelButtonKey"
               primaryKey="networkNameAndPasswordSettingsSaveButtonKey"
             />

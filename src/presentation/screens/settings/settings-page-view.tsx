@@ -5,7 +5,9 @@ import { ButtonLinkPrimary } from '../../components/buttons/button-link-primary'
 import { ButtonRemovePrimary } from '../../components/buttons/button-remove-primary';
 import { PictureView } from '../../components/picture-view';
 import { TextAccountName, TextAccountUsername, TextSettingsHeader } from '../../components/texts/texts';
+import type { BusyGuard } from '../../shell/busy-guard';
 import { useSystemBack } from '../../shell/hooks';
+import { useBusyGuard } from '../../shell/use-busy-guard';
 import { defaultSettingsCollaborators } from './controllers/default-settings-collaborators';
 import { SettingsPageController } from './controllers/settings-page-controller';
 import { SettingsItemView } from './settings-item-view';
@@ -21,7 +23,9 @@ interface ItemEntry<Flags> {
   title: string;
   icon: string;
   dataKey: string;
-  action: (controller: SettingsPageController) => void;
+  action: (controller: SettingsPageController) => unknown;
+  /** Waits on the host before it moves on: runs once at a time. */
+  waitsOnHost?: boolean;
 }
 
 const applicationItems: readonly ItemEntry<ApplicationSettings>[] = [
@@ -30,7 +34,8 @@ const applicationItems: readonly ItemEntry<ApplicationSettings>[] = [
     title: 'app_settings_wifiSettingsCard_nameLabel_text',
     icon: 'IconWiFi',
     dataKey: 'settingsWifiNameAndPasswordItemKey',
-    action: (controller) => void controller.openWifiNameAndPassword(),
+    action: (controller) => controller.openWifiNameAndPassword(),
+    waitsOnHost: true,
   },
   { flag: 'isLEDSettingsEnabled', title: 'led_settings', icon: 'IconLED', dataKey: 'settingsLedItemKey', action: (controller) => controller.openLedSettings() },
   {
@@ -87,11 +92,12 @@ const generalItems: readonly ItemEntry<SettingsGeneral>[] = [
   },
 ];
 
-function SettingsBlock<Flags>({ header, flags, entries, controller, dataKey }: {
+function SettingsBlock<Flags>({ header, flags, entries, controller, busy, dataKey }: {
   header: string;
   flags: Flags & (ApplicationSettings | SettingsGeneral);
   entries: readonly ItemEntry<Flags>[];
   controller: SettingsPageController;
+  busy: BusyGuard;
   dataKey: string;
 }) {
   if (!hasAnyItem(flags)) return null;
@@ -105,7 +111,8 @@ function SettingsBlock<Flags>({ header, flags, entries, controller, dataKey }: {
             key={entry.dataKey}
             icon={entry.icon}
             title={settingsText(entry.title)}
-            onPressed={() => entry.action(controller)}
+            onPressed={() => (entry.waitsOnHost ? busy.run(entry.dataKey, () => entry.action(controller)) : entry.action(controller))}
+            busy={busy.isBusy(entry.dataKey)}
             dataKey={entry.dataKey}
           />
         ))}
@@ -117,6 +124,7 @@ function SettingsBlock<Flags>({ header, flags, entries, controller, dataKey }: {
 export function SettingsPageView({ page }: { page: SettingsPage }) {
   const controller = useSettingsScreenController(() => new SettingsPageController(page, defaultSettingsCollaborators()));
   useSystemBack('refuse');
+  const busy = useBusyGuard();
   const { accountDetails, applicationSettings, settingsGeneral, isRemoveAllNodesEnabled } = controller.viewState;
   return (
     <div class="settings-screen" data-key="settingsPageKey">
@@ -146,9 +154,10 @@ export function SettingsPageView({ page }: { page: SettingsPage }) {
             flags={applicationSettings}
             entries={applicationItems}
             controller={controller}
+            busy={busy}
             dataKey="settingsApplicationSettingsKey"
           />
-          <SettingsBlock header="app_settings_general_header" flags={settingsGeneral} entries={generalItems} controller={controller} dataKey="settingsGeneralKey" />
+          <SettingsBlock header="app_settings_general_header" flags={settingsGeneral} entries={generalItems} controller={controller} busy={busy} dataKey="settingsGeneralKey" />
           {isRemoveAllNodesEnabled && (
             <div class="settings-remove">
               <ButtonRemovePrimary
