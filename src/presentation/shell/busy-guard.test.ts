@@ -2,11 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { quorvixLogger } from '../../common/logger';
 import { BusyGuard } from './busy-guard';
 
-/** A promise the test settles, standing for the host's outcome. */
-function outcome() {
-  let settle: { resolve: () => void; reject: (error: Error) => void } | undefined;
-  const promise = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-  return { promise, ...(settle as NonNullable<typeof settle>) };
+/** The host's outcome, which the test brings about. */
+class Outcome {
+  resolve: () => void = () => {};
+  reject: (error: Error) => void = () => {};
+  readonly promise = new Promise<void>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
 }
 
 const turns = () => new Promise((resolve) => setImmediate(resolve));
@@ -15,14 +18,14 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('BusyGuard', () => {
   it.each([
-    ['an answer', (pending: ReturnType<typeof outcome>) => pending.resolve(), []],
-    ['a failure', (pending: ReturnType<typeof outcome>) => pending.reject(new Error('host gone')), ['save failed with exception: Error: host gone']],
-  ])('runs one action until its outcome, %s, ignoring the calls meanwhile, then takes the next', async (_case, settle, errors) => {
+    ['an answer', (pending: Outcome) => pending.resolve(), []],
+    ['a failure', (pending: Outcome) => pending.reject(new Error('host gone')), ['save failed with exception: Error: host gone']],
+  ])('runs one action until its outcome, %s, ignoring the calls meanwhile, then takes the next', async (_case, arrive, errors) => {
     const errorLines: unknown[] = [];
     vi.spyOn(quorvixLogger, 'error').mockImplementation((line) => void errorLines.push(line));
     const states: boolean[] = [];
     const guard: BusyGuard = new BusyGuard(() => states.push(guard.isBusy('save')));
-    const pending = outcome();
+    const pending = new Outcome();
     const action = vi.fn(() => pending.promise);
     const other = vi.fn();
 
@@ -32,7 +35,7 @@ describe('BusyGuard', () => {
     await turns();
     expect([action.mock.calls.length, other.mock.calls.length, guard.isBusy('save'), guard.isBusy('other')]).toEqual([1, 0, true, false]);
 
-    settle(pending);
+    arrive(pending);
     await turns();
     expect(guard.isBusy('save')).toBe(false);
     expect(states).toEqual([true, false]);
