@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import type { StubCloud } from '../../sim/stub-cloud/stub-cloud';
-import type { ModuleHarness, ModuleSession } from '../../tests/e2e/support/module-harness';
+import type { ModuleHarness } from '../../tests/e2e/support/module-harness';
 import { emptyPreactPage } from './bench-pages';
 import { cpuRates, throttle, type CpuRate } from './cpu-rate';
 import { openDiscoverySession } from './discovery-session';
@@ -65,7 +65,7 @@ async function traceWindow(browser: Browser, page: Page, shows: string, open: ()
 }
 
 async function emptyPageWindow(baselines: ModuleHarness, rate: CpuRate): Promise<number> {
-  const session: ModuleSession = await baselines.open({ path: emptyPreactPage, withoutPlatformAnswers: true, beforeNavigation: (page) => throttle(page, rate) });
+  const session = await baselines.open({ path: emptyPreactPage, withoutPlatformAnswers: true, beforeNavigation: (page) => throttle(page, rate) });
   try {
     await session.page.locator('[data-key="emptyPageOpen"]').waitFor();
     await session.page.evaluate(keepNamesShim.content);
