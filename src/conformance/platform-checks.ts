@@ -15,7 +15,7 @@ const key = 'dev.module.conformance.key';
 const entry = (value?: string) => new Map<string, unknown>(value === undefined ? [['key', key]] : [['key', key], ['value', value]]);
 
 /** Device information, secure storage, connectivity and the browser view, with valid and invalid arguments. */
-export function platformChecks(messenger: BinaryMessenger): ConformanceCheck[] {
+export function platformChecks(messenger: BinaryMessenger, pageUrl: string): ConformanceCheck[] {
   const device = channel(messenger, deviceInfoChannelName);
   const secure = channel(messenger, secureStorageChannelName);
   const connectivity = channel(messenger, connectivityChannelName);
@@ -60,7 +60,11 @@ export function platformChecks(messenger: BinaryMessenger): ConformanceCheck[] {
       const kind = await connectivity('check');
       expectThat(typeof kind === 'string' && kinds.includes(kind), `the connection kind is ${valueText(kind)}, not one of ${kinds.map((known) => `"${known}"`).join(', ')}`);
     }),
-    check('browser close', () => expectReply(browser('close'), null, 'close')),
+    // A Custom Tab opens on this page's own address for a moment; the module opens its logout address the same way.
+    check('browser open, close', async () => {
+      await expectReply(browser('open', new Map([['url', pageUrl]])), true, 'open');
+      await expectReply(browser('close'), null, 'close');
+    }),
     check('browser: invalid arguments are refused', () => expectErrorReply(browser('open', new Map([['url', 5]])), 'open with a number as url')),
   ];
 }

@@ -122,6 +122,7 @@ describe('the host conformance page', () => {
     expect(report.passed).toBe(report.results.length);
     expect(Object.values(outcomes).every((outcome) => outcome === 'pass')).toBe(true);
     expect(log).toBe(`Host conformance: ${report.passed} passed, 0 failed`);
+    expect(session!.host.browserRequests).toEqual([expect.stringContaining('/conformance/index.html?http='), null]);
     expect(await axeReport(session!.page)).toEqual({ violations: [], contrast: [] });
     expect(session!.pageErrors).toEqual([]);
   });
