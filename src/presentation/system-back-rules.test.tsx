@@ -1,9 +1,11 @@
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccessPointSetupData, SettingsViewData, settingsViewFlagNames, type SettingsViewFlags } from '../bridge/host-records';
+import { AccessPointSetupData, MeshNetworkSetupData, SettingsViewData, settingsViewFlagNames, type SettingsViewFlags } from '../bridge/host-records';
 import { resetSingletonsForTests } from '../common/singleton';
+import { IncompleteInstallationManager } from '../core/incomplete-installation-manager';
 import { NativeTransmissionController } from '../core/native-transmission-controller';
 import { NavigationController } from '../core/navigation-controller';
+import { CacheRepository } from '../data/cache-repository';
 import { DefaultApp } from '../default-app';
 import { MemorySessionHistory } from '../platform/node/memory-session-history';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
@@ -67,6 +69,16 @@ describe('the system back on the first page of each journey', { timeout: 40_000 
       () => host().navigateToInstallationNetworkNameAndPassword(new Map([['network_name', 'Home'], ['network_password', 'secret-pass']]), accessPoint),
       'existingNetworkNamePageKey',
       { handsBack: 'installationNetworkNameAndPasswordBack', pagesLeft: 0 },
+    ],
+    [
+      'incompleteInstallationPopupCompleteSetup',
+      async () => {
+        await IncompleteInstallationManager.instance().init();
+        CacheRepository.instance().currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', [accessPoint]);
+        await host().incompleteInstallationPopupCompleteSetup();
+      },
+      'foundAccessPointTypePageKey',
+      { refused: true },
     ],
   ])('%s', async (_journey, open, pageKey, atTheBottom) => {
     await act(async () => void (await open()));
