@@ -20,7 +20,8 @@ function fullText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'string') return JSON.stringify(value);
   if (typeof value === 'bigint') return `${value} (64-bit)`;
-  if (typeof value === 'number') return Number.isInteger(value) ? String(value) : `${value} (float)`;
+  // As the codec writes a number: an integer within 64 bits as an integer, anything else as a float.
+  if (typeof value === 'number') return Number.isInteger(value) && !Object.is(value, -0) && Math.abs(value) < 2 ** 63 ? String(value) : `${value} (float)`;
   if (typeof value !== 'object') return String(value);
   if (value instanceof Float64) return `${Number.isInteger(value.value) ? value.value.toFixed(1) : value.value} (float)`;
   if (value instanceof Uint8Array) return `bytes(${value.length}) ${[...value.subarray(0, 32)].map((byte) => byte.toString(16).padStart(2, '0')).join(' ')}${value.length > 32 ? ' …' : ''}`;
