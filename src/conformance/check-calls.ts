@@ -6,7 +6,7 @@ import { type ConformanceCheck, expectThat } from './conformance-check';
 import { errorText, valueText } from './value-text';
 
 /** How long a platform call of the page waits for the host's reply. */
-export const replyTimeoutMs = 5_000;
+const replyTimeoutMs = 5_000;
 
 export type Invoke = (method: string, args?: unknown) => Promise<unknown>;
 

@@ -35,7 +35,14 @@ export async function runConformancePage(win: Window & WebViewWindow & { conform
     },
   });
   const serverUrl = new URL(win.location.href).searchParams.get('http');
-  const checks = [...transportChecks(messenger), ...platformChecks(messenger, win.location.href), ...udpChecks(messenger), ...httpChecks(messenger, serverUrl), ...hostApiChecks(messenger), ...echoChecks(messenger)];
+  const checks = [
+    ...transportChecks(messenger),
+    ...platformChecks(messenger, win.location.href),
+    ...udpChecks(messenger),
+    ...httpChecks(messenger, serverUrl),
+    ...hostApiChecks(messenger),
+    ...echoChecks(messenger),
+  ];
   const table = win.document.getElementById('results')!;
   const summary = win.document.getElementById('summary')!;
   const results: CheckResult[] = [];
