@@ -179,15 +179,16 @@ describe('PlacementAssistanceFlow: a check the host started', () => {
     expect(stackKinds(t.navigation)).toEqual([]);
   });
 
-  it.each<[string, (overlay: LoadingOverlayModel) => void, string, string]>([
-    ['Skip on the overlay', (model) => model.onLinkPressed?.(), 'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_SKIP', 'placementAssistanceContinueFlow'],
-    ['Cancel on the overlay', (model) => model.onCancel?.(), 'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_CANCEL', 'placementAssistanceCancel'],
-  ])('%s sends its action event, then tells the host', async (_case, tap, actionEvent, hostCall) => {
+  it.each<[string, (overlay: LoadingOverlayModel) => void, string, string, string[]]>([
+    ['Skip on the overlay', (model) => model.onLinkPressed?.(), 'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_SKIP', 'placementAssistanceContinueFlow', []],
+    ['Cancel on the overlay', (model) => model.onCancel?.(), 'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_CANCEL', 'placementAssistanceCancel', ['PlacementAssistanceReviewInstallationPage', 'LoadingOverlayPage']],
+  ])('%s sends its action event, then tells the host, leaving the pages %j', async (_case, tap, actionEvent, hostCall, pagesLeft) => {
     const overlay = await runCheck();
     tap(overlay.model);
     await settle();
     expect(actionEvents).toEqual([actionEvent]);
     expect(t.host.methods().filter((method) => method.startsWith('placementAssistance'))).toEqual([hostCall]);
+    expect(stackKinds(t.navigation)).toEqual(pagesLeft);
   });
 
   it.each<[string, (overlay: LoadingOverlayModel) => void, string]>([

@@ -121,6 +121,18 @@ describe('createWebViewMessenger', () => {
     expect(lines.length).toBeLessThan(100);
   });
 
+  it('tells its complaint listener of every text it could not use, also past the log\'s cap', () => {
+    const heard: string[] = [];
+    const win: WebViewWindow = { HostBridge: { postMessage: () => undefined } };
+    createWebViewMessenger(win, { onComplaint: (line) => heard.push(line) });
+    for (let i = 0; i < 200; i++) win.ModuleBridge!.receive('{"type":"answer","id":1,"data":null}');
+    win.ModuleBridge!.receive('{"type":"reply","id":77,"data":null}');
+    expect(heard).toHaveLength(201);
+    expect(heard[0]).toMatch(/^Ignored a host text that is not a transport message/);
+    expect(heard[200]).toBe('Ignored a reply for unknown id 77');
+    expect(lines.length).toBeLessThan(100);
+  });
+
   it('resolves null at once when no host bridge was injected', async () => {
     const win: WebViewWindow = {};
     const messenger = createWebViewMessenger(win);

@@ -23,6 +23,11 @@ type Frame =
   | { type: 'send'; channel: string; id: number; data: string | null }
   | { type: 'reply'; id: number; data: string | null };
 
+export interface WebViewMessengerOptions {
+  /** Hears each line about a host text the transport could not use, or a post that failed, also past the log's cap. */
+  onComplaint?: (line: string) => void;
+}
+
 /** Ids stay below this so they survive any JSON reader as exact integers. */
 const idRange = 0x7fffffff;
 /** A host that keeps answering with broken texts must not flood its own log through ours. */
@@ -33,13 +38,14 @@ const maxLoggedComplaints = 50;
  * `window.ModuleBridge` exists as soon as this runs; channels without a handler are answered with null.
  * Only texts from the host's own object are read: window `message` events may come from any frame.
  */
-export function createWebViewMessenger(win: WebViewWindow): BinaryMessenger {
+export function createWebViewMessenger(win: WebViewWindow, options: WebViewMessengerOptions = {}): BinaryMessenger {
   const handlers = new Map<string, MessageHandler>();
   const pending = new Map<number, (data: Uint8Array | null) => void>();
   let nextId = randomStart();
   let complaints = 0;
 
   const complain = (text: string) => {
+    options.onComplaint?.(text);
     if (complaints++ < maxLoggedComplaints) quorvixLogger.error(text);
   };
 
