@@ -89,6 +89,8 @@ function debugEvents(): (string | undefined)[] {
   return AnalyticsManager.instance().eventQueue.map((event) => event.data.debug);
 }
 
+const cachedTokens = () => [CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken];
+
 function texts(level: LogLevel): string[] {
   return lines.filter((line) => line.level === level).map((line) => line.text);
 }
@@ -464,6 +466,65 @@ describe('stored refresh token', () => {
     await tokenOnDisk(onDisk);
     expect(texts(LogLevel.debug)).toEqual(expect.arrayContaining(logged));
   });
+  describe('with a token service that answers late', () => {
+    const lateAnswerMs = 5_000;
+    const hostPair = new AuthenticationResponse('host-access', 'host-refresh');
+    const steps = {
+      'a logout': (controller: AppController) => controller.clearTokens(),
+      'a new sign-in': (controller: AppController) => controller.saveObservedAuthenticationData(hostPair, true),
+    };
+    const after = { 'a logout': { cache: ['', ''], disk: '' }, 'a new sign-in': { cache: ['host-access', 'host-refresh'], disk: 'host-refresh' } };
+    const races = [
+      ['a logout', 'accepts'],
+      ['a logout', 'refuses'],
+      ['a new sign-in', 'accepts'],
+      ['a new sign-in', 'refuses'],
+    ] as const;
+    const overtakenLine = 'Store Refresh Token Feature - The tokens were saved or cleared during the check: its outcome is ignored';
+
+    /** Starts a check whose refresh the token service holds until the fake clock passes `lateAnswerMs`. */
+    async function startHeldCheck(answer: 'accepts' | 'refuses') {
+      const stored = answer === 'accepts' ? stub.credentials.refreshToken : 'refused-token';
+      await (await signedInProcess()).saveObservedAuthenticationData(new AuthenticationResponse('a', stored), true);
+      await tokenOnDisk(stored);
+      const controller = await signedInProcess();
+      stub.setSwitch('token', { delayMs: lateAnswerMs });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const check = controller.getAuthenticationDataIfValid();
+      await vi.waitFor(() => expect(stub.requests().filter((request) => request.route === 'token')).toHaveLength(1), { interval: 5, timeout: 10_000 });
+      return { controller, check, answered: () => vi.advanceTimersByTimeAsync(lateAnswerMs).then(() => check) };
+    }
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each(races)('lets %s during the refresh stand when the service then %s the old token', async (step, answer) => {
+      const { controller, answered } = await startHeldCheck(answer);
+
+      await steps[step](controller);
+      const answerOfCheck = await answered();
+
+      expect(answerOfCheck).toEqual(step === 'a logout' ? undefined : new Map(Object.entries(hostPair.toJson())));
+      expect(cachedTokens()).toEqual(after[step].cache);
+      await tokenOnDisk(after[step].disk);
+      expect(texts(LogLevel.debug)).toContain(overtakenLine);
+      expect(debugEvents()).not.toContain('REFRESH_STORED_TOKEN : success');
+    });
+
+    it.each(races)('applies the refresh, then %s right after it, when the service %s the token', async (step, answer) => {
+      const { controller, answered } = await startHeldCheck(answer);
+
+      const answerOfCheck = await answered();
+      await steps[step](controller);
+
+      if (answer === 'accepts') expect(answerOfCheck?.get('access_token')).toMatch(/^sim-access-token-/);
+      else expect(answerOfCheck).toBeUndefined();
+      expect(cachedTokens()).toEqual(after[step].cache);
+      await tokenOnDisk(after[step].disk);
+      expect(texts(LogLevel.debug)).not.toContain(overtakenLine);
+    });
+  });
 });
 
 describe('logout', () => {
@@ -478,8 +539,6 @@ describe('logout', () => {
     await tokenOnDisk(stub.credentials.refreshToken);
     return controller;
   }
-
-  const cachedTokens = () => [CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken];
 
   it('logs out simply when the directory names no logout address', async () => {
     const onFailure = vi.fn();
