@@ -469,16 +469,22 @@ describe('stored refresh token', () => {
   describe('with a token service that answers late', () => {
     const lateAnswerMs = 5_000;
     const hostPair = new AuthenticationResponse('host-access', 'host-refresh');
-    const steps = {
-      'a logout': (controller: AppController) => controller.clearTokens(),
-      'a new sign-in': (controller: AppController) => controller.saveObservedAuthenticationData(hostPair, true),
+    /** What the host does while the refresh runs, and what must hold after it. */
+    const hostSteps = {
+      'a logout': { run: (controller: AppController) => controller.clearTokens(), answer: undefined, cache: ['', ''], disk: '' },
+      'a new sign-in': {
+        run: (controller: AppController) => controller.saveObservedAuthenticationData(hostPair, true),
+        answer: new Map(Object.entries(hostPair.toJson())),
+        cache: ['host-access', 'host-refresh'],
+        disk: 'host-refresh',
+      },
     };
-    const after = { 'a logout': { cache: ['', ''], disk: '' }, 'a new sign-in': { cache: ['host-access', 'host-refresh'], disk: 'host-refresh' } };
+    /** The host's step, how the service answers the old token, and the access token the check hands out when nothing overtakes it. */
     const races = [
-      ['a logout', 'accepts'],
-      ['a logout', 'refuses'],
-      ['a new sign-in', 'accepts'],
-      ['a new sign-in', 'refuses'],
+      ['a logout', 'accepts', /^sim-access-token-\d+$/],
+      ['a logout', 'refuses', /^none$/],
+      ['a new sign-in', 'accepts', /^sim-access-token-\d+$/],
+      ['a new sign-in', 'refuses', /^none$/],
     ] as const;
     const overtakenLine = 'Store Refresh Token Feature - The tokens were saved or cleared during the check: its outcome is ignored';
 
@@ -492,7 +498,7 @@ describe('stored refresh token', () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const check = controller.getAuthenticationDataIfValid();
       await vi.waitFor(() => expect(stub.requests().filter((request) => request.route === 'token')).toHaveLength(1), { interval: 5, timeout: 10_000 });
-      return { controller, check, answered: () => vi.advanceTimersByTimeAsync(lateAnswerMs).then(() => check) };
+      return { controller, answered: () => vi.advanceTimersByTimeAsync(lateAnswerMs).then(() => check) };
     }
 
     afterEach(() => {
@@ -502,26 +508,25 @@ describe('stored refresh token', () => {
     it.each(races)('lets %s during the refresh stand when the service then %s the old token', async (step, answer) => {
       const { controller, answered } = await startHeldCheck(answer);
 
-      await steps[step](controller);
+      await hostSteps[step].run(controller);
       const answerOfCheck = await answered();
 
-      expect(answerOfCheck).toEqual(step === 'a logout' ? undefined : new Map(Object.entries(hostPair.toJson())));
-      expect(cachedTokens()).toEqual(after[step].cache);
-      await tokenOnDisk(after[step].disk);
+      expect(answerOfCheck).toEqual(hostSteps[step].answer);
+      expect(cachedTokens()).toEqual(hostSteps[step].cache);
+      await tokenOnDisk(hostSteps[step].disk);
       expect(texts(LogLevel.debug)).toContain(overtakenLine);
       expect(debugEvents()).not.toContain('REFRESH_STORED_TOKEN : success');
     });
 
-    it.each(races)('applies the refresh, then %s right after it, when the service %s the token', async (step, answer) => {
+    it.each(races)('applies the refresh, then %s right after it, when the service %s the token', async (step, answer, handedOut) => {
       const { controller, answered } = await startHeldCheck(answer);
 
       const answerOfCheck = await answered();
-      await steps[step](controller);
+      await hostSteps[step].run(controller);
 
-      if (answer === 'accepts') expect(answerOfCheck?.get('access_token')).toMatch(/^sim-access-token-/);
-      else expect(answerOfCheck).toBeUndefined();
-      expect(cachedTokens()).toEqual(after[step].cache);
-      await tokenOnDisk(after[step].disk);
+      expect(answerOfCheck?.get('access_token') ?? 'none').toMatch(handedOut);
+      expect(cachedTokens()).toEqual(hostSteps[step].cache);
+      await tokenOnDisk(hostSteps[step].disk);
       expect(texts(LogLevel.debug)).not.toContain(overtakenLine);
     });
   });
