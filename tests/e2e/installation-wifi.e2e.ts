@@ -84,6 +84,31 @@ async function confirmAndSave(page: Page, host: HostDouble): Promise<void> {
   await expect.poll(() => host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult').length).toBe(saves + 1);
 }
 
+/** Boxes of the shown page's parts, in CSS pixels. */
+async function boxes(page: Page, selectors: Record<string, string>): Promise<Record<string, { left: number; right: number; top: number; bottom: number; width: number; height: number }>> {
+  const found: Record<string, { left: number; right: number; top: number; bottom: number; width: number; height: number }> = {};
+  for (const [name, selector] of Object.entries(selectors)) {
+    const box = await page.locator(onTop(selector)).evaluate((element) => element.getBoundingClientRect().toJSON());
+    found[name] = box;
+  }
+  return found;
+}
+
+/** The connect screen: the picture 300 × 150 inside its band, below the title; title and text kept off the edges. */
+async function expectConnectScreenDrawn(page: Page, width: number): Promise<void> {
+  const { title, band, picture, text } = await boxes(page, {
+    title: byKey('connectDeviceToQuorvixWifiTitleKey'),
+    band: '.setup-band-connect',
+    picture: '.setup-band-connect img',
+    text: byKey('connectDeviceToQuorvixWifiDescriptionKey'),
+  });
+  expect([picture!.width, picture!.height, band!.height]).toEqual([300, 150, 180]);
+  expect(picture!.top).toBeGreaterThanOrEqual(band!.top);
+  expect(picture!.bottom).toBeLessThanOrEqual(band!.bottom);
+  expect(title!.bottom).toBeLessThanOrEqual(band!.top);
+  for (const part of [title!, text!]) expect([part.left, width - part.right]).toEqual([16, 16]);
+}
+
 describe('the Wi-Fi of a new installation', () => {
   it.each(screenVariants)('creates a new name on SDK 28 through every screen in $locale at $width px', async ({ locale, width }) => {
     const { page, host } = await openJourney({ sdkLevel: 28, locale, width });
@@ -115,10 +140,13 @@ describe('the Wi-Fi of a new installation', () => {
     await page.clock.runFor(60_000);
 
     await shown(page, connectPage);
+    await expectConnectScreenDrawn(page, width);
     await checkScreen(page, connectPage);
     await tap(page, 'connectDeviceToQuorvixWifi_connect');
     await shown(page, readyPage);
     await expect(page.locator(onTop(byKey('installationNetworkSetupDescriptionKey'))).textContent()).resolves.toContain('MeshHome');
+    const { text } = await boxes(page, { text: byKey('installationNetworkSetupDescriptionKey') });
+    expect([text!.left, width - text!.right]).toEqual([16, 16]);
     await checkScreen(page, readyPage);
     await tap(page, 'installationNetworkPrimaryFooterKey');
     await host.waitForCall(hostApi + 'autoConnectFinish');
