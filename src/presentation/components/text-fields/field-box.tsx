@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useEffect, useId, useReducer, useRef } from 'preact/hooks';
 import type { TextFieldIconControl } from '../../../common/utilities';
 import { BodyTextStyles } from '../../../theme/body-text-styles';
 import { textStyleCss } from '../../../theme/text-style';
@@ -85,6 +85,8 @@ export function FieldBox(props: FieldBoxProps) {
     ? ViewStyles.instance().getDefaultTextFieldBoxErrorDecoration()
     : ViewStyles.instance().getDefaultTextFieldBoxDecoration();
   const errorId = `${dataKey}${errorKeySuffix}`;
+  const name = props.label ?? props.placeholder;
+  const nameId = useId();
   const common = {
     class: 'kit-field-input',
     'data-key': `${dataKey}${textFieldKeySuffix}`,
@@ -95,7 +97,7 @@ export function FieldBox(props: FieldBoxProps) {
     autoCapitalize: 'off' as const,
     autoCorrect: props.smartPunctuation ? ('on' as const) : ('off' as const),
     spellcheck: props.smartPunctuation,
-    'aria-label': props.label ?? props.placeholder,
+    'aria-label': name,
     'aria-invalid': hasError ? ('true' as const) : undefined,
     'aria-describedby': hasError ? errorId : undefined,
     style: textStyleCss(TitleTextStyles.instance().getTextFieldInput()),
@@ -144,8 +146,14 @@ export function FieldBox(props: FieldBoxProps) {
           />
         )}
         <span onMouseDown={(event) => event.preventDefault()} style={{ display: 'contents' }}>
-          <TextFieldIconView control={props.icon} />
+          <TextFieldIconView control={props.icon} describedBy={name === undefined ? undefined : nameId} />
         </span>
+        {/* The field's name, for its icon's description: the value would read a password out. */}
+        {props.icon && name !== undefined ? (
+          <span id={nameId} hidden>
+            {name}
+          </span>
+        ) : null}
       </div>
       {hasError ? (
         <p id={errorId} class="kit-text kit-field-error" data-key={errorId} style={textStyleCss(BodyTextStyles.instance().getBodyError())}>

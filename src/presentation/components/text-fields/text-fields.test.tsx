@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextFieldIcon } from '../../../common/utilities';
@@ -48,6 +48,21 @@ describe('text fields', () => {
     render(<DefaultTextField dataKey="ssid" controller={new TextEditingController('x')} readOnly icon={TextFieldIcon.copy24x24} maxLines={1} />);
     expect(byKey('ssid_textField').tagName).toBe('INPUT');
     expect(byKey('ssid_copyIcon').getAttribute('aria-label')).toBe('Copy Icon');
+  });
+
+  it('icons that are only a picture keep its label as their name and are told apart by the field they act on', () => {
+    const model = new PasswordTextFieldModel(new TextEditingController('secret'), false, () => {});
+    render(
+      <>
+        <DefaultTextField dataKey="ssid" controller={new TextEditingController('Home')} readOnly icon={TextFieldIcon.copy24x24} maxLines={1} label="Network name" />
+        <DefaultTextField dataKey="key" controller={new TextEditingController('pw')} readOnly icon={TextFieldIcon.copy24x24} maxLines={1} label="Your password" />
+        <PasswordTextField dataKey="pw" model={model} label="Password" />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Copy Icon', description: 'Network name' })).toBe(byKey('ssid_copyIcon'));
+    expect(screen.getByRole('button', { name: 'Copy Icon', description: 'Your password' })).toBe(byKey('key_copyIcon'));
+    expect(screen.getByRole('button', { name: 'Show Password Icon', description: 'Password' })).toBe(byKey('pw_showPasswordIcon'));
+    expect(within(byKey('ssid_copyIcon')).getByRole('img', { name: 'Copy Icon' })).toBeTruthy();
   });
 
   it('a read-only field with copy icon copies on a tap on the icon and on the text, and cannot be changed', () => {
