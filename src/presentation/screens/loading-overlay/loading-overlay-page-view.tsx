@@ -59,6 +59,8 @@ export function LoadingOverlayPageView({ page }: { page: LoadingOverlayPage }) {
     },
   });
   const { onBack, onCancel } = model;
+  // Without a header the info is the page's heading.
+  const Info = model.headerText === '' ? 'h1' : 'p';
   return (
     <div class="overlay-screen" data-key="loadingOverlayPageKey">
       <DefaultAppBar
@@ -75,9 +77,9 @@ export function LoadingOverlayPageView({ page }: { page: LoadingOverlayPage }) {
             )}
             <CrossFadeAnimation animation={model} label={model.headerText || model.infoText} size={200} />
             {model.infoText !== '' && (
-              <p class="overlay-text" data-key="loadingOverlayInfoKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+              <Info class="overlay-text" data-key="loadingOverlayInfoKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
                 {model.infoText}
-              </p>
+              </Info>
             )}
             {model.warningText !== '' && (
               <p class="overlay-text" data-key="loadingOverlayWarningKey" style={textStyleCss(TitleTextStyles.instance().getTitleError())}>
