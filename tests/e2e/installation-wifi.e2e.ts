@@ -117,6 +117,8 @@ describe('the Wi-Fi of a new installation', () => {
     await checkScreen(page, existingPage);
     await tap(page, `${existingPage}_link`);
     await shown(page, newPage);
+    // The focus came with the page: on its heading.
+    await expect(page.evaluate(() => document.activeElement?.matches('[data-route-id][data-shown]:not([inert]) h1'))).resolves.toBe(true);
     await expect(page.locator(onTop(`${byKey(newPage)} li`)).count()).resolves.toBe(4);
     await checkScreen(page, newPage);
 
@@ -212,6 +214,8 @@ describe('the Wi-Fi of a new installation', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await dialog.waitFor({ state: 'detached' });
     await shown(page, formPage);
+    // Back on the button that opened the dialog.
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-key'))).resolves.toBe(confirmButton);
     expect(host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult')).toEqual([]);
   });
 
