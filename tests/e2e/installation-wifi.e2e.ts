@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { AccessPointSetupData, HostCallError, WifiCredentialsValidationData } from '../../src/bridge/host-records';
 import type { HostDouble } from './support/host-double';
 import { ModuleJourneys } from './support/module-journeys';
-import { byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
+import { announced, byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
 import { screenVariants } from './support/screen-checks';
 
 // The Wi-Fi name and password of a new installation, from the host's call to autoConnectFinish,
@@ -127,6 +127,8 @@ describe('the Wi-Fi of a new installation', () => {
     await expect(page.locator(onTop(byKey(confirmButton))).getAttribute('aria-disabled')).resolves.toBe('true');
     await checkScreen(page, formPage);
     await type(page, nameField, 'Neighbour');
+    // The error is heard as it appears.
+    await expect.poll(() => announced(page)).toBe(await errorUnder(page, nameField).innerText());
     await type(page, passwordField, 'short');
     await type(page, confirmField, 'shorter');
     await expect(errorUnder(page, nameField).isVisible()).resolves.toBe(true);

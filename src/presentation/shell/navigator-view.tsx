@@ -4,6 +4,7 @@ import type { DisplayLanguageSource } from '../../common/common-utilities';
 import { AlertDialogContent } from '../../core/alert-dialog-manager';
 import { NavigationController } from '../../core/navigation-controller';
 import type { PageObject } from '../../data-classes/models/route-model';
+import { LiveAnnouncer, LiveAnnouncerContext } from '../components/live-region/live-announcer';
 import { DialogTitleContext } from './dialog-title-context';
 import type { NavigatorState, RouteSnapshot } from './navigator-state';
 import { pageTransitionMs } from './navigator-state';
@@ -28,6 +29,7 @@ interface NavigatorViewProps {
 export function NavigatorView({ state, registry, languageSource, lang, transitionMs = pageTransitionMs }: NavigatorViewProps) {
   const [routes, setRoutes] = useState(() => state.snapshot());
   const [focus] = useState(() => new RouteFocus());
+  const [announcer] = useState(() => new LiveAnnouncer());
   const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     setRoutes(state.snapshot());
@@ -37,16 +39,19 @@ export function NavigatorView({ state, registry, languageSource, lang, transitio
   return (
     <div ref={element} class="shell-navigator" lang={lang} style={{ '--shell-transition-ms': `${transitionMs}ms` }}>
       <RouteFocusContext.Provider value={focus}>
-        {routes.map((snapshot) => (
-          <PageRouteContext.Provider key={snapshot.route.id} value={contextOf(state, snapshot)}>
-            {snapshot.route.dialog ? (
-              <DialogRoute snapshot={snapshot} registry={registry} />
-            ) : (
-              <PageRoute snapshot={snapshot} registry={registry} languageSource={languageSource} />
-            )}
-          </PageRouteContext.Provider>
-        ))}
+        <LiveAnnouncerContext.Provider value={announcer}>
+          {routes.map((snapshot) => (
+            <PageRouteContext.Provider key={snapshot.route.id} value={contextOf(state, snapshot)}>
+              {snapshot.route.dialog ? (
+                <DialogRoute snapshot={snapshot} registry={registry} />
+              ) : (
+                <PageRoute snapshot={snapshot} registry={registry} languageSource={languageSource} />
+              )}
+            </PageRouteContext.Provider>
+          ))}
+        </LiveAnnouncerContext.Provider>
       </RouteFocusContext.Provider>
+      <div ref={(region) => announcer.attach(region)} class="shell-live-region" role="status" data-key="shellLiveRegionKey" />
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { textStyleCss } from '../../../theme/text-style';
 import { TitleTextStyles } from '../../../theme/title-text-styles';
 import { boxDecorationCss, ViewStyles } from '../../../theme/view-styles';
 import { useKitStyles } from '../kit-styles';
+import { useAnnouncement } from '../live-region/live-announcer';
 import type { TextEditingController } from './text-editing-controller';
 import { limitToCharacters } from './perceived-characters';
 import { TextFieldIconView } from './text-field-icon-view';
@@ -49,7 +50,8 @@ function nextField(current: TextInput): TextInput | undefined {
 
 /**
  * The boxed field both text fields draw. Editing ends on the action key, on focus loss (the icon
- * counts as part of the field) and on a tap anywhere outside, which takes the focus away.
+ * counts as part of the field) and on a tap anywhere outside, which takes the focus away. An error
+ * is announced as it appears.
  */
 export function FieldBox(props: FieldBoxProps) {
   useKitStyles();
@@ -60,6 +62,7 @@ export function FieldBox(props: FieldBoxProps) {
   onFinish.current = props.onFinish;
 
   useEffect(() => controller.addListener(() => redraw(undefined)), [controller]);
+  useAnnouncement(props.errorText);
 
   useEffect(() => {
     const element = wrapper.current;

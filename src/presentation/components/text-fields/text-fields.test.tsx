@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/pre
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextFieldIcon } from '../../../common/utilities';
+import { LiveAnnouncer, LiveAnnouncerContext } from '../live-region/live-announcer';
 import { DefaultTextField } from './default-text-field';
 import { PasswordTextField } from './password-text-field';
 import { PasswordTextFieldModel } from './password-text-field-model';
@@ -42,6 +43,26 @@ describe('text fields', () => {
       expect(message.style.color).toBe('rgb(201, 6, 3)');
       expect(byKey('name_textField').getAttribute('aria-describedby')).toBe(message.id);
     }
+  });
+
+  it('announces an error through the live region as it appears or changes, not on each redraw', () => {
+    const announcer = new LiveAnnouncer();
+    const region = document.createElement('div');
+    announcer.attach(region);
+    const draw = (errorText?: string) => (
+      <LiveAnnouncerContext.Provider value={announcer}>
+        <DefaultTextField dataKey="name" controller={new TextEditingController()} errorText={errorText} maxLines={1} />
+      </LiveAnnouncerContext.Provider>
+    );
+    const { rerender } = render(draw());
+    expect(region.textContent).toBe('');
+    rerender(draw('Too short'));
+    const first = region.firstChild;
+    expect(region.textContent).toBe('Too short');
+    rerender(draw('Too short'));
+    expect(region.firstChild).toBe(first);
+    rerender(draw('Already in use'));
+    expect(region.textContent).toBe('Already in use');
   });
 
   it('derives the identifiers of the inner field and the icon from its own', () => {
