@@ -4,7 +4,7 @@ import { AccessPointSetupData } from '../../src/bridge/host-records';
 import { httpChannel } from '../../sim/host/http-channel-answer';
 import type { HostDouble } from './support/host-double';
 import { ModuleJourneys } from './support/module-journeys';
-import { byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
+import { announced, byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
 import { screenVariants } from './support/screen-checks';
 
 // The placement check the host starts, on Playwright's clock: a reading at once and every 5 s, the
@@ -76,6 +76,8 @@ describe('the placement check the host starts', () => {
     await checkScreen(page, overlay);
     await runCheck(page, host, 0);
     await shown(page, failPage('tooFar'));
+    // The outcome is heard where the checking overlay was.
+    await expect.poll(() => announced(page)).toContain(await page.locator(onTop('h1')).innerText());
     await checkScreen(page, failPage('tooFar'));
 
     signal = -30;
@@ -106,6 +108,7 @@ describe('the placement check the host starts', () => {
     await runCheck(page, host, answered);
     // The success replaces the overlay's content: no footer, no cancel item, the check mark played once.
     await page.locator(onTop(byKey('loadingOverlayHeaderKey'))).filter({ hasText: locale === 'en-GB' ? 'Your installation looks perfect!' : 'Din installation ser perfekt ud' }).waitFor();
+    await expect(announced(page)).resolves.toMatch(locale === 'en-GB' ? /^Your installation looks perfect!/ : /^Din installation ser perfekt ud/);
     await expect(page.locator(onTop(byKey('loadingOverlayLinkButtonKey'))).count()).resolves.toBe(0);
     await expect(page.locator(onTop(byKey('loadingOverlayCancelButtonKey'))).count()).resolves.toBe(0);
     await checkScreen(page, overlay);

@@ -181,6 +181,9 @@ describe('The screen checks on the Wi-Fi settings', () => {
         await expect(overflowingTexts(page, key('networkNameAndPasswordSettingsPageKey'))).resolves.toEqual([]);
       };
       await check();
+      // The back item's slot is 27 % of the width: room for the arrow and the whole word.
+      const back = page.locator(`${key('networkNameAndPasswordSettingsBackButtonKey')} .kit-label`);
+      await expect(back.evaluate((label) => [label.textContent, label.scrollWidth <= label.clientWidth])).resolves.toEqual([locale === 'da-DK' ? 'Tilbage' : 'Back', true]);
       await page.locator(passwordField).fill('a-changed-password');
       await page.locator(saveButton).waitFor();
       await check();

@@ -19,7 +19,7 @@ export interface PrimaryButtonProps {
 
 /**
  * The pill-shaped main action. A disabled one still takes the tap (and the focus) so nothing
- * behind it reacts, but runs nothing.
+ * behind it reacts, but runs nothing. Its name is its title alone, without the icon's label.
  */
 export function PrimaryButton({ icon, title, compact = false, onPressed, isDisabled = false, isBusy = false, dataKey }: PrimaryButtonProps) {
   useKitStyles();
@@ -28,6 +28,7 @@ export function PrimaryButton({ icon, title, compact = false, onPressed, isDisab
       type="button"
       class={compact ? 'kit-button kit-primary-button kit-compact' : 'kit-button kit-primary-button'}
       data-key={dataKey}
+      aria-label={title}
       aria-disabled={isDisabled ? 'true' : undefined}
       aria-busy={isBusy ? 'true' : undefined}
       onClick={() => {
