@@ -149,7 +149,7 @@ describe('the completion of an installation', () => {
     const answered = () => host.callsOn(loadingOverlayChannel).filter((call) => call.reply !== undefined).length;
     await expect.poll(answered).toBe(1);
     await tap(page, 'loadingOverlayCancelButtonKey');
-    const dialog = page.getByRole('dialog');
+    const dialog = page.getByRole('alertdialog');
     await dialog.waitFor();
     await page.clock.runFor(60_000);
     expect(host.callsOn(loadingOverlayChannel)).toHaveLength(1);
