@@ -51,7 +51,7 @@ export const hostMainApiMethods: MethodSignature[] = [
   {
     method: 'newTranslationFileObserved',
     summary:
-      'apply the downloaded translations of the host\'s own texts: a map from language code (for example "da") to that language\'s translations as JSON text, an object from text key to text such as {"homeTitle":"Hjem"}',
+      'apply the downloaded translations of the host\'s own texts: the `android` map of the translations answer with its outer keys as the cloud sends them and each inner map as JSON text; the stub cloud keys it by text key, each inner map from language code to text, such as "home_title" to {"en":"Your home network","da":"Dit hjemmenetværk"}',
     args: [{ name: 'translations', kind: 'textMap' }],
   },
   none('placementAssistanceContinueFlow', 'the placement check ended (passed or skipped); continue the installation; the module has emptied its page stack'),
