@@ -246,6 +246,18 @@ describe('the Wi-Fi of a new installation', () => {
   });
 });
 
+/** The form filled with the cached pair, and the host holding its answer to the join. */
+async function fillCachedPairWithHeldJoin(sdkLevel: number): Promise<{ page: Page; host: HostDouble; join: HeldAnswer<boolean> }> {
+  const { page, host } = await openJourney({ sdkLevel, wifiData: pair('HomeNet', 'oldpassword1') });
+  const join = new HeldAnswer<boolean>();
+  host.answerMethod(baseRequest, 'tryToConnectWifiAndGetResult', join.answered);
+  await tap(page, `${existingPage}_letsGo`);
+  await shown(page, formPage);
+  await type(page, nameField, 'HomeNet');
+  await type(page, passwordField, 'oldpassword1');
+  return { page, host, join };
+}
+
 describe('double taps on the Wi-Fi of a new installation', () => {
   it('reads the Wi-Fi once behind one loader on a double tap of Let\'s go, and opens one form', async () => {
     const { page, host } = await openJourney();
@@ -265,13 +277,7 @@ describe('double taps on the Wi-Fi of a new installation', () => {
     ['Confirm network with the cached pair, which has the host join the phone at once on SDK 33', 33, confirmButton],
     ['Connect on the connect screen of SDK 28', 28, 'connectDeviceToQuorvixWifi_connect'],
   ])('joins the phone once on a double tap of %s', async (_case, sdkLevel, button) => {
-    const { page, host } = await openJourney({ sdkLevel, wifiData: pair('HomeNet', 'oldpassword1') });
-    const join = new HeldAnswer<boolean>();
-    host.answerMethod(baseRequest, 'tryToConnectWifiAndGetResult', join.answered);
-    await tap(page, `${existingPage}_letsGo`);
-    await shown(page, formPage);
-    await type(page, nameField, 'HomeNet');
-    await type(page, passwordField, 'oldpassword1');
+    const { page, host, join } = await fillCachedPairWithHeldJoin(sdkLevel);
     if (button !== confirmButton) {
       await tap(page, confirmButton);
       await shown(page, connectPage);
@@ -282,5 +288,23 @@ describe('double taps on the Wi-Fi of a new installation', () => {
     expect(host.methodCalls(baseRequest, 'tryToConnectWifiAndGetResult')).toEqual([pair('HomeNet', 'oldpassword1')]);
     await expect(page.locator(byKey(readyPage)).count()).resolves.toBe(1);
     expect(host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult')).toEqual([]);
+  });
+
+  it.each([true, false])('stays on one set-up screen when the join answers %s after Skip on the connect screen', async (joined) => {
+    const { page, host, join } = await fillCachedPairWithHeldJoin(28);
+    await tap(page, confirmButton);
+    await shown(page, connectPage);
+    await doubleClickWhileHeld(page.locator(onTop(byKey('connectDeviceToQuorvixWifi_connect'))));
+    await tap(page, 'connectDeviceToQuorvixWifi_skip');
+    await shown(page, readyPage);
+    join.release(joined);
+    await expect.poll(() => host.callsOn(baseRequest).every((call) => call.reply !== undefined)).toBe(true);
+    // A round trip after the answer: whatever it would bring about has reached the page and the host.
+    const events = await uploadedEventNames(host, journeys.stub);
+    expect(events.filter((name) => name === 'INSTALLATION_NETWORK_SETUP')).toHaveLength(1);
+    await expect(page.locator(byKey(readyPage)).count()).resolves.toBe(1);
+    expect(host.hostApiCalls('showFeedbackMessageForErrorWithoutAction')).toEqual([]);
+    await tap(page, 'installationNetworkPrimaryFooterKey');
+    await host.waitForCall(hostApi + 'autoConnectFinish');
   });
 });

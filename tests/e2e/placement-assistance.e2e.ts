@@ -151,11 +151,13 @@ describe('the placement check the host starts', () => {
   });
 
   it.each([
-    ['skip on the overlay', [] as string[], 'loadingOverlayLinkButtonKey', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_SKIP']],
-    ['cancel on the overlay', [], 'loadingOverlayCancelButtonKey', 'placementAssistanceCancel', ['PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_CANCEL']],
-    ['skip on a result', ['tooFar'], 'placementAssistanceFail_skip', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_TOO_FAR_CHECK_SKIP']],
-    ['cancel on a result', ['tooFar'], 'placementAssistanceFail_cancel', 'placementAssistanceCancel', ['PLACEMENT_ASSISTANCE_TOO_FAR_CANCEL']],
-  ])('hands the decision to the host on %s', async (_, results, control, hostCall, events) => {
+    ['skip on the overlay', [] as string[], 'loadingOverlayLinkButtonKey', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_SKIP'], 'click'],
+    ['cancel on the overlay', [], 'loadingOverlayCancelButtonKey', 'placementAssistanceCancel', ['PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_CANCEL'], 'click'],
+    ['skip on a result', ['tooFar'], 'placementAssistanceFail_skip', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_TOO_FAR_CHECK_SKIP'], 'click'],
+    ['cancel on a result', ['tooFar'], 'placementAssistanceFail_cancel', 'placementAssistanceCancel', ['PLACEMENT_ASSISTANCE_TOO_FAR_CANCEL'], 'click'],
+    ['a double tap of skip on the overlay', [], 'loadingOverlayLinkButtonKey', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_SKIP'], 'dblclick'],
+    ['a double tap of skip on a result', ['tooFar'], 'placementAssistanceFail_skip', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_TOO_FAR_CHECK_SKIP'], 'dblclick'],
+  ] as const)('hands the decision to the host once on %s', async (_, results, control, hostCall, events, click) => {
     const { page, host } = await openReview();
     signal = -90;
     await tap(page, 'placementAssistanceReview_runACheck');
@@ -164,10 +166,12 @@ describe('the placement check the host starts', () => {
       await runCheck(page, host, 0);
       await shown(page, failPage(form));
     }
-    await tap(page, control);
+    await page.locator(onTop(byKey(control)))[click]();
     await host.waitForCall(hostApi + hostCall);
+    // A round trip after the taps: a second call to the host would have reached it before this one.
     const names = await uploadedEventNames(host, journeys.stub);
     expect(names.slice(-events.length)).toEqual(events);
+    expect(host.hostApiCalls(hostCall)).toHaveLength(1);
   });
 
   it('ends the check on Cancel: the overlay stays with no reading and no verdict, its Skip still works, and showing it again starts a fresh check', async () => {

@@ -221,6 +221,25 @@ describe('PlacementAssistanceFlow: a check the host started', () => {
     ]);
   });
 
+  it('hands back once per check: a second Skip is ignored, and the next check the host starts hands back again', async () => {
+    const handBacks = () => t.host.count('placementAssistanceContinueFlow');
+    const overlay = await runCheck();
+    overlay.model.onLinkPressed?.();
+    overlay.model.onLinkPressed?.();
+    await settle();
+    expect(handBacks()).toBe(1);
+
+    t.host.signal = () => -90;
+    await runCheck();
+    await vi.advanceTimersByTimeAsync(30_000);
+    const fail = topPage() as PlacementAssistanceFailPage;
+    await fail.model.flow.continueFlowFail(fail);
+    await fail.model.flow.continueFlowFail(fail);
+    await settle();
+    expect(handBacks()).toBe(2);
+    expect(t.navigator.currentPage()).toBeInstanceOf(MainPage);
+  });
+
   it('the checking overlay carries the texts, the link and the cancel item, and no back item', async () => {
     const { model } = await runCheck();
     expect([model.headerText, model.infoText, model.warningText, model.linkTitle]).toEqual([
