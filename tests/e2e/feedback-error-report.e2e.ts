@@ -31,7 +31,7 @@ async function thankYou(page: Page): Promise<{ info: string; primary: string }> 
   await overlay.waitFor();
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   const primary = overlay.locator('.kit-footer .kit-primary-button');
-  return { info: (await overlay.locator('p').filter({ hasText: 'Thank you' }).first().innerText()).trim(), primary: (await primary.innerText()).trim() };
+  return { info: (await overlay.locator('[data-key="loadingOverlayInfoKey"]').innerText()).trim(), primary: (await primary.innerText()).trim() };
 }
 
 describe('the error-report feedback in the WebView', () => {

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { AccessPointSetupData, HostCallError, WifiCredentialsValidationData } from '../../src/bridge/host-records';
 import type { HostDouble } from './support/host-double';
 import { ModuleJourneys } from './support/module-journeys';
-import { byKey, hostApi, onTop, openModule, shown, tap, uploadedEventNames } from './support/installation-journey';
+import { announced, byKey, hostApi, onTop, openModule, shown, tap, uploadedEventNames } from './support/installation-journey';
 import { screenVariants } from './support/screen-checks';
 import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
@@ -85,6 +85,31 @@ async function confirmAndSave(page: Page, host: HostDouble): Promise<void> {
   await expect.poll(() => host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult').length).toBe(saves + 1);
 }
 
+/** Boxes of the shown page's parts, in CSS pixels. */
+async function boxes(page: Page, selectors: Record<string, string>): Promise<Record<string, { left: number; right: number; top: number; bottom: number; width: number; height: number }>> {
+  const found: Record<string, { left: number; right: number; top: number; bottom: number; width: number; height: number }> = {};
+  for (const [name, selector] of Object.entries(selectors)) {
+    const box = await page.locator(onTop(selector)).evaluate((element) => element.getBoundingClientRect().toJSON());
+    found[name] = box;
+  }
+  return found;
+}
+
+/** The connect screen: the picture 300 × 150 inside its band, below the title; title and text kept off the edges. */
+async function expectConnectScreenDrawn(page: Page, width: number): Promise<void> {
+  const { title, band, picture, text } = await boxes(page, {
+    title: byKey('connectDeviceToQuorvixWifiTitleKey'),
+    band: '.setup-band-connect',
+    picture: '.setup-band-connect img',
+    text: byKey('connectDeviceToQuorvixWifiDescriptionKey'),
+  });
+  expect([picture!.width, picture!.height, band!.height]).toEqual([300, 150, 180]);
+  expect(picture!.top).toBeGreaterThanOrEqual(band!.top);
+  expect(picture!.bottom).toBeLessThanOrEqual(band!.bottom);
+  expect(title!.bottom).toBeLessThanOrEqual(band!.top);
+  for (const part of [title!, text!]) expect([part.left, width - part.right]).toEqual([16, 16]);
+}
+
 describe('the Wi-Fi of a new installation', () => {
   it.each(screenVariants)('creates a new name on SDK 28 through every screen in $locale at $width x $height', async ({ locale, width, height }) => {
     const { page, host } = await openJourney({ sdkLevel: 28, locale, viewport: { width, height } });
@@ -93,6 +118,8 @@ describe('the Wi-Fi of a new installation', () => {
     await expectScreenClean(page, 'installation existing network name');
     await tap(page, `${existingPage}_link`);
     await shown(page, newPage);
+    // The focus came with the page: on its heading.
+    await expect(page.evaluate(() => document.activeElement?.matches('[data-route-id][data-shown]:not([inert]) h1'))).resolves.toBe(true);
     await expect(page.locator(onTop(`${byKey(newPage)} li`)).count()).resolves.toBe(4);
     await expectScreenClean(page, 'installation new network name');
 
@@ -101,6 +128,8 @@ describe('the Wi-Fi of a new installation', () => {
     await expect(page.locator(onTop(byKey(confirmButton))).getAttribute('aria-disabled')).resolves.toBe('true');
     await expectScreenClean(page, 'installation network name and password');
     await type(page, nameField, 'Neighbour');
+    // The error is heard as it appears.
+    await expect.poll(() => announced(page)).toBe(await errorUnder(page, nameField).innerText());
     await type(page, passwordField, 'short');
     await type(page, confirmField, 'shorter');
     await expect(errorUnder(page, nameField).isVisible()).resolves.toBe(true);
@@ -116,10 +145,13 @@ describe('the Wi-Fi of a new installation', () => {
     await page.clock.runFor(60_000);
 
     await shown(page, connectPage);
+    await expectConnectScreenDrawn(page, width);
     await expectScreenClean(page, 'installation connect device');
     await tap(page, 'connectDeviceToQuorvixWifi_connect');
     await shown(page, readyPage);
     await expect(page.locator(onTop(byKey('installationNetworkSetupDescriptionKey'))).textContent()).resolves.toContain('MeshHome');
+    const { text } = await boxes(page, { text: byKey('installationNetworkSetupDescriptionKey') });
+    expect([text!.left, width - text!.right]).toEqual([16, 16]);
     await expectScreenClean(page, 'installation network ready');
     await tap(page, 'installationNetworkPrimaryFooterKey');
     await host.waitForCall(hostApi + 'autoConnectFinish');
@@ -185,6 +217,8 @@ describe('the Wi-Fi of a new installation', () => {
     await dialog.getByRole('button').click();
     await dialog.waitFor({ state: 'detached' });
     await shown(page, formPage);
+    // Back on the button that opened the dialog.
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('data-key'))).resolves.toBe(confirmButton);
     expect(host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult')).toEqual([]);
   });
 

@@ -4,7 +4,7 @@ import { AccessPointSetupData } from '../../src/bridge/host-records';
 import { httpChannel } from '../../sim/host/http-channel-answer';
 import type { HostDouble } from './support/host-double';
 import { ModuleJourneys } from './support/module-journeys';
-import { byKey, hostApi, onTop, openModule, shown, tap, uploadedEventNames } from './support/installation-journey';
+import { announced, byKey, hostApi, onTop, openModule, shown, tap, uploadedEventNames } from './support/installation-journey';
 import { screenVariants } from './support/screen-checks';
 import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
@@ -77,6 +77,8 @@ describe('the placement check the host starts', () => {
     await expectScreenClean(page, 'placement checking');
     await runCheck(page, host, 0);
     await shown(page, failPage('tooFar'));
+    // The outcome is heard where the checking overlay was.
+    await expect.poll(() => announced(page)).toContain(await page.locator(onTop('h1')).innerText());
     await expectScreenClean(page, 'placement too far');
 
     signal = -30;
@@ -107,6 +109,7 @@ describe('the placement check the host starts', () => {
     await runCheck(page, host, answered);
     // The success replaces the overlay's content: no footer, no cancel item, the check mark played once.
     await page.locator(onTop(byKey('loadingOverlayHeaderKey'))).filter({ hasText: locale === 'en-GB' ? 'Your installation looks perfect!' : 'Din installation ser perfekt ud' }).waitFor();
+    await expect(announced(page)).resolves.toMatch(locale === 'en-GB' ? /^Your installation looks perfect!/ : /^Din installation ser perfekt ud/);
     await expect(page.locator(onTop(byKey('loadingOverlayLinkButtonKey'))).count()).resolves.toBe(0);
     await expect(page.locator(onTop(byKey('loadingOverlayCancelButtonKey'))).count()).resolves.toBe(0);
     await expectScreenClean(page, 'placement success');

@@ -121,6 +121,9 @@ describe('The screen checks on the Wi-Fi settings', () => {
     try {
       const page = await openWifiSettings(session);
       await expectScreenClean(page, 'Wi-Fi settings');
+      // The back item's slot is 27 % of the width: room for the arrow and the whole word.
+      const back = page.locator(`${key('networkNameAndPasswordSettingsBackButtonKey')} .kit-label`);
+      await expect(back.evaluate((label) => [label.textContent, label.scrollWidth <= label.clientWidth])).resolves.toEqual([locale === 'da-DK' ? 'Tilbage' : 'Back', true]);
       await page.locator(passwordField).fill('a-changed-password');
       await page.locator(saveButton).waitFor();
       await expectScreenClean(page, 'Wi-Fi settings changed');

@@ -109,6 +109,17 @@ describe('The wrong-password help in Chromium', () => {
   });
 });
 
+/**
+ * The side items of the shown top bar whose text is cut. Each slot is 27 % of the width; an item
+ * keeps 8 from the screen's edge and gives its arrow or cross 24 and a gap of 2, the rest is its
+ * text's. Only "Annuller" at 320 px needs more (55 of 52).
+ */
+function cutTopBarItems(page: Page): Promise<string[]> {
+  return page.locator(`${shownPage} .kit-app-bar-side .kit-label`).evaluateAll((labels) =>
+    labels.filter((label) => label.scrollWidth > label.clientWidth).map((label) => label.textContent ?? ''),
+  );
+}
+
 describe('The screen checks on the wrong-password help', () => {
   afterAll(() => reportAcceptedFindings('wrong-password help'));
 
@@ -121,6 +132,7 @@ describe('The screen checks on the wrong-password help', () => {
       await expectScreenClean(page, 'wrong password');
       await tap(page, 'wrongPasswordShowPasswordButtonKey', 'loginDetailsPageKey');
       await expectScreenClean(page, 'wrong password login details');
+      await expect(cutTopBarItems(page)).resolves.toEqual(locale === 'da-DK' && width === 320 ? ['Annuller'] : []);
       await tap(page, 'loginDetails_networkPasswordTextField_copyIcon', 'loginDetailsCopiedBannerKey');
       await expectScreenClean(page, 'wrong password login details copied');
       await tap(page, 'loginDetailsShowQrCodeButtonKey', 'shareWifiPageKey');

@@ -32,6 +32,11 @@ export async function openModule(journeys: ModuleJourneys, options: OpenOptions 
   return session;
 }
 
+/** What the live region said last. */
+export function announced(page: Page): Promise<string> {
+  return page.locator(byKey('shellLiveRegionKey')).evaluate((region) => region.textContent ?? '');
+}
+
 export async function tap(page: Page, dataKey: string): Promise<void> {
   await page.locator(onTop(byKey(dataKey))).click();
 }

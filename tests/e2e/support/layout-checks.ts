@@ -99,7 +99,10 @@ export async function layoutReport(page: Page, root: string): Promise<LayoutRepo
       for (const label of Array.from(scope.querySelectorAll<HTMLElement>('.kit-app-bar .kit-app-bar-item .kit-label'))) {
         if (label.scrollWidth <= label.clientWidth) continue;
         const item = label.closest('.kit-app-bar-item') as HTMLElement;
-        const needs = item.getBoundingClientRect().width - label.clientWidth + label.scrollWidth;
+        // The item with its whole text, and the padding its slot keeps around it.
+        const slotStyle = item.parentElement ? getComputedStyle(item.parentElement) : undefined;
+        const padding = slotStyle ? parseFloat(slotStyle.paddingLeft) + parseFloat(slotStyle.paddingRight) : 0;
+        const needs = item.getBoundingClientRect().width - label.clientWidth + label.scrollWidth + padding;
         const measure = `needs ${Math.round(needs)} px of its ${Math.round(slot)} px slot`;
         if (needs <= slot) findings.push(`the top-bar item ${quote(label.textContent ?? '')} ${measure}, yet shows ${label.clientWidth} px of its ${label.scrollWidth} px text`);
         else report.beyondTheirSlot.push(`${quote(label.textContent ?? '')} ${measure}`);

@@ -17,7 +17,7 @@ export interface PrimaryButtonProps {
 
 /**
  * The pill-shaped main action. A disabled one still takes the tap (and the focus) so nothing
- * behind it reacts, but runs nothing.
+ * behind it reacts, but runs nothing. Its name is its title alone, without the icon's label.
  */
 export function PrimaryButton({ icon, title, compact = false, onPressed, isDisabled = false, dataKey }: PrimaryButtonProps) {
   useKitStyles();
@@ -26,6 +26,7 @@ export function PrimaryButton({ icon, title, compact = false, onPressed, isDisab
       type="button"
       class={compact ? 'kit-button kit-primary-button kit-compact' : 'kit-button kit-primary-button'}
       data-key={dataKey}
+      aria-label={title}
       aria-disabled={isDisabled ? 'true' : undefined}
       onClick={() => {
         if (!isDisabled) onPressed();

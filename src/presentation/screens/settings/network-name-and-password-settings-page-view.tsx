@@ -4,6 +4,7 @@ import { textStyleCss } from '../../../theme/text-style';
 import { TitleTextStyles } from '../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemTitle } from '../../components/app-bars/app-bar-items';
 import { AppBarWithTitle } from '../../components/app-bars/app-bars';
+import { ScrollArea } from '../../components/body-components/scroll-area';
 import { PrimaryAndSecondaryButtonsInRow } from '../../components/buttons/primary-and-secondary-buttons-in-row';
 import { DefaultTextField } from '../../components/text-fields/default-text-field';
 import { PasswordTextField } from '../../components/text-fields/password-text-field';
@@ -37,8 +38,7 @@ export function NetworkNameAndPasswordSettingsPageView({ page }: { page: Network
         back={<AppBarItemBack onPressed={() => controller.back()} dataKey="networkNameAndPasswordSettingsBackButtonKey" />}
         title={<AppBarItemTitle title={settingsText('app_wifiNameAndPassword_title')} />}
       />
-      <div
-        class="kit-scroll"
+      <ScrollArea
         onPointerDown={(event) => {
           // A tap beside the fields closes the keyboard.
           if (!(event.target instanceof Element) || !event.target.closest('.kit-field, button')) controller.clearFocus();
@@ -75,7 +75,7 @@ export function NetworkNameAndPasswordSettingsPageView({ page }: { page: Network
             />
           )}
         </div>
-      </div>
+      </ScrollArea>
     </div>
   );
 }

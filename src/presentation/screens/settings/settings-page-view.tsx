@@ -1,6 +1,7 @@
 import { getCommonImagePath } from '../../../common/ui-constants/app-icon';
 import { AppBarItemTitle } from '../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../components/app-bars/app-bars';
+import { ScrollArea } from '../../components/body-components/scroll-area';
 import { ButtonLinkPrimary } from '../../components/buttons/button-link-primary';
 import { ButtonRemovePrimary } from '../../components/buttons/button-remove-primary';
 import { PictureView } from '../../components/picture-view';
@@ -121,7 +122,7 @@ export function SettingsPageView({ page }: { page: SettingsPage }) {
   return (
     <div class="settings-screen" data-key="settingsPageKey">
       <DefaultAppBar middle={<AppBarItemTitle title={settingsText('app_common_tabBarItem_settings')} />} />
-      <div class="kit-scroll">
+      <ScrollArea>
         <div class="settings-list">
           <div class="settings-account" data-key="settingsAccountDetailsKey">
             <PictureView picture={{ path: getCommonImagePath('AccountIconDefault'), label: 'Illustration Image' }} width={56} height={56} />
@@ -159,7 +160,7 @@ export function SettingsPageView({ page }: { page: SettingsPage }) {
             </div>
           )}
         </div>
-      </div>
+      </ScrollArea>
     </div>
   );
 }
