@@ -74,7 +74,7 @@ describe('the completion of an installation', () => {
     await expect(page.locator(onTop(byKey('foundAccessPointTypeTileKey'))).getAttribute('src')).resolves.toContain('AccessPointTileK720.svg');
     await expectScreenClean(page, 'completion found access point type');
     await tap(page, 'foundAccessPointType_cancel');
-    const dialog = page.getByRole('dialog');
+    const dialog = page.locator('dialog[open]');
     await dialog.waitFor();
     await expectScreenClean(page, 'completion cancel warning dialog');
     // Continue installation: the dialog closes onto the found type.

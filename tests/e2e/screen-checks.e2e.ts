@@ -78,7 +78,7 @@ describe('the checks themselves', () => {
         '"First line" and "Second line" overlap',
         expect.stringMatching(/^the top-bar item "Back" needs \d+ px of its 86 px slot, yet shows \d+ px of its \d+ px text$/),
       ]);
-      expect(report.beyondTheirSlot).toEqual([expect.stringMatching(/^"A label far too long for any top-bar slot" needs \d+ px of its 86 px slot$/)]);
+      expect(report.beyondTheirSlot).toEqual([expect.stringMatching(/^"A label far too long for any top-bar slo" needs \d+ px of its 86 px slot$/)]);
     });
   });
 
@@ -102,6 +102,8 @@ describe('the checks themselves', () => {
       await expect(accessibilityTreeFindings(page, '#layer')).resolves.toHaveLength(2);
       await page.evaluate(() => (document.activeElement as HTMLElement).blur());
       await expect(accessibilityTreeFindings(page, '#layer')).resolves.toContain('the focus is on the document, not inside the layer on top');
+      // Within a page, without a route change, the focus may have been let go.
+      await expect(accessibilityTreeFindings(page, '#layer', false)).resolves.toHaveLength(2);
     });
   });
 

@@ -24,9 +24,10 @@ const isFocused = (node: AXNode) => node.properties?.some((property) => property
 /**
  * What a screen reader meets in Chromium's accessibility tree of the layer on top (the dialog, else
  * the page): a control that shows text but carries a picture's label in its name, a dialog without a
- * name, and the focus anywhere but inside that layer.
+ * name, and the focus on anything outside that layer. After a route change the focus must be inside
+ * the layer; within a page it may also have been let go (the keyboard's done key on the last field).
  */
-export async function accessibilityTreeFindings(page: Page, root: string): Promise<string[]> {
+export async function accessibilityTreeFindings(page: Page, root: string, afterRouteChange = true): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     const { root: document } = await cdp.send('DOM.getDocument', { depth: 0 });
@@ -34,7 +35,7 @@ export async function accessibilityTreeFindings(page: Page, root: string): Promi
     if (!nodeId) return [`no element matches ${root}`];
     const { node } = await cdp.send('DOM.describeNode', { nodeId });
     const { nodes } = await cdp.send('Accessibility.getFullAXTree', {});
-    return new AccessibilityTree(nodes).findingsUnder(node.backendNodeId);
+    return new AccessibilityTree(nodes).findingsUnder(node.backendNodeId, afterRouteChange);
   } finally {
     await cdp.detach();
   }
@@ -47,7 +48,7 @@ class AccessibilityTree {
     for (const node of nodes) this.byId.set(node.nodeId, node);
   }
 
-  findingsUnder(backendNodeId: number): string[] {
+  findingsUnder(backendNodeId: number, afterRouteChange: boolean): string[] {
     const root = this.nodes.find((node) => node.backendDOMNodeId === backendNodeId);
     if (!root) return ['the layer on top has no node in the accessibility tree'];
     const layer = [...this.descendants(root)];
@@ -59,7 +60,9 @@ class AccessibilityTree {
       if (dialogRoles.has(role) && nameOf(node) === '') findings.push(`a ${role} has no name`);
     }
     const focused = this.nodes.find((node) => !node.ignored && isFocused(node) && roleOf(node) !== 'RootWebArea');
-    if (!focused) findings.push('the focus is on the document, not inside the layer on top');
+    if (!focused) {
+      if (afterRouteChange) findings.push('the focus is on the document, not inside the layer on top');
+    }
     else if (!layer.includes(focused)) findings.push(`the focus is on ${roleOf(focused)} "${nameOf(focused)}", outside the layer on top`);
     return findings;
   }

@@ -64,8 +64,9 @@ export async function layoutReport(page: Page, root: string): Promise<LayoutRepo
         range.selectNodeContents(node);
         const area = visibleArea(element);
         for (const rect of Array.from(range.getClientRects())) {
+          // A line scrolled mostly out of its scroll area is not read; one half on screen is.
           const box = intersect(rect, area);
-          if (box.width >= 1 && box.height >= 1) lines.push({ node, element, box });
+          if (box.width >= 1 && box.height >= rect.height / 2) lines.push({ node, element, box });
         }
       }
 

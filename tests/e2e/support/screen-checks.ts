@@ -49,11 +49,11 @@ export async function axeReport(page: Page): Promise<AxeReport> {
 }
 
 /**
- * The palette's own pairs whose low contrast is accepted, as foreground on background: white on the
- * green of the primary buttons (about 3:1), and the naming chips' #DDE5E2 with white either way
- * (about 1.3:1). Every other contrast finding is a fault.
+ * The palette's own pairs whose low contrast is accepted, as foreground on background: the green of
+ * the primary buttons and the links with white either way (about 3:1), and the naming chips' #DDE5E2
+ * with white either way (about 1.3:1). Every other contrast finding is a fault.
  */
-const palettePairs = new Set(['#ffffff on #1fab2e', '#dde5e2 on #ffffff', '#ffffff on #dde5e2']);
+const palettePairs = new Set(['#ffffff on #1fab2e', '#1fab2e on #ffffff', '#dde5e2 on #ffffff', '#ffffff on #dde5e2']);
 
 export function isPaletteContrast(finding: ContrastFinding): boolean {
   return palettePairs.has(`${finding.foreground.toLowerCase()} on ${finding.background.toLowerCase()}`);

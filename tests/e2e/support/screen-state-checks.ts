@@ -14,6 +14,9 @@ function accept(finding: string, where: string): void {
   acceptedFindings.set(finding, states);
 }
 
+/** The layer on top at each page's last check: another one there means the route changed since. */
+const lastLayers = new WeakMap<Page, string>();
+
 /** The layer a person sees on top, as a selector: the open dialog, else the page that shows. */
 async function topLayer(page: Page): Promise<string> {
   const routeId = await page.evaluate(() => {
@@ -69,6 +72,8 @@ async function axeReportOnAnyClock(page: Page): Promise<AxeReport> {
 export async function expectScreenClean(page: Page, state: string): Promise<void> {
   await settle(page, await topLayer(page));
   const root = await topLayer(page);
+  const afterRouteChange = lastLayers.get(page) !== root;
+  lastLayers.set(page, root);
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
   const where = `${state} (${await page.evaluate(() => navigator.language)} ${width} x ${height})`;
 
@@ -79,7 +84,7 @@ export async function expectScreenClean(page: Page, state: string): Promise<void
     ...axe.contrast.filter((finding) => !isPaletteContrast(finding)).map((finding) => `axe: contrast ${finding.foreground} on ${finding.background} ${finding.ratio}:1 at ${finding.target}`),
     ...(await overflowingTexts(page, root)).map((finding) => `text: ${finding}`),
     ...layout.faults.map((finding) => `layout: ${finding}`),
-    ...(await accessibilityTreeFindings(page, root)).map((finding) => `accessibility tree: ${finding}`),
+    ...(await accessibilityTreeFindings(page, root, afterRouteChange)).map((finding) => `accessibility tree: ${finding}`),
   ];
   // Soft, so that a journey goes on and tells the findings of every state it reaches.
   expect.soft(findings, where).toEqual([]);
