@@ -64,7 +64,7 @@ export class GoldenScreenshots {
 
     let shot = await steadyShot(page);
     if (this.writing) {
-      if (golden && differingPixels(golden, shot) <= allowedShare * shot.width * shot.height) {
+      if (golden && alike(differingPixels(golden, shot), shot)) {
         const now = new Date();
         utimesSync(files.golden, now, now);
       } else {
@@ -72,15 +72,15 @@ export class GoldenScreenshots {
       }
       return;
     }
-    if (!golden) throw new Error(`${state}: there is no golden image ${shown(files.golden)}; write the golden images with \`${GoldenScreenshots.command}\``);
+    if (!golden) throw new Error(`${state}: there is no golden image ${inRepository(files.golden)}; write the golden images with \`${GoldenScreenshots.command}\``);
 
     let differing = differingPixels(golden, shot);
-    for (let retry = 0; retry < retries && differing > allowedShare * shot.width * shot.height; retry += 1) {
+    for (let retry = 0; retry < retries && !alike(differing, shot); retry += 1) {
       await new Promise((resolve) => setTimeout(resolve, retryPauseMs));
       shot = await steadyShot(page);
       differing = differingPixels(golden, shot);
     }
-    if (differing <= allowedShare * shot.width * shot.height) return;
+    if (alike(differing, shot)) return;
     writeFileSync(files.actual, PNG.sync.write(shot));
     const sameSize = golden.width === shot.width && golden.height === shot.height;
     if (sameSize) {
@@ -89,12 +89,13 @@ export class GoldenScreenshots {
       writeFileSync(files.diff, PNG.sync.write(diff));
     }
     const share = sameSize ? `${differing} of ${shot.width * shot.height} pixels (${((100 * differing) / (shot.width * shot.height)).toFixed(2)} %) differ` : `the size ${shot.width} x ${shot.height} differs from ${golden.width} x ${golden.height}`;
-    throw new Error(`${state}: ${share} from the golden image ${shown(files.golden)}; the screen is in ${shown(files.actual)}${sameSize ? `, the difference in ${shown(files.diff)}` : ''}`);
+    throw new Error(`${state}: ${share} from the golden image ${inRepository(files.golden)}; the screen is in ${inRepository(files.actual)}${sameSize ? `, the difference in ${inRepository(files.diff)}` : ''}`);
   }
 }
 
+const alike = (differing: number, shot: PNG) => differing <= allowedShare * shot.width * shot.height;
 const slug = (state: string) => state.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
-const shown = (file: string) => relative(repositoryRoot, file);
+const inRepository = (file: string) => relative(repositoryRoot, file);
 
 function differingPixels(golden: PNG, shot: PNG): number {
   if (golden.width !== shot.width || golden.height !== shot.height) return Number.POSITIVE_INFINITY;
