@@ -18,7 +18,7 @@ export interface LayoutReport {
    * cut although the item fits in its 27 % slot.
    */
   faults: string[];
-  /** Top-bar item texts cut with an ellipsis because the item needs more than its slot, as "text: needs N px of M px". */
+  /** Top-bar item texts cut with an ellipsis because the item needs more than its slot, as `"text" needs N px of its M px slot`. */
   beyondTheirSlot: string[];
 }
 

@@ -44,8 +44,9 @@ async function settle(page: Page, root: string): Promise<void> {
     .toBe(true);
 }
 
-/** The page's timers do not run by themselves: a journey holds Playwright's clock. */
+/** The page's timers do not run by themselves: a journey installed Playwright's clock and holds it. */
 async function timersHeld(page: Page): Promise<boolean> {
+  if (await page.evaluate(() => String(window.setTimeout).includes('[native code]'))) return false;
   const fired = page.evaluate(() => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 0))).catch(() => true);
   return !(await Promise.race([fired, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1000))]));
 }
@@ -71,6 +72,7 @@ async function axeReportOnAnyClock(page: Page): Promise<AxeReport> {
  */
 export async function expectScreenClean(page: Page, state: string): Promise<void> {
   await settle(page, await topLayer(page));
+  // While a page slides in, it is not yet the one that shows: the layer on top is known at rest.
   const root = await topLayer(page);
   const afterRouteChange = lastLayers.get(page) !== root;
   lastLayers.set(page, root);
