@@ -4,8 +4,9 @@ import { AccessPointSetupData, HostCallError, WifiCredentialsValidationData } fr
 import { doubleClickWhileHeld, HeldAnswer } from './support/held-answer';
 import type { HostDouble } from './support/host-double';
 import { ModuleJourneys } from './support/module-journeys';
-import { announced, byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
+import { announced, byKey, hostApi, onTop, openModule, shown, tap, uploadedEventNames } from './support/installation-journey';
 import { screenVariants } from './support/screen-checks';
+import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
 // The Wi-Fi name and password of a new installation, from the host's call to autoConnectFinish,
 // with the 60-second confirmation and the 2-second refusal on Playwright's clock.
@@ -34,15 +35,15 @@ interface HostWifi {
 const journeys = ModuleJourneys.register();
 let wifi: HostWifi;
 
-afterAll(() => reportPaletteContrast('Wi-Fi of a new installation'));
+afterAll(() => reportAcceptedFindings('Wi-Fi of a new installation'));
 
 const pair = (name: string, password: string) => new Map([['network_name', name], ['network_password', password]]);
 
-async function openJourney(options: { sdkLevel?: number; locale?: string; width?: number; wifiData?: Map<string, string> } = {}): Promise<{ page: Page; host: HostDouble }> {
+async function openJourney(options: { sdkLevel?: number; locale?: string; viewport?: { width: number; height: number }; wifiData?: Map<string, string> } = {}): Promise<{ page: Page; host: HostDouble }> {
   wifi = { current: pair('HomeNet', 'oldpassword1'), rules: new WifiCredentialsValidationData(8, 63, ['Neighbour'], []), saves: [true], joins: true };
   const session = await openModule(journeys, {
     locale: options.locale,
-    viewport: { width: options.width ?? 390, height: 844 },
+    viewport: options.viewport,
     setup: (host) => {
       host.deviceInfo = { ...host.deviceInfo, sdkLevel: options.sdkLevel ?? 33 };
       host.answerHostApi('getWifiCredentialsValidationData', () => {
@@ -111,22 +112,22 @@ async function expectConnectScreenDrawn(page: Page, width: number): Promise<void
 }
 
 describe('the Wi-Fi of a new installation', () => {
-  it.each(screenVariants)('creates a new name on SDK 28 through every screen in $locale at $width px', async ({ locale, width }) => {
-    const { page, host } = await openJourney({ sdkLevel: 28, locale, width });
+  it.each(screenVariants)('creates a new name on SDK 28 through every screen in $locale at $width x $height', async ({ locale, width, height }) => {
+    const { page, host } = await openJourney({ sdkLevel: 28, locale, viewport: { width, height } });
     // No device model names the access point a gateway, so the router hint shows.
     await expect(page.locator(onTop(`${byKey(existingPage)} li`)).count()).resolves.toBe(3);
-    await checkScreen(page, existingPage);
+    await expectScreenClean(page, 'installation existing network name');
     await tap(page, `${existingPage}_link`);
     await shown(page, newPage);
     // The focus came with the page: on its heading.
     await expect(page.evaluate(() => document.activeElement?.matches('[data-route-id][data-shown]:not([inert]) h1'))).resolves.toBe(true);
     await expect(page.locator(onTop(`${byKey(newPage)} li`)).count()).resolves.toBe(4);
-    await checkScreen(page, newPage);
+    await expectScreenClean(page, 'installation new network name');
 
     await tap(page, `${newPage}_letsGo`);
     await shown(page, formPage);
     await expect(page.locator(onTop(byKey(confirmButton))).getAttribute('aria-disabled')).resolves.toBe('true');
-    await checkScreen(page, formPage);
+    await expectScreenClean(page, 'installation network name and password');
     await type(page, nameField, 'Neighbour');
     // The error is heard as it appears.
     await expect.poll(() => announced(page)).toBe(await errorUnder(page, nameField).innerText());
@@ -134,25 +135,25 @@ describe('the Wi-Fi of a new installation', () => {
     await type(page, confirmField, 'shorter');
     await expect(errorUnder(page, nameField).isVisible()).resolves.toBe(true);
     await expect(errorUnder(page, confirmField).isVisible()).resolves.toBe(true);
-    await checkScreen(page, formPage);
+    await expectScreenClean(page, 'installation network name and password with errors');
 
     await type(page, nameField, 'MeshHome');
     await type(page, passwordField, 'secret-pass-1');
     await type(page, confirmField, 'secret-pass-1');
     await expect(page.locator(onTop(byKey(confirmButton))).getAttribute('aria-disabled')).resolves.toBe(null);
     await confirmAndSave(page, host);
-    await checkScreen(page, overlay);
+    await expectScreenClean(page, 'installation configuring the network');
     await page.clock.runFor(60_000);
 
     await shown(page, connectPage);
     await expectConnectScreenDrawn(page, width);
-    await checkScreen(page, connectPage);
+    await expectScreenClean(page, 'installation connect device');
     await tap(page, 'connectDeviceToQuorvixWifi_connect');
     await shown(page, readyPage);
     await expect(page.locator(onTop(byKey('installationNetworkSetupDescriptionKey'))).textContent()).resolves.toContain('MeshHome');
     const { text } = await boxes(page, { text: byKey('installationNetworkSetupDescriptionKey') });
     expect([text!.left, width - text!.right]).toEqual([16, 16]);
-    await checkScreen(page, readyPage);
+    await expectScreenClean(page, 'installation network ready');
     await tap(page, 'installationNetworkPrimaryFooterKey');
     await host.waitForCall(hostApi + 'autoConnectFinish');
     expect(host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult')).toEqual([pair('MeshHome', 'secret-pass-1')]);
@@ -201,8 +202,8 @@ describe('the Wi-Fi of a new installation', () => {
     expect(host.methodCalls(baseRequest, 'saveNewSSIDAndPasswordAndGetResult')).toEqual([pair('HomeNet2', 'newpassword2'), pair('HomeNet2', 'newpassword2')]);
   });
 
-  it('shows the error dialog of a pair the host rules refuse on Confirm, and stays on the form', async () => {
-    const { page, host } = await openJourney();
+  it.each(screenVariants)('shows the error dialog of a pair the host rules refuse on Confirm, and stays on the form, in $locale at $width x $height', async ({ locale, width, height }) => {
+    const { page, host } = await openJourney({ locale, viewport: { width, height } });
     await tap(page, `${existingPage}_letsGo`);
     await shown(page, formPage);
     await type(page, nameField, 'Fresh');
@@ -212,9 +213,9 @@ describe('the Wi-Fi of a new installation', () => {
     await tap(page, confirmButton);
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
-    await expect(dialog.textContent()).resolves.toContain('This network name is already in use. Please change to a new one.');
-    await checkScreen(page, formPage, 'dialog');
-    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expectScreenClean(page, 'installation network name in use dialog');
+    if (locale === 'en-GB') await expect(dialog.textContent()).resolves.toContain('This network name is already in use. Please change to a new one.');
+    await dialog.getByRole('button').click();
     await dialog.waitFor({ state: 'detached' });
     await shown(page, formPage);
     // Back on the button that opened the dialog.

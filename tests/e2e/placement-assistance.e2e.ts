@@ -4,8 +4,9 @@ import { AccessPointSetupData } from '../../src/bridge/host-records';
 import { httpChannel } from '../../sim/host/http-channel-answer';
 import type { HostDouble } from './support/host-double';
 import { ModuleJourneys } from './support/module-journeys';
-import { announced, byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
+import { announced, byKey, hostApi, onTop, openModule, shown, tap, uploadedEventNames } from './support/installation-journey';
 import { screenVariants } from './support/screen-checks';
+import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
 // The placement check the host starts, on Playwright's clock: a reading at once and every 5 s, the
 // verdict at 30 s. The host's signal is read at each reading, so a test changes it as it goes.
@@ -19,12 +20,12 @@ const accessPoint = new AccessPointSetupData('SN-EXT-1', 'K720', 'Hallway', true
 const journeys = ModuleJourneys.register();
 let signal = -60;
 
-afterAll(() => reportPaletteContrast('placement check'));
+afterAll(() => reportAcceptedFindings('placement check'));
 
-async function openReview(options: { locale?: string; width?: number } = {}): Promise<{ page: Page; host: HostDouble }> {
+async function openReview(options: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<{ page: Page; host: HostDouble }> {
   const session = await openModule(journeys, {
     locale: options.locale,
-    viewport: { width: options.width ?? 390, height: 844 },
+    viewport: options.viewport,
     setup: (host) => {
       host.answerMethod(loadingOverlayChannel, 'checkPlacementAssistance', () => signal);
       for (const method of ['placementAssistanceContinueFlow', 'placementAssistanceBack', 'placementAssistanceCancel']) host.answerHostApi(method, () => undefined);
@@ -66,19 +67,19 @@ async function runSilentCheck(page: Page, host: HostDouble): Promise<void> {
 }
 
 describe('the placement check the host starts', () => {
-  it.each(screenVariants)('runs too far, too close, unreachable and then success in $locale at $width px, each screen whole and accessible', async ({ locale, width }) => {
-    const { page, host } = await openReview({ locale, width });
-    await checkScreen(page, review);
+  it.each(screenVariants)('runs too far, too close, unreachable and then success in $locale at $width x $height, each screen whole and accessible', async ({ locale, width, height }) => {
+    const { page, host } = await openReview({ locale, viewport: { width, height } });
+    await expectScreenClean(page, 'placement review');
 
     signal = -90;
     await tap(page, 'placementAssistanceReview_runACheck');
     await shown(page, overlay);
-    await checkScreen(page, overlay);
+    await expectScreenClean(page, 'placement checking');
     await runCheck(page, host, 0);
     await shown(page, failPage('tooFar'));
     // The outcome is heard where the checking overlay was.
     await expect.poll(() => announced(page)).toContain(await page.locator(onTop('h1')).innerText());
-    await checkScreen(page, failPage('tooFar'));
+    await expectScreenClean(page, 'placement too far');
 
     signal = -30;
     let answered = answeredReadings(host);
@@ -86,7 +87,7 @@ describe('the placement check the host starts', () => {
     await shown(page, overlay);
     await runCheck(page, host, answered);
     await shown(page, failPage('tooClose'));
-    await checkScreen(page, failPage('tooClose'));
+    await expectScreenClean(page, 'placement too close');
 
     signal = 0;
     answered = answeredReadings(host);
@@ -96,7 +97,7 @@ describe('the placement check the host starts', () => {
     await expect.poll(() => answeredReadings(host), { timeout: 20_000 }).toBeGreaterThan(answered);
     await runSilentCheck(page, host);
     await shown(page, failPage('unreachable'));
-    await checkScreen(page, failPage('unreachable'));
+    await expectScreenClean(page, 'placement unreachable');
 
     signal = -60;
     answered = answeredReadings(host);
@@ -111,7 +112,7 @@ describe('the placement check the host starts', () => {
     await expect(announced(page)).resolves.toMatch(locale === 'en-GB' ? /^Your installation looks perfect!/ : /^Din installation ser perfekt ud/);
     await expect(page.locator(onTop(byKey('loadingOverlayLinkButtonKey'))).count()).resolves.toBe(0);
     await expect(page.locator(onTop(byKey('loadingOverlayCancelButtonKey'))).count()).resolves.toBe(0);
-    await checkScreen(page, overlay);
+    await expectScreenClean(page, 'placement success');
     await expect.poll(() => releaseCheckMark !== undefined).toBe(true);
     await releaseCheckMark?.();
     await host.waitForCall(hostApi + 'placementAssistanceContinueFlow', undefined, 20_000);

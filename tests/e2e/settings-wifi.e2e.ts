@@ -7,7 +7,8 @@ import { doubleClickWhileHeld, HeldAnswer } from './support/held-answer';
 import type { HostDouble } from './support/host-double';
 import { ModuleHarness, type ModuleSession } from './support/module-harness';
 import { waitForModuleStart } from './support/module-start';
-import { axeReport, isPaletteContrast, overflowingTexts, screenVariants, type ContrastFinding } from './support/screen-checks';
+import { screenVariants } from './support/screen-checks';
+import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
 const shownPage = '[data-route-id][data-shown]:not([inert])';
 const key = (dataKey: string) => `${shownPage} [data-key="${dataKey}"]`;
@@ -162,31 +163,23 @@ describe('Double taps on the Wi-Fi settings in Chromium', () => {
 });
 
 describe('The screen checks on the Wi-Fi settings', () => {
-  const contrast: ContrastFinding[] = [];
-  afterAll(() => {
-    const distinct = new Set(contrast.map((finding) => `${finding.target} ${finding.foreground} on ${finding.background}: ${finding.ratio}`));
-    if (distinct.size > 0) console.info(`Wi-Fi settings palette contrast: ${[...distinct].join('; ')}`);
-  });
+  afterAll(() => reportAcceptedFindings('Wi-Fi settings'));
 
-  it.each(screenVariants)('find no serious violation and no cut-off text in $locale at $width px', async ({ locale, width }) => {
-    const session = await harness.open({ locale, viewport: { width, height: 844 }, setup: (host) => serveWifi(host, { name: 'Home', password: 'secret12' }) });
+  it.each(screenVariants)('pass in $locale at $width x $height', async ({ locale, width, height }) => {
+    const session = await harness.open({ locale, viewport: { width, height }, setup: (host) => serveWifi(host, { name: 'Home', password: 'secret12' }) });
     try {
       const page = await openWifiSettings(session);
-      const check = async () => {
-        await page.waitForFunction(() => document.getAnimations().length === 0);
-        const report = await axeReport(page);
-        expect(report.violations).toEqual([]);
-        expect(report.contrast.filter((finding) => !isPaletteContrast(finding))).toEqual([]);
-        contrast.push(...report.contrast);
-        await expect(overflowingTexts(page, key('networkNameAndPasswordSettingsPageKey'))).resolves.toEqual([]);
-      };
-      await check();
+      await expectScreenClean(page, 'Wi-Fi settings');
       // The back item's slot is 27 % of the width: room for the arrow and the whole word.
       const back = page.locator(`${key('networkNameAndPasswordSettingsBackButtonKey')} .kit-label`);
       await expect(back.evaluate((label) => [label.textContent, label.scrollWidth <= label.clientWidth])).resolves.toEqual([locale === 'da-DK' ? 'Tilbage' : 'Back', true]);
       await page.locator(passwordField).fill('a-changed-password');
       await page.locator(saveButton).waitFor();
-      await check();
+      await expectScreenClean(page, 'Wi-Fi settings changed');
+      await page.clock.install();
+      await page.locator(saveButton).click();
+      await runClockUntil(page, async () => (await page.locator(key('loadingOverlayCommonPageKey')).count()) > 0);
+      await expectScreenClean(page, 'Wi-Fi settings configuring the network');
       expect(session.pageErrors).toEqual([]);
     } finally {
       await session.close();

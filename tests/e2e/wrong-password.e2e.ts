@@ -6,7 +6,8 @@ import { ModuleHarness, type ModuleSession } from './support/module-harness';
 import { waitForModuleStart } from './support/module-start';
 import { pressAndroidBack } from './support/android-back';
 import { readQrCode } from './support/qr-reading';
-import { axeReport, isPaletteContrast, overflowingTexts, screenVariants, type ContrastFinding } from './support/screen-checks';
+import { screenVariants } from './support/screen-checks';
+import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
 const shownPage = '[data-route-id][data-shown]:not([inert])';
 const key = (dataKey: string) => `${shownPage} [data-key="${dataKey}"]`;
@@ -120,36 +121,23 @@ function cutTopBarItems(page: Page): Promise<string[]> {
 }
 
 describe('The screen checks on the wrong-password help', () => {
-  const contrast: ContrastFinding[] = [];
-  afterAll(() => {
-    // The palette's own low-contrast pairs, for the closing note.
-    const distinct = new Set(contrast.map((finding) => `${finding.target} ${finding.foreground} on ${finding.background}: ${finding.ratio}`));
-    if (distinct.size > 0) console.info(`wrong-password palette contrast: ${[...distinct].join('; ')}`);
-  });
+  afterAll(() => reportAcceptedFindings('wrong-password help'));
 
-  it.each(screenVariants)('find no serious violation and no cut-off text in $locale at $width px', async ({ locale, width }) => {
-    const session = await harness.open({ locale, viewport: { width, height: 844 } });
+  it.each(screenVariants)('pass in $locale at $width x $height', async ({ locale, width, height }) => {
+    const session = await harness.open({ locale, viewport: { width, height } });
     try {
       await session.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: harness.url });
       await openHelp(session, longestName, longestPassword);
       const { page } = session;
-      const check = async (pageKey: string) => {
-        await settled(page);
-        const report = await axeReport(page);
-        expect(report.violations).toEqual([]);
-        expect(report.contrast.filter((finding) => !isPaletteContrast(finding))).toEqual([]);
-        contrast.push(...report.contrast);
-        await expect(overflowingTexts(page, key(pageKey))).resolves.toEqual([]);
-      };
-      await check('wrongPasswordPageKey');
+      await expectScreenClean(page, 'wrong password');
       await tap(page, 'wrongPasswordShowPasswordButtonKey', 'loginDetailsPageKey');
-      await check('loginDetailsPageKey');
+      await expectScreenClean(page, 'wrong password login details');
       await expect(cutTopBarItems(page)).resolves.toEqual(locale === 'da-DK' && width === 320 ? ['Annuller'] : []);
       await tap(page, 'loginDetails_networkPasswordTextField_copyIcon', 'loginDetailsCopiedBannerKey');
-      await check('loginDetailsPageKey');
+      await expectScreenClean(page, 'wrong password login details copied');
       await tap(page, 'loginDetailsShowQrCodeButtonKey', 'shareWifiPageKey');
       await page.locator(`${qrSelector} svg`).waitFor({ timeout: 20_000 });
-      await check('shareWifiPageKey');
+      await expectScreenClean(page, 'wrong password share Wi-Fi');
       expect(session.pageErrors).toEqual([]);
       expect(session.host.hostApiCalls('exitModule')).toEqual([]);
     } finally {
