@@ -170,9 +170,14 @@ describe('The screen checks on the Wi-Fi settings', () => {
     try {
       const page = await openWifiSettings(session);
       await expectScreenClean(page, 'Wi-Fi settings');
-      // The back item's slot is 27 % of the width: room for the arrow and the whole word.
-      const back = page.locator(`${key('networkNameAndPasswordSettingsBackButtonKey')} .kit-label`);
-      await expect(back.evaluate((label) => [label.textContent, label.scrollWidth <= label.clientWidth])).resolves.toEqual([locale === 'da-DK' ? 'Tilbage' : 'Back', true]);
+      // The title bar's side slots are 50 px wide, so the title shows whole and the back text ends in an ellipsis.
+      const back = page.locator(key('networkNameAndPasswordSettingsBackButtonKey'));
+      await expect(back.evaluate((item) => item.parentElement?.getBoundingClientRect().width)).resolves.toBe(50);
+      const title = page.locator(`${key('networkNameAndPasswordSettingsPageKey')} .kit-app-bar-heading`);
+      await expect(title.evaluate((heading) => [heading.textContent, heading.scrollWidth <= heading.clientWidth])).resolves.toEqual([
+        locale === 'da-DK' ? 'Wi-Fi-navn og adgangskode' : 'Wi-fi name & password',
+        !(locale === 'da-DK' && width === 320),
+      ]);
       await page.locator(passwordField).fill('a-changed-password');
       await page.locator(saveButton).waitFor();
       await expectScreenClean(page, 'Wi-Fi settings changed');

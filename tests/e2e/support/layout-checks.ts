@@ -6,6 +6,8 @@ const rules = {
   edgeMargin: 12,
   /** Share of the screen width that each side slot of a top bar gives its item. */
   sideSlotShare: 0.27,
+  /** Width of each side slot of the title bar. */
+  titleBarSideSlot: 50,
   /** Overlap of two text boxes that counts, in px each way; lines of tight line height touch by a fraction. */
   overlapTolerance: 2,
 };
@@ -15,7 +17,7 @@ export interface LayoutReport {
    * Faults a person would see in the layer on top (the dialog, else the page), texts as drawn: a text
    * whose centre point hits something else (it is covered), two text boxes that overlap, a text closer
    * than 12 px to the screen's sides outside the top bar and the footers, and a top-bar item's text
-   * cut although the item fits in its 27 % slot.
+   * cut although the item fits in its slot (27 % of the width, 50 px on the title bar).
    */
   faults: string[];
   /** Top-bar item texts cut with an ellipsis because the item needs more than its slot, as `"text" needs N px of its M px slot`. */
@@ -96,10 +98,11 @@ export async function layoutReport(page: Page, root: string): Promise<LayoutRepo
         }
       }
 
-      const slot = window.innerWidth * limits.sideSlotShare;
       for (const label of Array.from(scope.querySelectorAll<HTMLElement>('.kit-app-bar .kit-app-bar-item .kit-label'))) {
         if (label.scrollWidth <= label.clientWidth) continue;
         const item = label.closest('.kit-app-bar-item') as HTMLElement;
+        // The title bar's side slots are a fixed 50 px; the other bars' are their share of the width.
+        const slot = item.closest('.kit-app-bar-title') ? limits.titleBarSideSlot : window.innerWidth * limits.sideSlotShare;
         // The item with its whole text, and the padding its slot keeps around it.
         const slotStyle = item.parentElement ? getComputedStyle(item.parentElement) : undefined;
         const padding = slotStyle ? parseFloat(slotStyle.paddingLeft) + parseFloat(slotStyle.paddingRight) : 0;

@@ -68,6 +68,6 @@ export interface AppBarWithTitleProps {
 }
 
 export function AppBarWithTitle({ back, title, dataKey }: AppBarWithTitleProps) {
-  // Side slots of 27 %, as the default bar's, so that the back item's text shows whole beside its arrow.
-  return <Bar leading={back} leadingWidth="27%" middle={title} trailingPadded={false} titleBar dataKey={dataKey} />;
+  // Side slots of 50 px leave the title its room; a back text longer than the slot ends in an ellipsis.
+  return <Bar leading={back} leadingWidth="50px" middle={title} trailingPadded={false} titleBar dataKey={dataKey} />;
 }
