@@ -208,7 +208,7 @@ export const platformChannels: ChannelEntry[] = [
         argument: '{"socket": integer, "data": bytes, "address": text, "port": integer}',
         reply: 'null',
         meaning: "one datagram received on a bound socket: the bytes as they came, the sender's address and port",
-        example: new Map<string, unknown>([['socket', 1], ['data', new TextEncoder().encode('DEVICE-REPLY')], ['address', '192.168.1.20'], ['port', 60667]]),
+        example: new Map<string, unknown>([['socket', 1], ['data', new TextEncoder().encode('DEVICE-REPLY')], ['address', '127.0.0.1'], ['port', 60667]]),
       },
       { method: 'closed', caller: 'host', argument: '{"socket": integer}', reply: 'null', meaning: 'the socket closed on its own' },
     ],
