@@ -1,9 +1,13 @@
+import { startStubCloud } from '../../sim/stub-cloud/stub-cloud';
 import { moduleDistFolder, ModuleHarness } from '../../tests/e2e/support/module-harness';
+import { startBaselineHarness } from './bench-pages';
+import { busyShareFigures } from './busy-share-bench';
 import { roundTripFigure } from './chromium-bench';
 import { coldStartFigures } from './cold-start-bench';
 import { codecFigures } from './codec-bench';
 import { screenOpeningFigures } from './screen-opening-bench';
 import { httpChannelFigure } from './http-channel-bench';
+import { inputFigures } from './input-bench';
 import { simulatorSoakFigures } from './simulator-soak-bench';
 import { formatFigure, withinBudget, type Figure } from './figure';
 import { gzippedSize, startPathChunks } from './start-path-size';
@@ -38,11 +42,17 @@ async function main(): Promise<void> {
   };
   await attempt('cloud request through the host HTTP channel', () => httpChannelFigure());
   const harness = await ModuleHarness.start(dist, { filesApart: true });
+  const baselines = await startBaselineHarness();
+  const stub = await startStubCloud();
   try {
     await attempt('module-to-host round trip', () => roundTripFigure(harness));
     await attempt('cold start and heap', () => coldStartFigures(harness));
-    await attempt('screen openings', () => screenOpeningFigures(harness));
+    await attempt('screen openings', () => screenOpeningFigures(harness, baselines));
+    await attempt('tap and key', () => inputFigures(harness, baselines, stub));
+    await attempt('busy share of the discovery waiting screen', () => busyShareFigures(harness, baselines, stub));
   } finally {
+    await stub.close();
+    await baselines.stop();
     await harness.stop();
   }
   await attempt('simulator soak', () => simulatorSoakFigures());

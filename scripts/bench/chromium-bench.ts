@@ -1,11 +1,8 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { hostMainApiCodec } from '../../src/bridge/host-record-codec';
 import { AccessPointSetupData, MeshNetworkSetupData } from '../../src/bridge/host-records';
 import type { ModuleHarness } from '../../tests/e2e/support/module-harness';
 import { serveFolder } from '../../tests/e2e/support/static-server';
+import { buildBenchPages } from './bench-pages';
 import { keepNamesShim } from './in-page-host';
 import type { Figure } from './figure';
 import { median } from './timing';
@@ -39,14 +36,7 @@ function payload(): number[] {
 }
 
 export async function roundTripFigure(harness: ModuleHarness): Promise<Figure> {
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-round-trip-'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root: resolve(import.meta.dirname, 'round-trip-page'),
-    base: './',
-    build: { outDir, emptyOutDir: true, target: 'chrome100' },
-  });
+  const outDir = await buildBenchPages('round-trip-page', ['index.html']);
   const context = await harness.browser.newContext();
   try {
     const page = await context.newPage();

@@ -1,37 +1,30 @@
 import { resolve } from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { ModuleMainApi } from '../../src/bridge/module-main-api';
+import { appLocalizationsEn } from '../../src/gen-l10n/app-localizations-en';
 import type { ModuleHarness } from '../../tests/e2e/support/module-harness';
 import { serveFolder, type StaticServer } from '../../tests/e2e/support/static-server';
-import type { Figure } from './figure';
+import { cpuRates, throttle, type CpuRate } from './cpu-rate';
+import { pairedFigure, ratioBudget, type Figure } from './figure';
 import { answeringHost, benchHostDone, installAnsweringHost, keepNamesShim, type BenchHostResults, type OpenOnReady } from './in-page-host';
-import { median, medianOfPairedRatios } from './timing';
+import { median } from './timing';
 
 const readyMark = 'module-handlers-registered';
 /** Pairs of starts at each rate; enough that a few slowed by load from elsewhere do not move the median. */
 const rounds = 15;
 const heapRounds = 7;
-/** CPU slow-downs: the bench machine as it is, and a low-end phone. */
-const cpuRates = [1, 4] as const;
-const handlersBudget: Record<(typeof cpuRates)[number], number | undefined> = { 1: undefined, 4: 2 };
+const handlersBudget: Record<CpuRate, number | undefined> = { 1: undefined, 4: 2 };
+const firstPageBudget: Record<CpuRate, number | undefined> = { 1: undefined, 4: 4 };
 
-/** The page under test, or the bare page beside it, and the element that shows the page the host opens. */
+/** The page under test, or the bare page beside it, and the element that holds the text of the page the host opens. */
 interface Subject {
   url: string;
-  pageSelector: string;
+  textSelector: string;
 }
 
 interface StartSample {
   handlersRegistered: number;
   firstFrame: number;
-}
-
-/** Chromium's own CPU throttling, set before the page loads so the whole start runs slowed down. */
-async function throttledPage(context: BrowserContext, rate: number): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return page;
 }
 
 /** Navigates and waits for the in-page host's line, without running anything in the page meanwhile. */
@@ -41,11 +34,12 @@ export async function untilHostDone(page: Page, navigate: () => Promise<unknown>
   await done;
 }
 
-async function coldStart(harness: ModuleHarness, subject: Subject, rate: number): Promise<StartSample> {
+async function coldStart(harness: ModuleHarness, subject: Subject, rate: CpuRate): Promise<StartSample> {
   const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await throttledPage(context, rate);
-    const open: OpenOnReady = { channel: ModuleMainApi.channelName('navigateToLanDiscovery'), data: null, selector: subject.pageSelector };
+    const page = await context.newPage();
+    await throttle(page, rate);
+    const open: OpenOnReady = { channel: ModuleMainApi.channelName('navigateToLanDiscovery'), data: null, selector: subject.textSelector };
     await page.addInitScript(keepNamesShim);
     await page.addInitScript(installAnsweringHost, answeringHost(open));
     await untilHostDone(page, () => page.goto(subject.url, { waitUntil: 'commit' }));
@@ -76,32 +70,20 @@ async function heapAfterStart(harness: ModuleHarness, url: string): Promise<numb
   }
 }
 
-/** `module[i]` and `bare[i]` are one pair, started one right after the other. */
-function ratioFigure(name: string, module: number[], bare: number[], limit: number | undefined): Figure {
-  return {
-    name,
-    value: median(module),
-    unit: 'ms',
-    baseline: median(bare),
-    baselineName: 'bare page',
-    ratio: medianOfPairedRatios(module, bare),
-    ratioName: 'median of paired ratios (module / bare)',
-    budget: limit === undefined ? { kind: 'none' } : { kind: 'ratio-at-most', limit },
-  };
-}
-
 /**
  * Cold start against a bare page served the same way (same server, same in-page host), at each CPU
  * rate: navigation start to the host-call handlers registered, and the host's first page (discovery)
- * opened at once after that, from its call to its first frame. Each module start is paired with a
+ * opened at once after that, from its call to the first frame that paints the page's text, slide
+ * and all; the bare page shows the same text on the same call. Each module start is paired with a
  * bare start right beside it, which goes first in every other round, so that load from elsewhere on
  * the machine falls on both alike; each ratio is the median of the pairs' ratios.
  */
 export async function coldStartFigures(harness: ModuleHarness): Promise<Figure[]> {
   const bareServer: StaticServer = await serveFolder(resolve(import.meta.dirname, 'bare-page'), { apart: true });
   try {
-    const module: Subject = { url: new URL('index.html', harness.url).href, pageSelector: '[data-key="lanDiscoveryWaitingPageKey"]' };
-    const bare: Subject = { url: new URL('index.html', bareServer.url).href, pageSelector: '[data-bench-page]' };
+    const module: Subject = { url: new URL('index.html', harness.url).href, textSelector: '[data-key="lanDiscoveryWaitingHeaderKey"]' };
+    const bareText = new URLSearchParams({ text: appLocalizationsEn.app_lanDiscoveryWaiting_headerLabel });
+    const bare: Subject = { url: new URL(`index.html?${bareText}`, bareServer.url).href, textSelector: '[data-bench-page]' };
     const samples = new Map<string, StartSample[]>();
     const add = (key: string, sample: StartSample) => samples.set(key, [...(samples.get(key) ?? []), sample]);
     // One start of each first, so that the server's and the browser's first-use costs fall on neither.
@@ -118,17 +100,19 @@ export async function coldStartFigures(harness: ModuleHarness): Promise<Figure[]
     }
     const of = (key: string, pick: (sample: StartSample) => number) => samples.get(key)!.map(pick);
     const figures = cpuRates.flatMap((rate) => [
-      ratioFigure(
+      pairedFigure(
         `cold start at CPU x${rate}, navigation start to host-call handlers registered`,
         of(`module ${rate}`, (s) => s.handlersRegistered),
         of(`bare ${rate}`, (s) => s.handlersRegistered),
-        handlersBudget[rate],
+        'bare page',
+        ratioBudget(handlersBudget[rate]),
       ),
-      ratioFigure(
-        `first page at CPU x${rate}, host's navigateToLanDiscovery to its first frame`,
+      pairedFigure(
+        `first page at readiness at CPU x${rate}, host's navigateToLanDiscovery to the first frame that paints its text`,
         of(`module ${rate}`, (s) => s.firstFrame),
         of(`bare ${rate}`, (s) => s.firstFrame),
-        undefined,
+        'bare page showing the same text',
+        ratioBudget(firstPageBudget[rate]),
       ),
     ]);
     const heaps: number[] = [];

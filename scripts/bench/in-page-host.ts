@@ -6,7 +6,7 @@ import { standardMethodCodec } from '../../src/bridge/method-codec';
  */
 export const keepNamesShim = { content: 'globalThis.__name = (f) => f;' };
 
-/** A host call that the in-page host sends as soon as the page is ready, and the element that shows its page. */
+/** A host call that the in-page host sends as soon as the page is ready, and the element of its page's text. */
 export interface OpenOnReady {
   channel: string;
   data: string | null;
@@ -18,7 +18,7 @@ export const benchHostDone = 'bench host: done';
 
 /** What the in-page host leaves on `window.benchHost` for the bench to read. */
 export interface BenchHostResults {
-  /** Milliseconds from the host's call to the end of the first frame that shows the page. */
+  /** Milliseconds from the host's call to the end of the first frame that paints the page's text in view. */
   firstFrame?: number;
 }
 
@@ -34,7 +34,7 @@ export interface AnsweringHostOptions {
  * ready replies (keyed by channel, or channel and method name for method channels), so the figure
  * holds the page's own start-up and not the latency of a host double in another process. With
  * `open`, it sends that call once the page marks itself ready, as a polling host would, and times
- * the first frame that shows the element of the page it opens. It logs `benchHostDone` when its
+ * the first frame that paints the text of the page it opens inside the viewport. It logs `benchHostDone` when its
  * results are in, so the bench need not poll (Playwright's polling script would run in the page,
  * in the middle of the start it measures).
  */
@@ -62,11 +62,20 @@ export function installAnsweringHost({ answers, open, doneLine }: AnsweringHostO
 
   const openPage = (page: OpenOnReady) => {
     const start = performance.now();
-    const shown = new MutationObserver(() => {
-      if (!document.querySelector(page.selector)) return;
-      shown.disconnect();
-      // The frame that draws it runs the animation-frame callbacks first; the task after them follows its paint.
+    // A page that slides in from the side paints none of its text on its first frames.
+    const textInView = () => {
+      const element = document.querySelector(page.selector);
+      if (!element) return false;
+      const text = document.createRange();
+      text.selectNodeContents(element);
+      const box = text.getBoundingClientRect();
+      const inView = box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight;
+      return inView && element.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+    };
+    // The frame runs the animation-frame callbacks before its paint; the task after them follows the paint.
+    const untilPainted = () =>
       requestAnimationFrame(() => {
+        if (!textInView()) return untilPainted();
         const after = new MessageChannel();
         after.port1.onmessage = () => {
           results.firstFrame = performance.now() - start;
@@ -74,6 +83,10 @@ export function installAnsweringHost({ answers, open, doneLine }: AnsweringHostO
         };
         after.port2.postMessage(null);
       });
+    const shown = new MutationObserver(() => {
+      if (!document.querySelector(page.selector)) return;
+      shown.disconnect();
+      untilPainted();
     });
     shown.observe(document, { childList: true, subtree: true });
     hop.port2.postMessage(JSON.stringify({ type: 'send', channel: page.channel, id: 1, data: page.data }));

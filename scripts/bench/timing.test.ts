@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, medianOfPairedRatios } from './timing';
+import { median, medianOfPairedRatios, samplePair } from './timing';
 
 describe('paired ratios', () => {
   it('divides each value by the baseline of its own pair', () => {
@@ -16,5 +16,20 @@ describe('paired ratios', () => {
     [[], []],
   ])('refuses values %j against baselines %j', (values, baselines) => {
     expect(() => medianOfPairedRatios(values, baselines)).toThrow(RangeError);
+  });
+});
+
+describe('a pair of samples', () => {
+  it.each([
+    [false, ['value', 'baseline']],
+    [true, ['baseline', 'value']],
+  ])('with the baseline first %s takes them in the order %j and keeps each in its place', async (baselineFirst, order) => {
+    const taken: string[] = [];
+    const sample = (name: string, ms: number) => async () => {
+      taken.push(name);
+      return ms;
+    };
+    await expect(samplePair(sample('value', 30), sample('baseline', 10), baselineFirst)).resolves.toEqual({ value: 30, baseline: 10 });
+    expect(taken).toEqual(order);
   });
 });

@@ -36,3 +36,15 @@ export function medianOfPairedRatios(values: number[], baselines: number[]): num
   }
   return median(values.map((value, index) => value / baselines[index]!));
 }
+
+/** One sample of the subject and one of its baseline, taken one right after the other. */
+export interface Pair {
+  value: number;
+  baseline: number;
+}
+
+export async function samplePair(value: () => Promise<number>, baseline: () => Promise<number>, baselineFirst: boolean): Promise<Pair> {
+  const before = baselineFirst ? await baseline() : undefined;
+  const taken = await value();
+  return { value: taken, baseline: before ?? (await baseline()) };
+}

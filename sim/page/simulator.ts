@@ -226,14 +226,14 @@ export class Simulator {
 
   /**
    * Loads the host conformance page into the frame in place of the module; the host serves its echo
-   * channel only until the module is loaded again. Its one answered request goes to the stub cloud.
+   * channel only until the module is loaded again. Its HTTP checks go to the simulator's conformance server.
    */
   openConformancePage(): void {
     if (!this.moduleFrame) return;
     this.host.abandonPending('The conformance page replaced the module');
     answerConformanceEcho(this.host);
-    const stubBase = String(this.services.stubCloud?.baseUrl ?? '');
-    const query = stubBase ? `?http=${encodeURIComponent(`${stubBase}/translations`)}` : '';
+    const serverUrl = String(this.services.conformanceHttp?.baseUrl ?? '');
+    const query = serverUrl ? `?http=${encodeURIComponent(serverUrl)}` : '';
     this.moduleFrame.element.src = `${conformanceUrl}${query}`;
     this.note('Conformance page loaded in place of the module');
   }

@@ -1,3 +1,5 @@
+import { hostValueText } from './host-value-text';
+
 /** A 64-bit signed integer as the codec reads it: a number inside the safe range, a bigint outside. */
 export type Int64 = number | bigint;
 
@@ -18,7 +20,7 @@ export class HostCallError extends Error {
   readonly hostMessage: string | null;
 
   override toString(): string {
-    return `HostCallError(${this.code}, ${this.hostMessage}, ${String(this.details)})`;
+    return `HostCallError(${this.code}, ${this.hostMessage}, ${hostValueText(this.details)})`;
   }
 }
 

@@ -90,6 +90,11 @@ describe('MethodChannel', () => {
     expect(failure).toMatchObject(expected);
   });
 
+  it('writes the details of a host error decoded in its text form, as log lines show it', () => {
+    const error = new HostCallError('denied', 'No access', new Map<string, unknown>([['why', 1], ['keys', ['a', 'b']]]));
+    expect(String(error)).toBe('HostCallError(denied, No access, {why: 1, keys: [a, b]})');
+  });
+
   it('rejects with HostCallError when the reply cannot be read', async () => {
     const { module, host } = createMemoryMessengerPair();
     host.setMessageHandler(channelName, async () => new Uint8Array([0, 7, 9]));

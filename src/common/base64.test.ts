@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromBase64, toBase64 } from './base64';
+import { fromBase64, isStandardBase64, toBase64 } from './base64';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 // Longer than one chunk of the binary-string path, with every byte value in it.
@@ -28,5 +28,27 @@ describe('base64', () => {
 
   it('refuses a text outside both alphabets', () => {
     expect(() => fromBase64('ab*d')).toThrow();
+  });
+
+  it('reads white space inside and around the text, as line-wrapping encoders write it', () => {
+    const text = Buffer.from(long).toString('base64');
+    const androidDefault = `${text.match(/.{1,76}/g)!.join('\n')}\n`;
+    expect(fromBase64(androidDefault)).toEqual(long);
+    expect(fromBase64(' \r\n--__\tAQ==\r\n')).toEqual(bytes(0xfb, 0xef, 0xff, 0x01));
+    expect(toBase64(long)).not.toMatch(/\s/);
+  });
+
+  it.each([
+    ['padded standard Base64', 'AQID', true],
+    ['no text at all', '', true],
+    ['line breaks inside and at the end', 'QUJD\nREVG\n', true],
+    ['white space around it', ' \tAQ==\r\n', true],
+    ['the URL-safe alphabet', '--__', false],
+    ['missing padding', 'AQ', false],
+    ['padding inside', 'AQ==AQ==', false],
+    ['a sign outside both alphabets', 'ab*d', false],
+    ['a vertical tab', 'AQ\vID', false],
+  ])('judges %s as standard Base64 or not', (_name, text, expected) => {
+    expect(isStandardBase64(text)).toBe(expected);
   });
 });

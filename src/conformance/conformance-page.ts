@@ -3,8 +3,12 @@ import { loggerChannelName } from '../core/native-transmission-controller';
 import { createWebViewMessenger, type WebViewWindow } from '../platform/web/webview-messenger';
 import { type CheckResult, runCheck } from './conformance-check';
 import { echoChecks } from './echo-checks';
+import { hostApiChecks } from './host-api-checks';
+import { httpChecks } from './http-checks';
 import { platformChecks } from './platform-checks';
+import { ResultRow } from './result-row';
 import { transportChecks } from './transport-checks';
+import { udpChecks } from './udp-checks';
 
 export interface ConformanceReport {
   passed: number;
@@ -18,34 +22,41 @@ export function summaryLine(report: ConformanceReport): string {
   return `Host conformance: ${report.passed} passed, ${report.failed} failed${failed.length ? `: ${failed.join('; ')}` : ''}`;
 }
 
-function draw(doc: Document, report: ConformanceReport): void {
-  const table = doc.getElementById('results')!;
-  table.replaceChildren(
-    ...report.results.map((result) => {
-      const row = doc.createElement('tr');
-      row.dataset.check = result.name;
-      row.dataset.outcome = result.passed ? 'pass' : 'fail';
-      for (const text of [result.passed ? 'pass' : 'FAIL', result.name, result.detail, `${Math.round(result.ms)} ms`]) {
-        const cell = doc.createElement('td');
-        cell.textContent = text;
-        row.append(cell);
-      }
-      return row;
-    }),
-  );
-  doc.getElementById('summary')!.textContent = `${report.passed} passed, ${report.failed} failed`;
-}
-
-/** Runs every check in turn, shows the table and sends the summary to the host's log. */
+/**
+ * Runs every check in turn, each in its row from its start, with the transport's lines about host
+ * texts it could not use shown in that row as they come; then sends the summary to the host's log.
+ */
 export async function runConformancePage(win: Window & WebViewWindow & { conformanceReport?: ConformanceReport }): Promise<ConformanceReport> {
-  const messenger = createWebViewMessenger(win);
-  const httpUrl = new URL(win.location.href).searchParams.get('http');
-  const checks = [...transportChecks(messenger), ...platformChecks(messenger, httpUrl), ...echoChecks(messenger)];
+  let running: { row: ResultRow; complaints: string[] } | undefined;
+  const messenger = createWebViewMessenger(win, {
+    onComplaint(line) {
+      running?.complaints.push(line);
+      running?.row.addComplaint(line);
+    },
+  });
+  const serverUrl = new URL(win.location.href).searchParams.get('http');
+  const checks = [
+    ...transportChecks(messenger),
+    ...platformChecks(messenger, win.location.href),
+    ...udpChecks(messenger),
+    ...httpChecks(messenger, serverUrl),
+    ...hostApiChecks(messenger),
+    ...echoChecks(messenger),
+  ];
+  const table = win.document.getElementById('results')!;
+  const summary = win.document.getElementById('summary')!;
   const results: CheckResult[] = [];
-  for (const check of checks) results.push(await runCheck(check));
+  for (const [index, check] of checks.entries()) {
+    summary.textContent = `running check ${index + 1} of ${checks.length}…`;
+    running = { row: new ResultRow(table, check.name), complaints: [] };
+    const result = await runCheck(check, running.complaints);
+    running.row.finish(result);
+    results.push(result);
+  }
+  running = undefined;
   const passed = results.filter((result) => result.passed).length;
   const report = { passed, failed: results.length - passed, results };
-  draw(win.document, report);
+  summary.textContent = `${report.passed} passed, ${report.failed} failed`;
   win.conformanceReport = report;
   await new MethodChannel(loggerChannelName, messenger, { timeoutMs: 5_000, quietTimeouts: true })
     .invokeMethod('addModuleLogMethodName', new Map([['level', report.failed ? 'ModuleLogLevelError' : 'ModuleLogLevelInfo'], ['message', summaryLine(report)]]))

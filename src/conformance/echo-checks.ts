@@ -12,6 +12,7 @@ import {
 import { Float64 } from '../bridge/standard-codec';
 import type { BinaryMessenger } from '../platform/ports/binary-messenger';
 import { type ConformanceCheck, expectThat } from './conformance-check';
+import { valueText } from './value-text';
 
 /** The channel the host registers only while it runs this page. */
 export const echoChannelName = 'dev.module.conformance.echo';
@@ -20,7 +21,7 @@ const echoTimeoutMs = 10_000;
 /** Sends one echo call in the HostMainApi framing and hands back the decoded reply list. */
 export async function echoCall(messenger: BinaryMessenger, message: unknown[] | null): Promise<unknown[]> {
   const reply = hostMainApiCodec.decodeMessage(await messenger.send(echoChannelName, hostMainApiCodec.encodeMessage(message), { timeoutMs: echoTimeoutMs }));
-  expectThat(Array.isArray(reply), `the reply is ${reply === null ? 'empty' : 'not a list'}`);
+  expectThat(Array.isArray(reply), reply === null ? `the reply is empty: serve ${echoChannelName} while this page runs` : `the reply is ${valueText(reply)}, not a list`);
   return reply;
 }
 
@@ -29,12 +30,14 @@ const hexOf = (bytes: Uint8Array | null) => [...(bytes ?? [])].map((byte) => byt
 /** Byte for byte: the value came back with the same types, widths and item order. */
 async function roundTrip(messenger: BinaryMessenger, value: unknown): Promise<void> {
   const reply = await echoCall(messenger, ['echo', value]);
-  expectThat(reply.length === 1, `the reply holds ${reply.length} items, not the one result`);
+  expectThat(reply.length === 1, `the reply is ${valueText(reply)}, not the one result [${valueText(value)}]`);
   const sent = hostMainApiCodec.encodeMessage([value])!;
   const back = hostMainApiCodec.encodeMessage(reply)!;
   if (sent.length !== back.length || sent.some((byte, index) => byte !== back[index])) {
     const at = sent.findIndex((byte, index) => byte !== back[index]);
-    throw new Error(`the value came back different from byte ${at}: sent ${hexOf(sent.subarray(at, at + 16))}, got ${hexOf(back.subarray(at, at + 16))}`);
+    throw new Error(
+      `the value came back different from byte ${at}: sent ${valueText(value)} (${hexOf(sent.subarray(at, at + 16))}), got ${valueText(reply[0])} (${hexOf(back.subarray(at, at + 16))})`,
+    );
   }
 }
 
@@ -83,14 +86,14 @@ export function echoChecks(messenger: BinaryMessenger): ConformanceCheck[] {
       name: 'reply framing: success without result',
       async run() {
         const reply = await echoCall(messenger, null);
-        expectThat(reply.length === 0, `a call without arguments got ${reply.length} items back, not the empty list`);
+        expectThat(reply.length === 0, `a call without arguments got ${valueText(reply)} back, not the empty list []`);
       },
     },
     {
       name: 'reply framing: success with a result',
       async run() {
         const reply = await echoCall(messenger, ['echo', null]);
-        expectThat(reply.length === 1 && reply[0] === null, 'a null result did not come back as [null]');
+        expectThat(reply.length === 1 && reply[0] === null, `a null result came back as ${valueText(reply)}, not [null]`);
       },
     },
     {
@@ -99,9 +102,10 @@ export function echoChecks(messenger: BinaryMessenger): ConformanceCheck[] {
         const details = new Map([['retry', true]]);
         for (const [code, text, extra] of [['conformance-error', 'as asked', details], ['conformance-bare', null, null]] as const) {
           const reply = await echoCall(messenger, ['fail', code, text, extra]);
-          expectThat(reply.length === 3, `an error came back as a list of ${reply.length} items, not [code, message, details]`);
-          expectThat(reply[0] === code && reply[1] === text, `an error came back as [${String(reply[0])}, ${String(reply[1])}, …], not [${code}, ${String(text)}, …]`);
-          expectThat(hexOf(hostMainApiCodec.encodeMessage([reply[2]])) === hexOf(hostMainApiCodec.encodeMessage([extra])), 'the error details came back different');
+          const expected = valueText([code, text, extra]);
+          expectThat(reply.length === 3, `an error came back as ${valueText(reply)}, not the three items ${expected}`);
+          expectThat(reply[0] === code && reply[1] === text, `an error came back as ${valueText(reply)}, not ${expected}`);
+          expectThat(hexOf(hostMainApiCodec.encodeMessage([reply[2]])) === hexOf(hostMainApiCodec.encodeMessage([extra])), `the error details came back as ${valueText(reply[2])}, not ${valueText(extra)}`);
         }
       },
     },
@@ -110,7 +114,7 @@ export function echoChecks(messenger: BinaryMessenger): ConformanceCheck[] {
       async run() {
         const replies = await Promise.all(Array.from({ length: 24 }, (_, index) => echoCall(messenger, ['echo', `call ${index}`])));
         const wrong = replies.findIndex((reply, index) => reply[0] !== `call ${index}`);
-        expectThat(wrong === -1, `call ${wrong} got the reply of another call (${String(replies[wrong]?.[0])})`);
+        expectThat(wrong === -1, `call ${wrong} got the reply ${valueText(replies[wrong])}, not ["call ${wrong}"]`);
       },
     },
     {

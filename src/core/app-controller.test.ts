@@ -89,6 +89,8 @@ function debugEvents(): (string | undefined)[] {
   return AnalyticsManager.instance().eventQueue.map((event) => event.data.debug);
 }
 
+const cachedTokens = () => [CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken];
+
 function texts(level: LogLevel): string[] {
   return lines.filter((line) => line.level === level).map((line) => line.text);
 }
@@ -464,6 +466,70 @@ describe('stored refresh token', () => {
     await tokenOnDisk(onDisk);
     expect(texts(LogLevel.debug)).toEqual(expect.arrayContaining(logged));
   });
+  describe('with a token service that answers late', () => {
+    const lateAnswerMs = 5_000;
+    const hostPair = new AuthenticationResponse('host-access', 'host-refresh');
+    /** What the host does while the refresh runs, and what must hold after it. */
+    const hostSteps = {
+      'a logout': { run: (controller: AppController) => controller.clearTokens(), answer: undefined, cache: ['', ''], disk: '' },
+      'a new sign-in': {
+        run: (controller: AppController) => controller.saveObservedAuthenticationData(hostPair, true),
+        answer: new Map(Object.entries(hostPair.toJson())),
+        cache: ['host-access', 'host-refresh'],
+        disk: 'host-refresh',
+      },
+    };
+    /** The host's step, how the service answers the old token, and the access token the check hands out when nothing overtakes it. */
+    const races = [
+      ['a logout', 'accepts', /^sim-access-token-\d+$/],
+      ['a logout', 'refuses', /^none$/],
+      ['a new sign-in', 'accepts', /^sim-access-token-\d+$/],
+      ['a new sign-in', 'refuses', /^none$/],
+    ] as const;
+    const overtakenLine = 'Store Refresh Token Feature - The tokens were saved or cleared during the check: its outcome is ignored';
+
+    /** Starts a check whose refresh the token service holds until the fake clock passes `lateAnswerMs`. */
+    async function startHeldCheck(answer: 'accepts' | 'refuses') {
+      const stored = answer === 'accepts' ? stub.credentials.refreshToken : 'refused-token';
+      await (await signedInProcess()).saveObservedAuthenticationData(new AuthenticationResponse('a', stored), true);
+      await tokenOnDisk(stored);
+      const controller = await signedInProcess();
+      stub.setSwitch('token', { delayMs: lateAnswerMs });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const check = controller.getAuthenticationDataIfValid();
+      await vi.waitFor(() => expect(stub.requests().filter((request) => request.route === 'token')).toHaveLength(1), { interval: 5, timeout: 10_000 });
+      return { controller, answered: () => vi.advanceTimersByTimeAsync(lateAnswerMs).then(() => check) };
+    }
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it.each(races)('lets %s during the refresh stand when the service then %s the old token', async (step, answer) => {
+      const { controller, answered } = await startHeldCheck(answer);
+
+      await hostSteps[step].run(controller);
+      const answerOfCheck = await answered();
+
+      expect(answerOfCheck).toEqual(hostSteps[step].answer);
+      expect(cachedTokens()).toEqual(hostSteps[step].cache);
+      await tokenOnDisk(hostSteps[step].disk);
+      expect(texts(LogLevel.debug)).toContain(overtakenLine);
+      expect(debugEvents()).not.toContain('REFRESH_STORED_TOKEN : success');
+    });
+
+    it.each(races)('applies the refresh, then %s right after it, when the service %s the token', async (step, answer, handedOut) => {
+      const { controller, answered } = await startHeldCheck(answer);
+
+      const answerOfCheck = await answered();
+      await hostSteps[step].run(controller);
+
+      expect(answerOfCheck?.get('access_token') ?? 'none').toMatch(handedOut);
+      expect(cachedTokens()).toEqual(hostSteps[step].cache);
+      await tokenOnDisk(hostSteps[step].disk);
+      expect(texts(LogLevel.debug)).not.toContain(overtakenLine);
+    });
+  });
 });
 
 describe('logout', () => {
@@ -478,8 +544,6 @@ describe('logout', () => {
     await tokenOnDisk(stub.credentials.refreshToken);
     return controller;
   }
-
-  const cachedTokens = () => [CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken];
 
   it('logs out simply when the directory names no logout address', async () => {
     const onFailure = vi.fn();

@@ -125,6 +125,8 @@ export class AppController {
   // ------------------------------------------------------------------------------------------
 
   private authenticationCheck: Promise<Map<string, string> | undefined> | undefined;
+  /** Moves on with every save and clear of the pair, so a check can tell that its pair was replaced or deleted meanwhile. */
+  private tokenPairGeneration = 0;
 
   /**
    * The renewed token pair in its map form, or undefined. Overlapping calls share one refresh: with
@@ -135,21 +137,35 @@ export class AppController {
     return this.authenticationCheck;
   }
 
+  /**
+   * A refresh's outcome applies only to the pair it started from: when the host signs in or out
+   * while the token is read or the refresh runs, the late outcome changes nothing, and the caller
+   * gets the pair as it is now.
+   */
   private async checkStoredAuthentication(): Promise<Map<string, string> | undefined> {
+    const startedFrom = this.tokenPairGeneration;
+    const overtaken = () => {
+      if (this.tokenPairGeneration === startedFrom) return false;
+      quorvixLogger.debug('Store Refresh Token Feature - The tokens were saved or cleared during the check: its outcome is ignored');
+      return true;
+    };
     let storedRefreshToken: string;
     try {
       storedRefreshToken = await QuorvixSecureStorage.instance().getKRT();
     } catch (error) {
+      if (overtaken()) return this.currentTokenPair();
       // A token that cannot be read now may be readable later: answer none but keep it on disk.
       quorvixLogger.error(`Store Refresh Token Feature - Reading the stored token failed with exception: ${String(error)}`);
       AnalyticsManager.instance().sendDebugEventRefreshStoredRefreshToken(false);
       return undefined;
     }
+    if (overtaken()) return this.currentTokenPair();
     quorvixLogger.debug(`Store Refresh Token Feature - Refresh Token Length: ${storedRefreshToken.length}`);
     AnalyticsManager.instance().sendDebugEventStoredRefreshToken(storedRefreshToken);
     if (storedRefreshToken !== '') {
       CacheRepository.instance().refreshToken = storedRefreshToken;
       const result = await this.cloudManager.refreshToken();
+      if (overtaken()) return this.currentTokenPair();
       if (result.isSuccess) {
         const pair = result.value;
         quorvixLogger.debug(
@@ -161,7 +177,8 @@ export class AppController {
           // Logged where it failed. The pair is valid all the same: the host gets it, only the next start will not.
         }
         AnalyticsManager.instance().sendDebugEventRefreshStoredRefreshToken(true);
-        return new Map(Object.entries(pair.toJson()).map(([key, value]) => [key, String(value)]));
+        // The new pair, unless the host signed in or out while it was being saved.
+        return this.currentTokenPair();
       }
       quorvixLogger.error(`Store Refresh Token Feature - Refresh Token Failed With Error: ${String(result.exception)}`);
       if (!isTokenRejected(result.exception)) {
@@ -173,11 +190,19 @@ export class AppController {
     }
     AnalyticsManager.instance().sendDebugEventRefreshStoredRefreshToken(false);
     await this.clearTokens();
-    return undefined;
+    return this.currentTokenPair();
+  }
+
+  /** The cached pair in its map form; undefined once both tokens are cleared. */
+  private currentTokenPair(): Map<string, string> | undefined {
+    const { accessToken, refreshToken } = CacheRepository.instance();
+    if (accessToken === '' && refreshToken === '') return undefined;
+    return new Map(Object.entries(new AuthenticationResponse(accessToken, refreshToken).toJson()).map(([key, value]) => [key, String(value)]));
   }
 
   async saveObservedAuthenticationData(authentication: AuthenticationResponse, keepSignedIn: boolean): Promise<void> {
     const cache = CacheRepository.instance();
+    this.tokenPairGeneration += 1;
     cache.accessToken = authentication.accessToken;
     cache.refreshToken = authentication.refreshToken;
     if (!keepSignedIn) {
@@ -191,6 +216,7 @@ export class AppController {
 
   async clearTokens(): Promise<void> {
     const cache = CacheRepository.instance();
+    this.tokenPairGeneration += 1;
     cache.accessToken = '';
     cache.refreshToken = '';
     quorvixLogger.debug('Store Refresh Token Feature - Clear token is started');

@@ -102,7 +102,9 @@ function readMap(value: unknown): Map<unknown, unknown> {
 
 /**
  * The module's side of the host bridge: serves the host's calls and wraps every call to the host.
- * Calls that only notify the host are started and not awaited; their failures are logged.
+ * Calls that only notify the host are started and not awaited. Failed `HostMainApi` notifications
+ * are logged; the settings and wrong-password notifications, whose replies are never read, drop
+ * their failures (only a time-out logs its own line), and so does the logger's channel.
  */
 export class NativeTransmissionController implements ModuleMainApi {
   static readonly instance = lazySingleton(() => new NativeTransmissionController());

@@ -44,6 +44,37 @@ describe('AppSharedPreferences.getAppInstallID', () => {
     expect(lines.map((line) => line.text)).toEqual([`appInstallID: ${created}`]);
   });
 
+  it.each<[string, unknown]>([
+    ['a number', 42],
+    ['a list', ['5f0c3a40-3b8e-11ef-9a1b-0242ac120002']],
+    ['a damaged text', 'not-an-id'],
+    ['a UUID cut short', '5f0c3a40-3b8e-11ef-9a1b-0242ac12000'],
+    ['a UUID without its dashes', '5f0c3a403b8e11ef9a1b0242ac120002'],
+    ['a UUID in braces', '{5f0c3a40-3b8e-11ef-9a1b-0242ac120002}'],
+  ])('replaces a stored id that is %s with a new version-1 UUID, once', async (_name, damaged) => {
+    writeFileSync(file, JSON.stringify({ appInstallID: damaged }));
+
+    const created = await AppSharedPreferences.getAppInstallID();
+
+    expect(isUuid(created) && uuidVersion(created)).toBe(1);
+    expect(lines.map((line) => line.text)).toEqual([
+      'appInstallID: the stored value is not a UUID and is replaced',
+      `appInstallID: ${created} created and saved to app data`,
+    ]);
+    await expect.poll(() => saved().appInstallID).toBe(created);
+    startRun();
+    expect(await AppSharedPreferences.getAppInstallID()).toBe(created);
+    expect(errors()).toEqual([]);
+  });
+
+  it('keeps a stored UUID of another version, since the id never changes once made', async () => {
+    const version4 = '3b241101-e2bb-4255-8caf-4136c566a962';
+    writeFileSync(file, JSON.stringify({ appInstallID: version4 }));
+    expect(await AppSharedPreferences.getAppInstallID()).toBe(version4);
+    expect(errors()).toEqual([]);
+    expect(saved().appInstallID).toBe(version4);
+  });
+
   it('gives "" and one error line when the store cannot be read', async () => {
     writeFileSync(file, '{"appInstallID":"abc"');
     expect(await AppSharedPreferences.getAppInstallID()).toBe('');
@@ -150,6 +181,26 @@ describe('failed analytics list', () => {
     expect(await AppSharedPreferences.getFailedAnalyticsJSONs()).toEqual(bodies.slice(2));
   });
 
+  const droppedOldest = (count: number) => `Failed JSONs dropped, the oldest first, to keep the list within its bounds: ${count}`;
+
+  it.each<[string, number[], number[], number[], string[]]>([
+    ['four bodies of 100,000 characters', [100_000, 100_000, 100_000, 100_000], [0, 0, 1, 1], [2, 3], [droppedOldest(1), droppedOldest(1)]],
+    ['a body that fills the bound exactly', [10, 262_134, 1], [0, 0, 1], [1, 2], [droppedOldest(1)]],
+    ['a large body after 30 small ones', [...Array<number>(30).fill(1_000), 250_000], [...Array<number>(30).fill(0), 18], [...Array(13).keys()].map((index) => index + 18), [droppedOldest(18)]],
+    ['a body longer than the bound alone', [100, 262_145, 200], [0, 1, 0], [0, 2], ['A failed JSON longer than the whole list may be is dropped; its length: 262145']],
+  ])('keeps at most 262,144 characters for %s, dropping the oldest first and logging how many', async (_name, sizes, drops, kept, logged) => {
+    const bodies = sizes.map((size, index) => `${index}:`.padEnd(size, 'x'));
+    const dropped = [];
+    for (const body of bodies) dropped.push(await AppSharedPreferences.addFailedAnalyticsJSON(body));
+
+    expect(dropped).toEqual(drops);
+    expect(errors()).toEqual(logged);
+    const stored = kept.map((index) => bodies[index]);
+    expect(await AppSharedPreferences.getFailedAnalyticsJSONs()).toEqual(stored);
+    startRun();
+    expect(await AppSharedPreferences.getFailedAnalyticsJSONs()).toEqual(stored);
+  });
+
   it('keeps one copy of a body and says so the second time', async () => {
     await AppSharedPreferences.addFailedAnalyticsJSON('{"a":1}');
     await AppSharedPreferences.addFailedAnalyticsJSON('{"a":1}');
@@ -184,13 +235,29 @@ describe('failed analytics list', () => {
     expect(saved().failedAnalyticsJSONs).toEqual([]);
   });
 
+  const resetLine = (kind: string) =>
+    `The stored failed JSONs could not be read and are reset to an empty list: TypeError: The preference "failedAnalyticsJSONs" is not a ${kind}`;
+
   it.each([
     ['a text', 'just text'],
     ['a list with a number', ['a', 1]],
-  ])('an entry holding %s reads as empty with one error line', async (_name, value) => {
+    ['an object', { 0: 'a' }],
+    ['a number', 7],
+  ])('resets an entry holding %s to an empty list, with one error line, and keeps the next failed body', async (_name, value) => {
     writeFileSync(file, JSON.stringify({ failedAnalyticsJSONs: value }));
+
     expect(await AppSharedPreferences.getFailedAnalyticsJSONs()).toEqual([]);
-    expect(errors()).toEqual(['getFailedAnalyticsJSONs failed with exception: TypeError: The preference "failedAnalyticsJSONs" is not a list of texts']);
+    expect(errors()).toEqual([resetLine('list of texts')]);
+    await expect.poll(() => saved().failedAnalyticsJSONs).toEqual([]);
+
+    startRun();
+    writeFileSync(file, JSON.stringify({ failedAnalyticsJSONs: value }));
+    expect(await AppSharedPreferences.addFailedAnalyticsJSON('{"batch":1}')).toBe(0);
+    expect(await AppSharedPreferences.addFailedAnalyticsJSON('{"batch":2}')).toBe(0);
+    expect(errors()).toEqual([resetLine('list of texts')]);
+    startRun();
+    expect(await AppSharedPreferences.getFailedAnalyticsJSONs()).toEqual(['{"batch":1}', '{"batch":2}']);
+    expect(errors()).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { v1 as uuidV1 } from 'uuid';
+import { v1 as uuidV1, validate as isUuid } from 'uuid';
 import { JsonHelper } from '../common/json-helper';
 import { quorvixLogger } from '../common/logger';
 import { InstallationsSetupStatusData } from '../data-classes/installation-setup-status/installations-setup-status-data';
@@ -15,7 +15,7 @@ export class AppSharedPreferences {
   static getAppInstallID(): Promise<string> {
     return guarded('getAppInstallUUID', '', async () => {
       const cache = await ready();
-      const saved = cache.getString(appInstallIdKey) ?? '';
+      const saved = savedInstallId(cache);
       if (saved !== '') {
         quorvixLogger.debug(`appInstallID: ${saved}`);
         return saved;
@@ -55,26 +55,36 @@ export class AppSharedPreferences {
   }
 
   /**
-   * At most this many failed uploads are kept: a week offline must not fill the storage (and so
-   * fail every other write), nor send hundreds of requests at the next start. About 50 batches of
-   * a few kilobytes each.
+   * At most this many failed uploads are kept, of at most this many characters together: a week
+   * offline must not fill the storage quota (and so fail every other write), nor send hundreds of
+   * requests at the next start.
    */
   static readonly maxFailedAnalyticsJSONs = 50;
+  static readonly maxFailedAnalyticsCharacters = 262_144;
 
-  /** Resolves with how many of the oldest bodies were dropped to keep the list within its bound. */
+  /**
+   * Resolves with how many bodies were dropped to keep the list within its bounds: the oldest
+   * first, or the new one alone when it is longer than the whole list may be.
+   */
   static addFailedAnalyticsJSON(body: string): Promise<number> {
     return guarded('addFailedAnalyticsJSON', 0, async () => {
+      if (body.length > AppSharedPreferences.maxFailedAnalyticsCharacters) {
+        quorvixLogger.error(`A failed JSON longer than the whole list may be is dropped; its length: ${body.length}`);
+        return 1;
+      }
       const cache = await ready();
       // From here to the start of the write nothing yields, so concurrent adds cannot lose an entry.
-      const list = cache.getStringList(failedAnalyticsKey) ?? [];
+      const list = failedAnalyticsList(cache);
       if (list.includes(body)) {
         quorvixLogger.debug('Failed JSON already exists.');
         return 0;
       }
       const grown = [...list, body];
-      const dropped = Math.max(0, grown.length - AppSharedPreferences.maxFailedAnalyticsJSONs);
-      await cache.set(failedAnalyticsKey, grown.slice(dropped));
+      const kept = newestWithinBounds(grown);
+      await cache.set(failedAnalyticsKey, kept);
       quorvixLogger.debug('Added failed JSON.');
+      const dropped = grown.length - kept.length;
+      if (dropped > 0) quorvixLogger.error(`Failed JSONs dropped, the oldest first, to keep the list within its bounds: ${dropped}`);
       return dropped;
     });
   }
@@ -82,7 +92,7 @@ export class AppSharedPreferences {
   static deleteFailedAnalyticsJSON(body: string): Promise<void> {
     return guarded('deleteFailedAnalyticsJSON', undefined, async () => {
       const cache = await ready();
-      const list = cache.getStringList(failedAnalyticsKey) ?? [];
+      const list = failedAnalyticsList(cache);
       const index = list.indexOf(body);
       if (index < 0) return;
       list.splice(index, 1);
@@ -92,7 +102,7 @@ export class AppSharedPreferences {
   }
 
   static getFailedAnalyticsJSONs(): Promise<string[]> {
-    return guarded('getFailedAnalyticsJSONs', [], async () => (await ready()).getStringList(failedAnalyticsKey) ?? []);
+    return guarded('getFailedAnalyticsJSONs', [], async () => failedAnalyticsList(await ready()));
   }
 
   static clearFailedAnalyticsJsons(): Promise<void> {
@@ -117,6 +127,44 @@ async function ready(): Promise<PreferencesCache> {
   const cache = PreferencesCache.instance();
   await cache.ready();
   return cache;
+}
+
+/**
+ * The stored id when it is a UUID in its 36-character form. Anything else was damaged and, kept,
+ * would go out with every upload: it counts as absent, so a new id is made.
+ */
+function savedInstallId(cache: PreferencesCache): string {
+  let saved: string | undefined;
+  try {
+    saved = cache.getString(appInstallIdKey) ?? '';
+  } catch {
+    // Not a text: as damaged as a text that is no UUID.
+  }
+  if (saved === '' || (saved !== undefined && isUuid(saved))) return saved;
+  quorvixLogger.error('appInstallID: the stored value is not a UUID and is replaced');
+  return '';
+}
+
+/**
+ * A damaged list is reset: kept, every later add would fail on it and lose its upload for good.
+ * The reset is written without a wait, so a read-modify-write around it still does not yield.
+ */
+function failedAnalyticsList(cache: PreferencesCache): string[] {
+  try {
+    return cache.getStringList(failedAnalyticsKey) ?? [];
+  } catch (error) {
+    quorvixLogger.error(`The stored failed JSONs could not be read and are reset to an empty list: ${String(error)}`);
+    cache.set(failedAnalyticsKey, []).catch((writeError: unknown) => logFailure('Resetting the failed JSONs', writeError));
+    return [];
+  }
+}
+
+/** The newest of the bodies that keep within both bounds of the list. */
+function newestWithinBounds(bodies: readonly string[]): string[] {
+  let start = Math.max(0, bodies.length - AppSharedPreferences.maxFailedAnalyticsJSONs);
+  let characters = bodies.slice(start).reduce((sum, body) => sum + body.length, 0);
+  while (characters > AppSharedPreferences.maxFailedAnalyticsCharacters) characters -= bodies[start++]!.length;
+  return bodies.slice(start);
 }
 
 /** An absent or empty entry reads as the empty object; anything but a JSON object is a failure. */

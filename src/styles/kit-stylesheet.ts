@@ -55,7 +55,8 @@ export function kitStylesheet(): string {
     `.kit-app-bar { display: flex; flex: none; align-items: center; box-sizing: border-box; width: 100%; height: ${d.appBarHeight}px; background: ${Palette.white}; box-shadow: none; }`,
     `.kit-app-bar.kit-app-bar-title { height: ${d.appBarWithTitleHeight}px; }`,
     `.kit-app-bar-side { display: flex; flex: none; align-items: center; box-sizing: border-box; min-width: 0; height: 100%; overflow: hidden; }`,
-    `.kit-app-bar-trailing { justify-content: flex-end; padding: ${d.gapXSmall}px; }`,
+    // The trailing item keeps its distance from the screen's edge but takes the rest of its slot, as the back item does.
+    `.kit-app-bar-trailing { justify-content: flex-end; padding-right: ${d.gapXSmall}px; }`,
     `.kit-app-bar-middle { display: flex; flex: 1 1 0; justify-content: center; align-items: center; min-width: 0; padding: 4px; }`,
     `.kit-app-bar-item { display: flex; align-items: center; gap: 2px; min-width: ${d.minTouchSize}px; min-height: ${d.minTouchSize}px; max-width: 100%; padding: 0; }`,
     `.kit-app-bar-item:active { opacity: 0.6; }`,

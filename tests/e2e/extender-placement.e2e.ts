@@ -1,18 +1,21 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { ModuleJourneys } from './support/module-journeys';
-import { checkScreen, hostApi, openModule, shown, tap, uploadedEventNames } from './support/installation-journey';
+import { hostApi, openModule, shown, tap, uploadedEventNames } from './support/installation-journey';
 import { screenVariants } from './support/screen-checks';
+import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
 const page = 'extenderPlacementPageKey';
 
 const journeys = ModuleJourneys.register();
 
+afterAll(() => reportAcceptedFindings('placement advice'));
+
 describe('the placement advice the host opens', () => {
-  it.each(screenVariants)('shows its texts whole and passes axe-core in $locale at $width px', async ({ locale, width }) => {
-    const session = await openModule(journeys, { locale, viewport: { width, height: 844 } });
+  it.each(screenVariants)('passes the screen checks in $locale at $width x $height', async ({ locale, width, height }) => {
+    const session = await openModule(journeys, { locale, viewport: { width, height } });
     await session.host.callModule('navigateToExtenderPlacement', []);
     await shown(session.page, page);
-    await checkScreen(session.page, page);
+    await expectScreenClean(session.page, 'placement advice');
   });
 
   it.each([

@@ -6,15 +6,15 @@ import type { HostDouble } from './support/host-double';
 import { ModuleJourneys } from './support/module-journeys';
 import { waitForModuleStart } from './support/module-start';
 import { screenVariants } from './support/screen-checks';
-import { expectScreenClean, paletteContrastSeen } from './support/screen-state-checks';
+import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 const loggerChannel = 'com.quorvix.module_sdk/logger_method_channel';
 
 const journeys = ModuleJourneys.register();
 
-async function openUserFeedback(originName: string, options: { locale?: string; width?: number } = {}): Promise<{ page: Page; host: HostDouble }> {
-  const session = await journeys.open({ locale: options.locale, viewport: { width: options.width ?? 390, height: 844 } });
+async function openUserFeedback(originName: string, options: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<{ page: Page; host: HostDouble }> {
+  const session = await journeys.open(options);
   const { page, host } = session;
   await waitForModuleStart(page);
   await sendAnalyticsToStub(host, journeys.stub);
@@ -31,7 +31,7 @@ async function thankYou(page: Page): Promise<{ info: string; primary: string }> 
   await overlay.waitFor();
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   const primary = overlay.locator('.kit-footer .kit-primary-button');
-  return { info: (await overlay.locator('p').filter({ hasText: 'Thank you' }).first().innerText()).trim(), primary: (await primary.innerText()).trim() };
+  return { info: (await overlay.locator('[data-key="loadingOverlayInfoKey"]').innerText()).trim(), primary: (await primary.innerText()).trim() };
 }
 
 describe('the error-report feedback in the WebView', () => {
@@ -89,17 +89,14 @@ describe('the error-report feedback in the WebView', () => {
 });
 
 describe('the error-report screens in both languages and widths', () => {
-  it.each(screenVariants)('have no serious finding and no cut-off text in $locale at $width px', async ({ locale, width }) => {
-    const { page } = await openUserFeedback('ADD_NODE_FAILED', { locale, width });
-    await expectScreenClean(page, `user feedback ${locale} ${width}`);
+  it.each(screenVariants)('pass the screen checks in $locale at $width x $height', async ({ locale, width, height }) => {
+    const { page } = await openUserFeedback('ADD_NODE_FAILED', { locale, viewport: { width, height } });
+    await expectScreenClean(page, 'error report');
     await shown(page, 'user_feedback_textField').fill('Noget gik galt');
     await shown(page, 'userFeedbackSubmitButtonKey').click();
     await page.locator('[data-route-id][data-shown]:not([inert]) .kit-footer .kit-primary-button').waitFor();
-    await expectScreenClean(page, `user feedback sent ${locale} ${width}`);
+    await expectScreenClean(page, 'error report thank-you');
   });
 
-  afterAll(() => {
-    const lines = paletteContrastSeen.map(({ state, finding }) => `${state}: ${finding.target} ${finding.foreground} on ${finding.background} ${finding.ratio}:1`);
-    if (lines.length > 0) console.info(`Palette contrast findings:\n${[...new Set(lines)].join('\n')}`);
-  });
+  afterAll(() => reportAcceptedFindings('error-report feedback'));
 });

@@ -6,7 +6,7 @@ import type { HostDouble } from './support/host-double';
 import { ModuleJourneys } from './support/module-journeys';
 import { waitForModuleStart } from './support/module-start';
 import { screenVariants } from './support/screen-checks';
-import { expectScreenClean, paletteContrastSeen } from './support/screen-state-checks';
+import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 /** The thank-you's close after its animation. */
@@ -14,8 +14,8 @@ const closeMs = 4000;
 
 const journeys = ModuleJourneys.register();
 
-async function start(options: { locale?: string; width?: number } = {}): Promise<{ page: Page; host: HostDouble }> {
-  const session = await journeys.open({ locale: options.locale, viewport: { width: options.width ?? 390, height: 844 } });
+async function start(options: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<{ page: Page; host: HostDouble }> {
+  const session = await journeys.open(options);
   const { page, host } = session;
   await waitForModuleStart(page);
   // Installed before the analytics timer is set, so that stopping the clock stops that timer too; it runs on real time until then.
@@ -25,7 +25,7 @@ async function start(options: { locale?: string; width?: number } = {}): Promise
 }
 
 /** The rating feedback opened by the host, either alone or over a module page as the settings open it. */
-async function openFeedback(fromSettings: boolean, options?: { locale?: string; width?: number }): Promise<{ page: Page; host: HostDouble }> {
+async function openFeedback(fromSettings: boolean, options?: Parameters<typeof start>[0]): Promise<{ page: Page; host: HostDouble }> {
   const opened = await start(options);
   if (fromSettings) {
     await opened.host.callModule('navigateToWelcome', []);
@@ -186,22 +186,18 @@ describe('the rating feedback in the WebView', () => {
 });
 
 describe('the rating feedback screens in both languages and widths', () => {
-  it.each(screenVariants)('have no serious finding and no cut-off text in $locale at $width px', async ({ locale, width }) => {
-    const { page } = await openFeedback(false, { locale, width });
-    await expectScreenClean(page, `feedback no star ${locale} ${width}`);
+  it.each(screenVariants)('pass the screen checks in $locale at $width x $height', async ({ locale, width, height }) => {
+    const { page } = await openFeedback(false, { locale, viewport: { width, height } });
+    await expectScreenClean(page, 'feedback no star');
     await shown(page, 'RatingStar3').click();
-    await expectScreenClean(page, `feedback 3 stars ${locale} ${width}`);
+    await expectScreenClean(page, 'feedback three stars');
     await shown(page, 'RatingStar5').click();
     await shown(page, 'feedbackCheckboxListKey2').click();
     await shown(page, 'feedback_describeYourExperience_textField').fill('Fint');
-    await expectScreenClean(page, `feedback ticked ${locale} ${width}`);
-    await shown(page, 'feedbackSendButtonKey').click();
-    await shown(page, 'feedbackSuccessAnimationPageKey').waitFor();
-    await expectScreenClean(page, `thank-you ${locale} ${width}`);
+    await expectScreenClean(page, 'feedback five stars with a reason and a comment');
+    await sendAndPlayThankYou(page);
+    await expectScreenClean(page, 'feedback thank-you');
   });
 
-  afterAll(() => {
-    const lines = paletteContrastSeen.map(({ state, finding }) => `${state}: ${finding.target} ${finding.foreground} on ${finding.background} ${finding.ratio}:1`);
-    if (lines.length > 0) console.info(`Palette contrast findings:\n${[...new Set(lines)].join('\n')}`);
-  });
+  afterAll(() => reportAcceptedFindings('feedback'));
 });

@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { AccessPointSetupData, MeshNetworkSetupData } from '../../src/bridge/host-records';
+import { doubleClickWhileHeld, HeldAnswer } from './support/held-answer';
 import type { HostDouble } from './support/host-double';
 import { ModuleJourneys } from './support/module-journeys';
-import { byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
+import { byKey, hostApi, onTop, openModule, shown, tap, uploadedEventNames } from './support/installation-journey';
 import { screenVariants } from './support/screen-checks';
+import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
 // The completion of access points installed but not set up: found type, naming, then the network
 // set-up for the master or the placement check for any other, and the success overlay at the end.
@@ -22,16 +24,16 @@ const completedOverlay = 'loadingOverlayCommonPageKey';
 const journeys = ModuleJourneys.register();
 let labelAnswers: boolean[];
 
-afterAll(() => reportPaletteContrast('completion of an installation'));
+afterAll(() => reportAcceptedFindings('completion of an installation'));
 
 const supports = (labeling: boolean) =>
   new Map([['is_led_light_supported', true], ['is_reboot_access_point_supported', true], ['is_extender_labeling_supported', labeling]]);
 
-async function openCompletion(accessPoints: AccessPointSetupData[], options: { locale?: string; width?: number; labeling?: boolean } = {}): Promise<{ page: Page; host: HostDouble }> {
+async function openCompletion(accessPoints: AccessPointSetupData[], options: { locale?: string; viewport?: { width: number; height: number }; labeling?: boolean } = {}): Promise<{ page: Page; host: HostDouble }> {
   labelAnswers = [true];
   const session = await openModule(journeys, {
     locale: options.locale,
-    viewport: { width: options.width ?? 390, height: 844 },
+    viewport: options.viewport,
     setup: (host) => {
       host.answerMethod(baseRequest, 'getExtenderSupportValues', (serials) =>
         new Map((serials as string[]).map((serial) => [serial, supports(options.labeling ?? true)])),
@@ -68,19 +70,52 @@ async function name(page: Page, host: HostDouble, label: string): Promise<void> 
 }
 
 describe('the completion of an installation', () => {
-  it.each(screenVariants)('shows the found type, the naming screen and its refusal dialog whole in $locale at $width px', async ({ locale, width }) => {
-    const { page, host } = await openCompletion([extender], { locale, width });
+  it.each(screenVariants)('shows the found type, its cancel warning, the naming screen, its refusal dialog and the completion whole in $locale at $width x $height', async ({ locale, width, height }) => {
+    const { page, host } = await openCompletion([extender], { locale, viewport: { width, height } });
     await expect(page.locator(onTop(byKey('foundAccessPointTypeTileKey'))).getAttribute('src')).resolves.toContain('AccessPointTileK720.svg');
-    await checkScreen(page, foundPage);
+    await expectScreenClean(page, 'completion found access point type');
+    await tap(page, 'foundAccessPointType_cancel');
+    const dialog = page.locator('dialog[open]');
+    await dialog.waitFor();
+    await expectScreenClean(page, 'completion cancel warning dialog');
+    // Continue installation: the dialog closes onto the found type.
+    await dialog.locator('.kit-link-button').click();
+    await dialog.waitFor({ state: 'detached' });
+    await shown(page, foundPage);
     await continueFromFound(page, host);
     await shown(page, namingPage);
-    await checkScreen(page, namingPage);
+    await expectScreenClean(page, 'completion naming');
     await page.locator(onTop('[data-key^="namingChip_"]')).nth(3).click();
+    await expectScreenClean(page, 'completion naming with a chosen name');
     labelAnswers = [false];
     await tap(page, nameButton);
-    const dialog = page.getByRole('dialog');
     await dialog.waitFor();
-    await checkScreen(page, namingPage, 'dialog');
+    await expectScreenClean(page, 'completion naming refused dialog');
+
+    await dialog.getByRole('button').click();
+    await dialog.waitFor({ state: 'detached' });
+    labelAnswers = [true];
+    await tap(page, nameButton);
+    await shown(page, 'placementAssistanceReviewInstallationPageKey');
+    await tap(page, 'placementAssistanceReview_runACheck');
+    await shown(page, 'loadingOverlayPageKey');
+    // The placement's check mark plays; the completion's is held back, so that its texts show at rest.
+    let checkMarks = 0;
+    let releaseCheckMark: (() => Promise<void>) | undefined;
+    await page.route('**/Quorvix_Check.json', async (route) => {
+      checkMarks += 1;
+      if (checkMarks === 1) await route.continue();
+      else releaseCheckMark = () => route.continue();
+    });
+    for (let reading = 1; reading <= 6; reading += 1) {
+      await expect.poll(() => host.callsOn(loadingOverlayChannel).filter((call) => call.reply !== undefined).length).toBeGreaterThanOrEqual(reading);
+      await page.clock.runFor(5_000);
+    }
+    await shown(page, completedOverlay);
+    await expectScreenClean(page, 'completion completed');
+    await expect.poll(() => releaseCheckMark !== undefined).toBe(true);
+    await releaseCheckMark?.();
+    await host.waitForCall(hostApi + 'exitModule', undefined, 20_000);
   });
 
   it('names the master, sets up its network, checks the extender, plays the success and hands back', async () => {
@@ -137,6 +172,49 @@ describe('the completion of an installation', () => {
     const names = await uploadedEventNames(host, journeys.stub);
     expect(names).toContain('PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT');
     expect(names).not.toContain('PLACEMENT_ASSISTANCE_SUCCESS');
+  });
+
+  it('stops the placement check under the cancel question, and starts a fresh one when the user continues', async () => {
+    const { page, host } = await openCompletion([extender], { labeling: false });
+    await continueFromFound(page, host);
+    await shown(page, 'placementAssistanceReviewInstallationPageKey');
+    await tap(page, 'placementAssistanceReview_runACheck');
+    await shown(page, 'loadingOverlayPageKey');
+    const answered = () => host.callsOn(loadingOverlayChannel).filter((call) => call.reply !== undefined).length;
+    await expect.poll(answered).toBe(1);
+    await tap(page, 'loadingOverlayCancelButtonKey');
+    const dialog = page.getByRole('alertdialog');
+    await dialog.waitFor();
+    await page.clock.runFor(60_000);
+    expect(host.callsOn(loadingOverlayChannel)).toHaveLength(1);
+    await expect(dialog.textContent()).resolves.toContain('Cancel device improvement?');
+    expect(host.hostApiCalls('exitModule')).toEqual([]);
+
+    await dialog.getByRole('button', { name: 'Continue installation' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    for (let reading = 2; reading <= 7; reading += 1) {
+      await expect.poll(answered).toBeGreaterThanOrEqual(reading);
+      await page.clock.runFor(5_000);
+    }
+    await shown(page, completedOverlay);
+    await host.waitForCall(hostApi + 'exitModule', undefined, 20_000);
+  });
+
+  it('asks the host once on a double tap of the name button, and a refusal leaves no loader up and the button ready', async () => {
+    const { page, host } = await openCompletion([extender]);
+    await continueFromFound(page, host);
+    await shown(page, namingPage);
+    const label = new HeldAnswer<boolean>();
+    host.answerMethod(baseRequest, 'setAccessPointLabel', label.answered);
+    await page.locator(onTop('[data-key="namingChip_name_suggestion_office"]')).click();
+    await doubleClickWhileHeld(page.locator(onTop(byKey(nameButton))));
+    expect(host.hostApiCalls('showLoaderAnimation')).toHaveLength(1);
+    label.release(false);
+    await page.getByRole('dialog').waitFor();
+    await expect.poll(() => host.hostApiCalls('hideLoaderAnimation').length).toBe(1);
+    expect(host.methodCalls(baseRequest, 'setAccessPointLabel')).toEqual([new Map([['label', 'Office'], ['serial_number', 'SN-EXT']])]);
+    await expect(page.getByRole('dialog').count()).resolves.toBe(1);
+    await expect(page.locator(byKey(nameButton)).getAttribute('aria-busy')).resolves.toBeNull();
   });
 
   it('skips naming for an access point that does not support it, and closes the module when the completion animation cannot be loaded', async () => {

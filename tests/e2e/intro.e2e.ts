@@ -7,7 +7,7 @@ import type { HostDouble } from './support/host-double';
 import { ModuleJourneys } from './support/module-journeys';
 import { waitForModuleStart } from './support/module-start';
 import { screenVariants } from './support/screen-checks';
-import { expectScreenClean, paletteContrastSeen } from './support/screen-state-checks';
+import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 const loggerChannel = 'com.quorvix.module_sdk/logger_method_channel';
@@ -219,25 +219,22 @@ describe('the intro in the WebView', () => {
 });
 
 describe('the intro screens in both languages and widths', () => {
-  it.each(screenVariants)('have no serious finding and no cut-off text in $locale at $width px', async ({ locale, width }) => {
-    const session = await journeys.open({ locale, viewport: { width, height: 844 } });
+  it.each(screenVariants)('pass the screen checks in $locale at $width x $height', async ({ locale, width, height }) => {
+    const session = await journeys.open({ locale, viewport: { width, height } });
     const { page, host } = session;
     await waitForModuleStart(page);
     await host.callModule('navigateToWelcome', []);
     await shown(page, 'welcomePageKey').waitFor();
-    await expectScreenClean(page, `welcome ${locale} ${width}`);
+    await expectScreenClean(page, 'intro welcome');
     await shown(page, 'welcomePrimaryButtonKey').click();
     for (let n = 1; n <= 3; n += 1) {
       await expect.poll(() => shown(page, 'introPageIndicatorKey').getAttribute('aria-label')).toMatch(new RegExp(`^\\D+ ${n} \\D+ 3$`));
       await expect.poll(() => shown(page, 'introPagerKey').getAttribute('data-moving')).toBeNull();
-      await expectScreenClean(page, `intro page ${n} ${locale} ${width}`);
+      await expectScreenClean(page, `intro page ${n}`);
       if (n < 3) await shown(page, 'introPrimaryButtonKey').click();
     }
     if (locale.startsWith('da')) await expect(shown(page, 'introPrimaryButtonKey').textContent()).resolves.toBe('Afslut');
   });
 
-  afterAll(() => {
-    const lines = paletteContrastSeen.map(({ state, finding }) => `${state}: ${finding.target} ${finding.foreground} on ${finding.background} ${finding.ratio}:1`);
-    if (lines.length > 0) console.info(`Palette contrast findings:\n${[...new Set(lines)].join('\n')}`);
-  });
+  afterAll(() => reportAcceptedFindings('intro'));
 });

@@ -306,14 +306,20 @@ describe('dialogs through the dialog manager', () => {
     expect(await lastAction()).toBe(action);
   });
 
-  it('Escape does not close a dialog behind the stack', async () => {
-    await page.locator(key('show-confirmation-dialog')).click();
+  it('Escape closes a dialog through the stack, as the system back does, running none of its actions', async () => {
+    const before = await lastAction();
+    const opener = page.locator(key('show-confirmation-dialog'));
+    await opener.click();
     await expect.poll(depth).toBe('2');
+    // A confirmation is an alert dialog named by its title.
+    const title = await page.locator('dialog[open] h2').textContent();
+    await page.getByRole('alertdialog', { name: title ?? '', exact: true }).waitFor();
     await page.keyboard.press('Escape');
-    expect(await page.locator('dialog[open]').count()).toBe(1);
-    await page.locator(`dialog[open] ${key('alertDialogSecondaryButtonKey')}`).press('Enter');
     await expect.poll(depth).toBe('1');
-    expect(await lastAction()).toBe('confirm-secondary');
+    expect(await page.locator('dialog[open]').count()).toBe(0);
+    expect(await lastAction()).toBe(before);
+    // The focus is back on the control that opened the dialog.
+    expect(await opener.evaluate((element) => element === document.activeElement)).toBe(true);
   });
 
   it('the cancel-installation dialog separates its sentences by one empty line and continues on the link', async () => {

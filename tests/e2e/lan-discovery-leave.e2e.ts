@@ -7,9 +7,12 @@ import { serveDiscoveryHost, signInToStub, type HostNetwork } from './support/di
 import type { HostDouble } from './support/host-double';
 import { ModuleHarness, type ModuleSession } from './support/module-harness';
 import { waitForModuleStart } from './support/module-start';
+import { screenVariants } from './support/screen-checks';
+import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
 const waitingAtRest = '.shell-page[data-shown]:not([data-motion]) [data-key="lanDiscoveryWaitingPageKey"]';
 const detectedPage = '[data-key="lanDiscoveryDeviceDetectedPageKey"]';
+const notDetectedPage = '[data-key="lanDiscoveryDeviceNotDetectedPageKey"]';
 
 let harness: ModuleHarness;
 let stub: StubCloud;
@@ -64,9 +67,9 @@ async function runClock(page: Page, ms: number): Promise<void> {
 }
 
 /** The waiting screen on Playwright's clock, at rest on top, its cycle started. */
-async function openWaitingScreen(): Promise<{ page: Page; host: HostDouble }> {
-  const network: HostNetwork = { connection: 'wifi', accessPoints: 2 };
-  session = await harness.open({ setup: (host) => (relay = serveDiscoveryHost(host, devices.port, network)) });
+async function openWaitingScreen(options: { locale?: string; viewport?: { width: number; height: number }; accessPoints?: number } = {}): Promise<{ page: Page; host: HostDouble }> {
+  const network: HostNetwork = { connection: 'wifi', accessPoints: options.accessPoints ?? 2 };
+  session = await harness.open({ locale: options.locale, viewport: options.viewport, setup: (host) => (relay = serveDiscoveryHost(host, devices.port, network)) });
   const { page, host } = session;
   await waitForModuleStart(page);
   await signInToStub(host, stub);
@@ -120,5 +123,25 @@ describe('LAN discovery after its screen is gone', () => {
 
     expect(probes()).toHaveLength(1);
     expect(discoveryRequests().filter((request) => request.route === 'addNode')).toHaveLength(1);
+  });
+});
+
+describe('The discovery screens in both languages and sizes', () => {
+  afterAll(() => reportAcceptedFindings('discovery'));
+
+  it.each(screenVariants)('pass the screen checks while searching and once a device answered, in $locale at $width x $height', async ({ locale, width, height }) => {
+    const { page } = await openWaitingScreen({ locale, viewport: { width, height } });
+    await expectScreenClean(page, 'discovery searching');
+    await runClock(page, 3_300);
+    await page.locator(detectedPage).waitFor({ timeout: 15_000 });
+    await expectScreenClean(page, 'discovery devices found');
+  });
+
+  it.each(screenVariants)('pass the screen checks once no device answered on Wi-Fi, in $locale at $width x $height', async ({ locale, width, height }) => {
+    devices.setSwitches({ silent: true });
+    const { page } = await openWaitingScreen({ locale, viewport: { width, height }, accessPoints: 0 });
+    await runClock(page, 15_000);
+    await page.locator(notDetectedPage).waitFor({ timeout: 15_000 });
+    await expectScreenClean(page, 'discovery no devices found');
   });
 });

@@ -81,6 +81,8 @@ describe('LAN discovery in the WebView', () => {
     expect(addNode?.headers['content-type']).toMatch(/^text\/plain/);
     expect(Buffer.from(addNode!.body)).toEqual(Buffer.from(deviceAnswer(devices.devices[0], stubTenantId), 'utf8'));
     await expect(page.locator(detectedPage).textContent()).resolves.toContain('We discovered some Quorvix devices');
+    // The outcome is heard where the waiting screen was.
+    await expect(page.locator('[data-key="shellLiveRegionKey"]').textContent()).resolves.toContain('We discovered some Quorvix devices');
     await expect(page.locator(`${detectedPage} img[alt="Detected Devices Image"]`).count()).resolves.toBe(1);
 
     await tap(page, 'lanDiscoveryDetectedContinueButtonKey');

@@ -4,8 +4,9 @@ import { AccessPointSetupData } from '../../src/bridge/host-records';
 import { httpChannel } from '../../sim/host/http-channel-answer';
 import type { HostDouble } from './support/host-double';
 import { ModuleJourneys } from './support/module-journeys';
-import { byKey, checkScreen, hostApi, onTop, openModule, reportPaletteContrast, shown, tap, uploadedEventNames } from './support/installation-journey';
+import { announced, byKey, hostApi, onTop, openModule, shown, tap, uploadedEventNames } from './support/installation-journey';
 import { screenVariants } from './support/screen-checks';
+import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
 // The placement check the host starts, on Playwright's clock: a reading at once and every 5 s, the
 // verdict at 30 s. The host's signal is read at each reading, so a test changes it as it goes.
@@ -19,12 +20,12 @@ const accessPoint = new AccessPointSetupData('SN-EXT-1', 'K720', 'Hallway', true
 const journeys = ModuleJourneys.register();
 let signal = -60;
 
-afterAll(() => reportPaletteContrast('placement check'));
+afterAll(() => reportAcceptedFindings('placement check'));
 
-async function openReview(options: { locale?: string; width?: number } = {}): Promise<{ page: Page; host: HostDouble }> {
+async function openReview(options: { locale?: string; viewport?: { width: number; height: number } } = {}): Promise<{ page: Page; host: HostDouble }> {
   const session = await openModule(journeys, {
     locale: options.locale,
-    viewport: { width: options.width ?? 390, height: 844 },
+    viewport: options.viewport,
     setup: (host) => {
       host.answerMethod(loadingOverlayChannel, 'checkPlacementAssistance', () => signal);
       for (const method of ['placementAssistanceContinueFlow', 'placementAssistanceBack', 'placementAssistanceCancel']) host.answerHostApi(method, () => undefined);
@@ -66,17 +67,19 @@ async function runSilentCheck(page: Page, host: HostDouble): Promise<void> {
 }
 
 describe('the placement check the host starts', () => {
-  it.each(screenVariants)('runs too far, too close, unreachable and then success in $locale at $width px, each screen whole and accessible', async ({ locale, width }) => {
-    const { page, host } = await openReview({ locale, width });
-    await checkScreen(page, review);
+  it.each(screenVariants)('runs too far, too close, unreachable and then success in $locale at $width x $height, each screen whole and accessible', async ({ locale, width, height }) => {
+    const { page, host } = await openReview({ locale, viewport: { width, height } });
+    await expectScreenClean(page, 'placement review');
 
     signal = -90;
     await tap(page, 'placementAssistanceReview_runACheck');
     await shown(page, overlay);
-    await checkScreen(page, overlay);
+    await expectScreenClean(page, 'placement checking');
     await runCheck(page, host, 0);
     await shown(page, failPage('tooFar'));
-    await checkScreen(page, failPage('tooFar'));
+    // The outcome is heard where the checking overlay was.
+    await expect.poll(() => announced(page)).toContain(await page.locator(onTop('h1')).innerText());
+    await expectScreenClean(page, 'placement too far');
 
     signal = -30;
     let answered = answeredReadings(host);
@@ -84,7 +87,7 @@ describe('the placement check the host starts', () => {
     await shown(page, overlay);
     await runCheck(page, host, answered);
     await shown(page, failPage('tooClose'));
-    await checkScreen(page, failPage('tooClose'));
+    await expectScreenClean(page, 'placement too close');
 
     signal = 0;
     answered = answeredReadings(host);
@@ -94,7 +97,7 @@ describe('the placement check the host starts', () => {
     await expect.poll(() => answeredReadings(host), { timeout: 20_000 }).toBeGreaterThan(answered);
     await runSilentCheck(page, host);
     await shown(page, failPage('unreachable'));
-    await checkScreen(page, failPage('unreachable'));
+    await expectScreenClean(page, 'placement unreachable');
 
     signal = -60;
     answered = answeredReadings(host);
@@ -106,9 +109,10 @@ describe('the placement check the host starts', () => {
     await runCheck(page, host, answered);
     // The success replaces the overlay's content: no footer, no cancel item, the check mark played once.
     await page.locator(onTop(byKey('loadingOverlayHeaderKey'))).filter({ hasText: locale === 'en-GB' ? 'Your installation looks perfect!' : 'Din installation ser perfekt ud' }).waitFor();
+    await expect(announced(page)).resolves.toMatch(locale === 'en-GB' ? /^Your installation looks perfect!/ : /^Din installation ser perfekt ud/);
     await expect(page.locator(onTop(byKey('loadingOverlayLinkButtonKey'))).count()).resolves.toBe(0);
     await expect(page.locator(onTop(byKey('loadingOverlayCancelButtonKey'))).count()).resolves.toBe(0);
-    await checkScreen(page, overlay);
+    await expectScreenClean(page, 'placement success');
     await expect.poll(() => releaseCheckMark !== undefined).toBe(true);
     await releaseCheckMark?.();
     await host.waitForCall(hostApi + 'placementAssistanceContinueFlow', undefined, 20_000);
@@ -148,11 +152,13 @@ describe('the placement check the host starts', () => {
   });
 
   it.each([
-    ['skip on the overlay', [] as string[], 'loadingOverlayLinkButtonKey', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_SKIP']],
-    ['cancel on the overlay', [], 'loadingOverlayCancelButtonKey', 'placementAssistanceCancel', ['PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_CANCEL']],
-    ['skip on a result', ['tooFar'], 'placementAssistanceFail_skip', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_TOO_FAR_CHECK_SKIP']],
-    ['cancel on a result', ['tooFar'], 'placementAssistanceFail_cancel', 'placementAssistanceCancel', ['PLACEMENT_ASSISTANCE_TOO_FAR_CANCEL']],
-  ])('hands the decision to the host on %s', async (_, results, control, hostCall, events) => {
+    ['skip on the overlay', [] as string[], 'loadingOverlayLinkButtonKey', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_SKIP'], 'click'],
+    ['cancel on the overlay', [], 'loadingOverlayCancelButtonKey', 'placementAssistanceCancel', ['PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_CANCEL'], 'click'],
+    ['skip on a result', ['tooFar'], 'placementAssistanceFail_skip', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_TOO_FAR_CHECK_SKIP'], 'click'],
+    ['cancel on a result', ['tooFar'], 'placementAssistanceFail_cancel', 'placementAssistanceCancel', ['PLACEMENT_ASSISTANCE_TOO_FAR_CANCEL'], 'click'],
+    ['a double tap of skip on the overlay', [], 'loadingOverlayLinkButtonKey', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_SKIP'], 'dblclick'],
+    ['a double tap of skip on a result', ['tooFar'], 'placementAssistanceFail_skip', 'placementAssistanceContinueFlow', ['PLACEMENT_ASSISTANCE_TOO_FAR_CHECK_SKIP'], 'dblclick'],
+  ] as const)('hands the decision to the host once on %s', async (_, results, control, hostCall, events, click) => {
     const { page, host } = await openReview();
     signal = -90;
     await tap(page, 'placementAssistanceReview_runACheck');
@@ -161,10 +167,39 @@ describe('the placement check the host starts', () => {
       await runCheck(page, host, 0);
       await shown(page, failPage(form));
     }
-    await tap(page, control);
+    await page.locator(onTop(byKey(control)))[click]();
     await host.waitForCall(hostApi + hostCall);
+    // A round trip after the taps: a second call to the host would have reached it before this one.
     const names = await uploadedEventNames(host, journeys.stub);
     expect(names.slice(-events.length)).toEqual(events);
+    expect(host.hostApiCalls(hostCall)).toHaveLength(1);
+  });
+
+  it('ends the check on Cancel: the overlay stays with no reading and no verdict, its Skip still works, and showing it again starts a fresh check', async () => {
+    const { page, host } = await openReview();
+    signal = -60;
+    await tap(page, 'placementAssistanceReview_runACheck');
+    await shown(page, overlay);
+    await expect.poll(() => answeredReadings(host), { timeout: 20_000 }).toBe(1);
+    await tap(page, 'loadingOverlayCancelButtonKey');
+    await host.waitForCall(hostApi + 'placementAssistanceCancel');
+    await runFor(page, host, 60_000);
+    expect(host.callsOn(loadingOverlayChannel)).toHaveLength(1);
+    expect(host.hostApiCalls('placementAssistanceContinueFlow')).toEqual([]);
+    await shown(page, overlay);
+
+    const setForeground = (foreground: boolean) =>
+      page.evaluate((visible) => {
+        // What the WebView reports as the host app leaves the foreground and comes back.
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (visible ? 'visible' : 'hidden') });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, foreground);
+    await setForeground(false);
+    await setForeground(true);
+    await expect.poll(() => answeredReadings(host), { timeout: 20_000 }).toBe(2);
+    await tap(page, 'loadingOverlayLinkButtonKey');
+    await host.waitForCall(hostApi + 'placementAssistanceContinueFlow');
+    expect(host.hostApiCalls('placementAssistanceCancel')).toHaveLength(1);
   });
 
   it.each([

@@ -9,7 +9,8 @@ import { signInToStub } from './support/discovery-host';
 import type { HostDouble } from './support/host-double';
 import { ModuleHarness, type ModuleSession } from './support/module-harness';
 import { waitForModuleStart } from './support/module-start';
-import { axeReport, isPaletteContrast, overflowingTexts, screenVariants, type ContrastFinding } from './support/screen-checks';
+import { screenVariants } from './support/screen-checks';
+import { expectScreenClean, reportAcceptedFindings } from './support/screen-state-checks';
 
 const shownPage = '[data-route-id][data-shown]:not([inert])';
 const key = (dataKey: string) => `${shownPage} [data-key="${dataKey}"]`;
@@ -285,39 +286,34 @@ describe('Logging out from the settings', () => {
 });
 
 describe('The screen checks on the settings', () => {
-  const contrast: ContrastFinding[] = [];
-  afterAll(() => {
-    const distinct = new Set(contrast.map((finding) => `${finding.target} ${finding.foreground} on ${finding.background}: ${finding.ratio}`));
-    if (distinct.size > 0) console.info(`settings palette contrast: ${[...distinct].join('; ')}`);
-  });
+  afterAll(() => reportAcceptedFindings('settings'));
 
-  it.each(screenVariants)('find no serious violation and no cut-off text in $locale at $width px', async ({ locale, width }) => {
+  it.each(screenVariants)('pass in $locale at $width x $height', async ({ locale, width, height }) => {
     await withSession(
       async (session) => {
         await waitForModuleStart(session.page);
         await session.host.callModule('newLEDStatusObserved', [new LEDStatusData(true, true)]);
         const page = await openSettings(session, everyFlag, 'Ada Lovelace-Byron of the Quorvix Home', 'ada.lovelace.byron.of.the.household@example.com');
-        const check = async (root: string) => {
-          await settled(page);
-          const report = await axeReport(page);
-          expect(report.violations).toEqual([]);
-          expect(report.contrast.filter((finding) => !isPaletteContrast(finding))).toEqual([]);
-          contrast.push(...report.contrast);
-          await expect(overflowingTexts(page, root)).resolves.toEqual([]);
-        };
-        await check(key('settingsPageKey'));
-        await page.locator(key('settingsLogoutItemKey')).click();
-        await dialogButtons(page);
-        await check(dialog);
-        await page.locator(`${dialog} button`).nth(1).click();
-        await page.locator(dialog).waitFor({ state: 'detached', timeout: 20_000 });
+        await expectScreenClean(page, 'settings');
+        for (const [itemKey, state] of [
+          ['settingsLogoutItemKey', 'settings log out dialog'],
+          ['settingsRemoveAllAccessPointsButtonKey', 'settings remove all access points dialog'],
+          ['settingsDeleteMyAccountButtonKey', 'settings delete account dialog'],
+        ] as const) {
+          await page.locator(key(itemKey)).click();
+          await dialogButtons(page);
+          await expectScreenClean(page, state);
+          await page.locator(`${dialog} button`).nth(1).click();
+          await page.locator(dialog).waitFor({ state: 'detached', timeout: 20_000 });
+        }
         await page.locator(key('settingsLedItemKey')).click();
         await page.locator(key('ledSettingsPageKey')).waitFor({ timeout: 20_000 });
-        await check(key('ledSettingsPageKey'));
-        await page.getByRole('switch', { name: 'LED Lights' }).or(page.getByRole('switch', { name: 'LED-lys' })).first().click();
-        await check(key('ledSettingsPageKey'));
+        await expectScreenClean(page, 'settings LED on');
+        await page.getByRole('switch').click();
+        await expect.poll(() => page.getByRole('switch').getAttribute('aria-checked')).toBe('false');
+        await expectScreenClean(page, 'settings LED off');
       },
-      { locale, viewport: { width, height: 844 } },
+      { locale, viewport: { width, height }, setup: (host) => host.answerMethod(baseRequestChannelName, 'ledLightsToggled', () => true) },
     );
   });
 });

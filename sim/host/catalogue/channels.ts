@@ -202,7 +202,14 @@ export const platformChannels: ChannelEntry[] = [
     channel: udpEventsChannelName,
     purpose: 'what the host sockets receive, sent by the host to the module',
     methods: [
-      { method: 'datagram', caller: 'host', argument: '{"socket": integer, "data": bytes, "address": text, "port": integer}', reply: 'null', meaning: 'one datagram received on a bound socket' },
+      {
+        method: 'datagram',
+        caller: 'host',
+        argument: '{"socket": integer, "data": bytes, "address": text, "port": integer}',
+        reply: 'null',
+        meaning: "one datagram received on a bound socket: the bytes as they came, the sender's address and port",
+        example: new Map<string, unknown>([['socket', 1], ['data', new TextEncoder().encode('DEVICE-REPLY')], ['address', '127.0.0.1'], ['port', 60667]]),
+      },
       { method: 'closed', caller: 'host', argument: '{"socket": integer}', reply: 'null', meaning: 'the socket closed on its own' },
     ],
   },

@@ -184,6 +184,33 @@ describe('AutoConnectToWifiFlow: a change the host applies', () => {
     expect(stackKinds(t.navigation)).toEqual(['NetworkNameAndPasswordSettingsPage']);
   });
 
+  it.each([true, false])('a join answered %s after Skip on the connect page moves nothing and says nothing more', async (joined) => {
+    CacheRepository.instance().androidSdkVersion = 28;
+    await openSettings();
+    await save('New Home', 'newpass12');
+    await vi.advanceTimersByTimeAsync(60_000);
+    const connect = topPage() as ConnectDeviceToQuorvixWifiPage;
+    let answerJoin!: (joined: boolean) => void;
+    t.host.joinAnswer = new Promise<boolean>((resolve) => (answerJoin = resolve));
+    void connect.flow.triggerNativeToShowConnectDeviceToWifiPopup(connect.wifiData);
+    await settle();
+    await connect.flow.skip();
+    await settle();
+    const stackAfterSkip = stackKinds(t.navigation);
+    answerJoin(joined);
+    await settle();
+    expect(stackKinds(t.navigation)).toEqual(stackAfterSkip);
+    expect(t.host.argsOf('showFeedbackMessageForSuccess')).toEqual([['WiFi settings were saved successfully']]);
+    expect(t.host.count('showFeedbackMessageForErrorWithoutAction')).toBe(0);
+
+    // Back on the connect page, a new Connect reports its answer again.
+    t.host.joinAnswer = false;
+    autoConnect().showConnectDeviceToQuorvixWifiPage(connect.wifiData);
+    await autoConnect().triggerNativeToShowConnectDeviceToWifiPopup(connect.wifiData);
+    await settle();
+    expect(t.host.count('showFeedbackMessageForErrorWithoutAction')).toBe(1);
+  });
+
   it('a failed join call reports "not joined" and leaves the waiting page', async () => {
     t.host.joinAnswer = 'error';
     await openSettings();

@@ -36,6 +36,8 @@ export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifi
   /** The current change's save, settled as a refusal when the call fails. */
   private saveAnswer: Promise<boolean> = Promise.resolve(false);
   private stopWatchingWaitingPage: (() => void) | undefined;
+  /** Tells the answer of the join still waited for from one the user skipped or asked again. */
+  private joinAttempt = 0;
 
   constructor(private readonly collaborators: FlowCollaborators) {
     super(collaborators.flows);
@@ -169,12 +171,17 @@ export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifi
 
   /** A failed join call counts as not joined, so the journey still goes on. */
   async triggerNativeToShowConnectDeviceToWifiPopup(wifiData: WifiDataModel): Promise<void> {
+    const attempt = ++this.joinAttempt;
     let joined: boolean;
     try {
       joined = await this.collaborators.host.tryToConnectWifiAndGetResult(wifiData);
     } catch (error) {
       quorvixLogger.error(`tryToConnectWifiAndGetResult failed with exception: ${String(error)}`);
       joined = false;
+    }
+    if (attempt !== this.joinAttempt) {
+      quorvixLogger.debug(`connectToQuorvixWifiFinish ignored: the join answered ${joined} after the user moved on`);
+      return;
     }
     await this.reportTo().connectToQuorvixWifiFinish(joined);
   }
@@ -183,7 +190,9 @@ export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifi
     this.collaborators.navigation.navigateTo(new RouteModel(new ConnectDeviceToQuorvixWifiPage(this, wifiData)));
   }
 
+  /** The user goes on without the join: an answer to a join still under way must not move them again. */
   override async skip(): Promise<void> {
+    this.joinAttempt += 1;
     await this.reportTo().skip();
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccessPointSetupData, MeshNetworkSetupData } from '../../bridge/host-records';
+import { quorvixLogger } from '../../common/logger';
 import { CacheRepository } from '../../data/cache-repository';
 import type { BaseEvent } from '../../presentation/events/base-event';
 import { ShowSomethingWentWrongDialogEvent } from '../../presentation/events/show-something-went-wrong-dialog-event';
@@ -21,6 +22,7 @@ import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } fro
 
 const extender = new AccessPointSetupData('EX-2', 'extender', 'Hall', true, false);
 const homeBase = new AccessPointSetupData('HB-1', 'home-base', 'Home base', true, true);
+const loft = new AccessPointSetupData('EX-3', 'extender', 'Loft', true, false);
 
 let t: FlowTestPlatform;
 let events: BaseEvent[];
@@ -236,6 +238,46 @@ describe('InstallationMasterCompleteSetupFlow: to the end', () => {
     expect(topPage()).toBeInstanceOf(LoadingOverlayCommonPage);
     expect(IncompleteInstallationManager.instance().getSetupNotCompletedAPs()).toEqual([]);
     expect(t.host.count('placementAssistanceContinueFlow')).toBe(0);
+  });
+
+  /** The check of the access point being set up, under its overlay. */
+  function openCheck(): LoadingOverlayPage {
+    const check = PlacementAssistanceChildFlow.instance();
+    check.navigateToPlacementAssistanceCheckingPlacementPage(topPage());
+    const overlay = topPage() as LoadingOverlayPage;
+    check.startTimers(overlay);
+    return overlay;
+  }
+
+  it.each<[string, AccessPointSetupData[], () => Promise<() => unknown>]>([
+    ['Skip on the checking overlay', [extender, loft], async () => {
+      const overlay = openCheck();
+      return () => overlay.model.onLinkPressed?.();
+    }],
+    ['Skip on the result', [extender, loft], async () => {
+      openCheck();
+      await vi.advanceTimersByTimeAsync(30_000);
+      const fail = topPage() as PlacementAssistanceFailPage;
+      return () => fail.model.flow.continueFlowFail(fail);
+    }],
+    ['the end of the network set-up', [homeBase, extender], async () => () => flow().installationNetworkSetupChildFlowFinish()],
+  ])('a second report of %s does not finish the next access point', async (_case, accessPoints, startSetUp) => {
+    CacheRepository.instance().currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', accessPoints);
+    const next = accessPoints[1];
+    t.host.signal = () => -90;
+    const debugLines: unknown[] = [];
+    vi.spyOn(quorvixLogger, 'debug').mockImplementation((line) => void debugLines.push(line));
+    await completeSetup(new Map());
+    await tapContinue();
+    const report = await startSetUp();
+    await report();
+    await settle();
+    expect((topPage() as FoundAccessPointTypePage).model.accessPoint).toBe(next);
+    await report();
+    await settle();
+    expect(IncompleteInstallationManager.instance().getSetupNotCompletedAPs()).toEqual([next]);
+    expect(stackKinds(t.navigation)).toEqual(['FoundAccessPointTypePage']);
+    expect(debugLines).toContain(`accessPointSetupFinished ignored: not a report of the set-up of ${next?.serialNumber}`);
   });
 
   it('the placement check inside the completion flow is pushed on top of the found-type screen', async () => {

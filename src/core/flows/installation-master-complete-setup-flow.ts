@@ -29,6 +29,11 @@ export class InstallationMasterCompleteSetupFlow extends BaseFlow implements Ins
   /** The wait for the support values; while it runs, further taps on Continue are ignored. */
   private supportValuesPoll: Timer | undefined;
   private stopWatchingFoundPage: (() => void) | undefined;
+  /**
+   * The access point whose network set-up or placement check was started and has not reported yet.
+   * A report is for it alone: a second one (a double tap) must not finish the next access point.
+   */
+  private startedFor: AccessPointSetupData | undefined;
 
   constructor(private readonly collaborators: FlowCollaborators) {
     super();
@@ -39,6 +44,7 @@ export class InstallationMasterCompleteSetupFlow extends BaseFlow implements Ins
     const { incompleteInstallations, cache, navigation } = this.collaborators;
     // A poll of an earlier journey would otherwise keep ignoring this journey's Continue.
     this.stopSupportValuesPoll();
+    this.startedFor = undefined;
     const accessPoint = incompleteInstallations.getSetupNotCompletedAPs()[0];
     cache.currentAccessPointSetupData = accessPoint;
     if (!accessPoint) {
@@ -103,6 +109,7 @@ export class InstallationMasterCompleteSetupFlow extends BaseFlow implements Ins
   /** The master gets the network set-up, any other access point the placement check. */
   navigateAfterLabeling(): void {
     const { cache, flows } = this.collaborators;
+    this.startedFor = cache.currentAccessPointSetupData;
     if (cache.currentAccessPointSetupData?.isMaster === true) {
       const child = flows.installationSetupNetworkChildFlow();
       child.appFlow = AppFlow.installationMasterCompleteSetupAppFlow;
@@ -131,6 +138,11 @@ export class InstallationMasterCompleteSetupFlow extends BaseFlow implements Ins
     const { cache, incompleteInstallations } = this.collaborators;
     const accessPoint = cache.currentAccessPointSetupData;
     if (!accessPoint) return;
+    if (accessPoint !== this.startedFor) {
+      quorvixLogger.debug(`accessPointSetupFinished ignored: not a report of the set-up of ${accessPoint.serialNumber}`);
+      return;
+    }
+    this.startedFor = undefined;
     incompleteInstallations.setupCompletedForAP(accessPoint);
     if (incompleteInstallations.getSetupNotCompletedAPs().length > 0) await this.startFlow();
     else this.showSuccessResult();

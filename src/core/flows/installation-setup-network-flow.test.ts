@@ -180,7 +180,7 @@ describe('InstallationSetupNetworkChildFlow: the Wi-Fi and the phone', () => {
     expect(t.host.count('tryToConnectWifiAndGetResult')).toBe(0);
   });
 
-  it('Continue on the ready screen ends the set-up with autoConnectFinish', async () => {
+  it('Continue on the ready screen ends the set-up with autoConnectFinish, leaving the journey\'s pages to the host', async () => {
     await open();
     await child().next();
     await child().confirmNetworkNameAndPassword('Home', 'homepass1');
@@ -188,6 +188,7 @@ describe('InstallationSetupNetworkChildFlow: the Wi-Fi and the phone', () => {
     await (topPage() as InstallationNetworkSetupPage).flow.next();
     await settle();
     expect(t.host.methods()).toEqual(['tryToConnectWifiAndGetResult', 'autoConnectFinish']);
+    expect(stackKinds(t.navigation)).toEqual(['ExistingNetworkNamePage', 'InstallationNetworkNameAndPasswordPage', 'InstallationNetworkSetupPage']);
   });
 
   it('on SDK level 28 Skip on the connect page goes on as joined', async () => {

@@ -179,25 +179,32 @@ describe('PlacementAssistanceFlow: a check the host started', () => {
     expect(stackKinds(t.navigation)).toEqual([]);
   });
 
-  it.each<[string, (overlay: LoadingOverlayModel) => void, string, string]>([
-    ['Skip on the overlay', (model) => model.onLinkPressed?.(), 'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_SKIP', 'placementAssistanceContinueFlow'],
-    ['Cancel on the overlay', (model) => model.onCancel?.(), 'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_CANCEL', 'placementAssistanceCancel'],
-  ])('%s sends its action event, then tells the host', async (_case, tap, actionEvent, hostCall) => {
+  it.each<[string, (overlay: LoadingOverlayModel) => void, string, string, string[]]>([
+    ['Skip on the overlay', (model) => model.onLinkPressed?.(), 'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_SKIP', 'placementAssistanceContinueFlow', []],
+    ['Cancel on the overlay', (model) => model.onCancel?.(), 'PLACEMENT_ASSISTANCE_CHECKING_PLACEMENT_CANCEL', 'placementAssistanceCancel', ['PlacementAssistanceReviewInstallationPage', 'LoadingOverlayPage']],
+  ])('%s sends its action event, then tells the host, leaving the pages %j', async (_case, tap, actionEvent, hostCall, pagesLeft) => {
     const overlay = await runCheck();
     tap(overlay.model);
     await settle();
     expect(actionEvents).toEqual([actionEvent]);
     expect(t.host.methods().filter((method) => method.startsWith('placementAssistance'))).toEqual([hostCall]);
+    expect(stackKinds(t.navigation)).toEqual(pagesLeft);
   });
 
-  it('Skip stops the check', async () => {
+  it.each<[string, (overlay: LoadingOverlayModel) => void, string]>([
+    ['Skip', (model) => model.onLinkPressed?.(), 'placementAssistanceContinueFlow'],
+    ['Cancel', (model) => model.onCancel?.(), 'placementAssistanceCancel'],
+  ])('%s stops the check: no reading and no verdict after it', async (_case, tap, hostCall) => {
+    t.host.signal = () => -60;
     const overlay = await runCheck();
-    overlay.model.onLinkPressed?.();
+    tap(overlay.model);
     await settle();
-    const afterSkip = t.host.count('checkPlacementAssistance');
+    const afterTap = t.host.count('checkPlacementAssistance');
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(t.host.count('checkPlacementAssistance')).toBe(afterSkip);
+    expect(t.host.count('checkPlacementAssistance')).toBe(afterTap);
     expect(debugEvents).toEqual([]);
+    expect(overlayUpdates).toEqual([]);
+    expect(t.host.methods().filter((method) => method.startsWith('placementAssistance'))).toEqual([hostCall]);
   });
 
   it('back and skip on the result screen reach the host', async () => {
@@ -212,6 +219,25 @@ describe('PlacementAssistanceFlow: a check the host started', () => {
       'placementAssistanceContinueFlow',
       'placementAssistanceBack',
     ]);
+  });
+
+  it('hands back once per check: a second Skip is ignored, and the next check the host starts hands back again', async () => {
+    const handBacks = () => t.host.count('placementAssistanceContinueFlow');
+    const overlay = await runCheck();
+    overlay.model.onLinkPressed?.();
+    overlay.model.onLinkPressed?.();
+    await settle();
+    expect(handBacks()).toBe(1);
+
+    t.host.signal = () => -90;
+    await runCheck();
+    await vi.advanceTimersByTimeAsync(30_000);
+    const fail = topPage() as PlacementAssistanceFailPage;
+    await fail.model.flow.continueFlowFail(fail);
+    await fail.model.flow.continueFlowFail(fail);
+    await settle();
+    expect(handBacks()).toBe(2);
+    expect(t.navigator.currentPage()).toBeInstanceOf(MainPage);
   });
 
   it('the checking overlay carries the texts, the link and the cancel item, and no back item', async () => {

@@ -137,7 +137,12 @@ export class PlacementAssistanceChildFlow extends BaseFlow implements PlacementA
     await this.reportTo().back();
   }
 
+  /**
+   * The check ends with the tap, whatever the flow reported to does with it: the host may leave the
+   * overlay up after its cancel, and the completion flow asks first.
+   */
   override async cancel(pagePosition: PageObject): Promise<void> {
+    this.stopTimers();
     await this.reportTo().cancel(pagePosition);
   }
 

@@ -1,3 +1,4 @@
+import { quorvixLogger } from '../../common/logger';
 import { lazySingleton } from '../../common/singleton';
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
@@ -8,11 +9,15 @@ import type { FlowCollaborators } from './flow-collaborators';
 export class PlacementAssistanceFlow extends BaseFlow {
   static readonly instance = lazySingleton(() => new PlacementAssistanceFlow(defaultFlowCollaborators()));
 
+  /** From the start until the host has the journey back: a later report (a second tap) hands back nothing. */
+  private running = false;
+
   constructor(private readonly collaborators: FlowCollaborators) {
     super();
   }
 
   startFlow(): void {
+    this.running = true;
     const child = this.collaborators.flows.placementAssistanceChildFlow();
     child.appFlow = AppFlow.placementAssistanceAppFlow;
     child.startFlow();
@@ -39,6 +44,11 @@ export class PlacementAssistanceFlow extends BaseFlow {
    * stack is emptied with it, or it would name pages the navigator no longer shows.
    */
   private handBack(): void {
+    if (!this.running) {
+      quorvixLogger.debug('placementAssistanceContinueFlow ignored: the host has the journey back already');
+      return;
+    }
+    this.running = false;
     this.collaborators.host.placementAssistanceContinueFlow();
     this.collaborators.navigation.exitModuleInternal();
   }

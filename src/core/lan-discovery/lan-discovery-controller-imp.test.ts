@@ -4,7 +4,8 @@ import { ProviderType } from '../../analytics/analytics-model';
 import { resetSingletonsForTests } from '../../common/singleton';
 import { Failure, Success, type Result } from '../../network/result';
 import { Unit } from '../../network/unit';
-import { QuorvixGeneralException } from '../../network/exceptions/quorvix-general-exception';
+import { QuorvixLogger } from '../../common/logger';
+import { QuorvixParseException } from '../../network/exceptions/quorvix-parse-exception';
 import { DgramUdpSockets } from '../../platform/node/dgram-udp-sockets';
 import type { ConnectionKind } from '../../platform/ports/connectivity';
 import { deviceAnswer, MeshDeviceResponder, type MeshDeviceSwitches } from '../../../sim/mesh-devices/mesh-device-responder';
@@ -71,6 +72,7 @@ let host: HostDouble;
 let localPort: number;
 let probes: string[];
 let start: number;
+let logLines: string[];
 
 async function freePort(): Promise<number> {
   const socket = await udp.bind({ address: '127.0.0.1', port: 0, reuseAddress: false, reusePort: false, ttl: 1 });
@@ -135,6 +137,8 @@ beforeEach(async () => {
   cloud = new CloudDouble();
   host = new HostDouble(start);
   localPort = await freePort();
+  logLines = [];
+  QuorvixLogger.instance().setHostSink((_level, line) => logLines.push(line));
 });
 
 afterEach(async () => {
@@ -228,8 +232,8 @@ describe('LanDiscoveryControllerImp', () => {
     expect(cloud.addedNodes).toHaveLength(1);
   });
 
-  it('sends the bare 18-byte probe while the tenant id is missing, and asks for it again on the next tick', async () => {
-    cloud.tenant = new Failure(new QuorvixGeneralException('no tenant'));
+  it('sends the bare 18-byte probe while the tenant id is missing, says why in the log, and asks for it again on the next tick', async () => {
+    cloud.tenant = new Failure(new QuorvixParseException('getTenantIdRequestData id is empty'));
     startCycle({ silent: true });
     await tick(true);
     await tick(true);
@@ -237,10 +241,13 @@ describe('LanDiscoveryControllerImp', () => {
     expect(probes[0]).toHaveLength(18);
     expect(cloud.calls.filter((call) => call === 'tenant')).toHaveLength(2);
     expect(debugEvents()).toContain('LAN_DISCOVER_GET_TENANT_ID : fail');
+    expect(logLines.filter((line) => line.startsWith('LAN discovery sends its probe without a tenant id'))).toEqual(
+      Array(2).fill('LAN discovery sends its probe without a tenant id: the tenant request failed with QuorvixParseException: getTenantIdRequestData id is empty'),
+    );
   });
 
-  it('adds no node when the installation is unknown, and asks for it on every tick', async () => {
-    cloud.installations = new Failure(new QuorvixGeneralException('no installation'));
+  it('adds no node when the installation is unknown, says why in the log, and asks for it on every tick', async () => {
+    cloud.installations = new Failure(new QuorvixParseException('getInstallationsRequestData id or extInstId or primaryId is empty'));
     host.accessPoints = () => 2;
     startCycle();
     for (let i = 0; i < 3; i += 1) await tick(true);
@@ -250,6 +257,11 @@ describe('LanDiscoveryControllerImp', () => {
     expect(cloud.calls.filter((call) => call === 'installations')).toHaveLength(3);
     expect(debugEvents().filter((text) => text === 'LAN_DISCOVER_ADD_NODE : fail')).toHaveLength(3);
     expect(outcome()).toBe('detected');
+    expect(logLines.filter((line) => line.startsWith('LAN discovery did not forward'))).toEqual(
+      Array(3).fill(
+        "LAN discovery did not forward a device's reply: no installation id (the installations request failed with QuorvixParseException: getInstallationsRequestData id or extInstId or primaryId is empty)",
+      ),
+    );
   });
 
   it('counts a tick whose port is taken as a tick without reply', async () => {

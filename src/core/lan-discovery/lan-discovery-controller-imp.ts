@@ -20,6 +20,8 @@ export class LanDiscoveryControllerImp implements LanDiscoveryController {
   private timer: ReturnType<typeof setInterval> | undefined;
   /** Work of an earlier cycle that is still running must not touch the current one. */
   private cycle = 0;
+  /** Why the installation id is still empty, for the line that says a reply was not forwarded. */
+  private installationIdFailure = '';
   /** Ends the probe of the running cycle when it stops. */
   private probeAbort = new AbortController();
 
@@ -42,6 +44,7 @@ export class LanDiscoveryControllerImp implements LanDiscoveryController {
     this.tickCount = 0;
     this.tenantId = '';
     this.installationId = '';
+    this.installationIdFailure = '';
     this.hasNavigated = false;
     this.isNodeAdded = false;
   }
@@ -73,7 +76,9 @@ export class LanDiscoveryControllerImp implements LanDiscoveryController {
     await this.getCurrentMeshNetworkId(cycle);
     const discoveryData = await this.getDiscoveryData(cycle);
     if (cycle !== this.cycle) return;
-    if (this.installationId !== '' && discoveryData !== '') {
+    if (this.installationId === '' && discoveryData !== '') {
+      quorvixLogger.error(`LAN discovery did not forward a device's reply: no installation id (${this.installationIdFailure})`);
+    } else if (discoveryData !== '') {
       const result = await cloudManager.addNodeFromDiscovery(this.installationId, discoveryData);
       if (cycle !== this.cycle) return;
       if (result.isSuccess && result.value instanceof Unit) {
@@ -89,7 +94,9 @@ export class LanDiscoveryControllerImp implements LanDiscoveryController {
   private async getCurrentMeshNetworkId(cycle: number): Promise<void> {
     if (this.installationId !== '' || cycle !== this.cycle) return;
     const result = await this.collaborators.cloudManager.getInstallations();
-    if (result.isSuccess && cycle === this.cycle) this.installationId = result.value.id;
+    if (cycle !== this.cycle) return;
+    if (result.isSuccess) this.installationId = result.value.id;
+    else this.installationIdFailure = `the installations request failed with ${exceptionText(result.exception)}`;
   }
 
   private async getTenantId(cycle: number): Promise<void> {
@@ -97,6 +104,7 @@ export class LanDiscoveryControllerImp implements LanDiscoveryController {
     const result = await this.collaborators.cloudManager.getTenantId();
     if (cycle !== this.cycle) return;
     if (result.isSuccess) this.tenantId = result.value.id;
+    else quorvixLogger.error(`LAN discovery sends its probe without a tenant id: the tenant request failed with ${exceptionText(result.exception)}`);
     this.collaborators.analyticsManager.sendDebugEventLanDiscoveryGetTenantId(result.isSuccess);
   }
 
@@ -160,4 +168,9 @@ export class LanDiscoveryControllerImp implements LanDiscoveryController {
     clearInterval(this.timer);
     this.timer = undefined;
   }
+}
+
+/** The cloud exceptions' own text form names only their class; the message says what was missing. */
+function exceptionText(exception: Error): string {
+  return exception.message ? `${exception.name}: ${exception.message}` : String(exception);
 }

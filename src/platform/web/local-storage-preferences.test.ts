@@ -40,4 +40,25 @@ describe('LocalStoragePreferences', () => {
     expect(await AppSharedPreferences.getFailedAnalyticsJSONs()).toEqual([]);
     expect(errors).toHaveLength(1);
   });
+
+  it('resets a list item that is not JSON, so the next failed upload is kept', async () => {
+    window.localStorage.setItem('quorvix.preferences.failedAnalyticsJSONs', '["cut');
+    expect(await AppSharedPreferences.addFailedAnalyticsJSON('{"batch":1}')).toBe(0);
+    expect(errors).toEqual([expect.stringMatching(/^The stored failed JSONs could not be read and are reset to an empty list: /)]);
+    startRun();
+    expect(await AppSharedPreferences.getFailedAnalyticsJSONs()).toEqual(['{"batch":1}']);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the failed uploads of a long outage within the storage quota, so other settings still save', async () => {
+    const bodies = Array.from({ length: 50 }, (_, index) => `{"batch":${index},"events":"${'e'.repeat(110_000)}"}`);
+    for (const body of bodies) await AppSharedPreferences.addFailedAnalyticsJSON(body);
+
+    expect(errors.filter((line) => !line.startsWith('Failed JSONs dropped, the oldest first'))).toEqual([]);
+    expect(await AppSharedPreferences.getFailedAnalyticsJSONs()).toEqual(bodies.slice(-2));
+    const id = await AppSharedPreferences.getAppInstallID();
+    startRun();
+    expect(await AppSharedPreferences.getAppInstallID()).toBe(id);
+    expect(await AppSharedPreferences.getFailedAnalyticsJSONs()).toEqual(bodies.slice(-2));
+  });
 });

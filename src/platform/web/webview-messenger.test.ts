@@ -96,7 +96,8 @@ describe('createWebViewMessenger', () => {
     ['text that is not JSON', 'hello'],
     ['a JSON value that is not a message', '[1,2]'],
     ['a message of unknown type', '{"type":"ping","id":1}'],
-    ['a send without channel', '{"type":"send","id":1,"data":null}'],
+    ['a send without an integer id', '{"type":"send","channel":"ch","id":1.5,"data":5}'],
+    ['a broken reply nobody waits for', '{"type":"reply","id":123456,"data":{}}'],
     ['an id that is not an integer', '{"type":"reply","id":"1","data":null}'],
     ['data that is not a text', '{"type":"reply","id":1,"data":5}'],
     ['a value that is not a text', 42],
@@ -115,9 +116,82 @@ describe('createWebViewMessenger', () => {
     expect(host.posted).toEqual([{ type: 'reply', id: 5, data: null }]);
   });
 
+  it.each([
+    ['data that is a number', { type: 'send', channel: 'ch', id: 9, data: 5 }, 'its data is neither a text nor null'],
+    ['data that is an object', { type: 'send', channel: 'ch', id: 9, data: { bytes: 'AQ==' } }, 'its data is neither a text nor null'],
+    ['no channel', { type: 'send', id: 9, data: 'AQ==' }, 'its channel is not a text'],
+    ['a channel that is a number', { type: 'send', channel: 3, id: 9, data: null }, 'its channel is not a text'],
+  ])('answers a call with %s empty, with one error line, and hands it to no handler', async (_name, frame, problem) => {
+    const host = fakeHost();
+    const handler = vi.fn(async () => new Uint8Array([1]));
+    host.messenger.setMessageHandler('ch', handler);
+    host.viaEvent(frame);
+    await settle();
+    expect(host.posted).toEqual([{ type: 'reply', id: 9, data: null }]);
+    expect(lines).toEqual([[LogLevel.error, `Call 9 is not a well-formed transport message (${problem}); answered empty`]]);
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['data that is a number', 5],
+    ['data that is a list', ['AQ==']],
+  ])('ends a call whose reply carries %s as empty, once, without answering the reply', async (_name, data) => {
+    const host = fakeHost();
+    const call = host.messenger.send('ch', new Uint8Array([1]), { timeoutMs: 60_000 });
+    const { id } = host.posted[0] as { id: number };
+    host.viaReceive(JSON.stringify({ type: 'reply', id, data }));
+    await expect(call).resolves.toBeNull();
+    host.viaReceive(JSON.stringify({ type: 'reply', id, data: 'AQ==' }));
+    expect(host.posted).toHaveLength(1);
+    expect(lines).toEqual([
+      [LogLevel.error, `Reply ${id} is not a well-formed transport message (its data is neither a text nor null); read as empty`],
+      [LogLevel.error, `Ignored a reply for unknown id ${id}`],
+    ]);
+  });
+
+  /** As Android's Base64.DEFAULT writes it: a line break after every 76 characters and at the end. */
+  const wrapped = (bytes: Uint8Array, lineBreak = '\n') => `${Buffer.from(bytes).toString('base64').match(/.{1,76}/g)!.join(lineBreak)}${lineBreak}`;
+  const payload = Uint8Array.from({ length: 200 }, (_, index) => (index * 37) % 256);
+
+  it.each([
+    ['line breaks every 76 characters and at the end', wrapped(payload)],
+    ['CRLF line breaks', wrapped(payload, '\r\n')],
+    ['spaces and tabs around it', ` \t${Buffer.from(payload).toString('base64')}\t `],
+  ])('reads call and reply data with %s, and writes its own without any', async (_name, data) => {
+    const host = fakeHost();
+    const seen: (Uint8Array | null)[] = [];
+    host.messenger.setMessageHandler('ch', async (message) => {
+      seen.push(message);
+      return message;
+    });
+    host.viaEvent({ type: 'send', channel: 'ch', id: 4, data });
+    await settle();
+    expect(seen).toEqual([payload]);
+    expect(host.posted).toEqual([{ type: 'reply', id: 4, data: Buffer.from(payload).toString('base64') }]);
+
+    const call = host.messenger.send('other', payload);
+    const sent = host.posted[1] as { id: number; data: string };
+    expect(sent.data).toBe(Buffer.from(payload).toString('base64'));
+    host.viaReceive(JSON.stringify({ type: 'reply', id: sent.id, data }));
+    await expect(call).resolves.toEqual(payload);
+    expect(lines).toEqual([]);
+  });
+
   it('stops logging a host that keeps sending broken texts', () => {
     const host = fakeHost();
     for (let i = 0; i < 500; i++) host.viaReceive('broken');
+    expect(lines.length).toBeLessThan(100);
+  });
+
+  it('tells its complaint listener of every text it could not use, also past the log\'s cap', () => {
+    const heard: string[] = [];
+    const win: WebViewWindow = { HostBridge: { postMessage: () => undefined } };
+    createWebViewMessenger(win, { onComplaint: (line) => heard.push(line) });
+    for (let i = 0; i < 200; i++) win.ModuleBridge!.receive('{"type":"answer","id":1,"data":null}');
+    win.ModuleBridge!.receive('{"type":"reply","id":77,"data":null}');
+    expect(heard).toHaveLength(201);
+    expect(heard[0]).toMatch(/^Ignored a host text that is not a transport message/);
+    expect(heard[200]).toBe('Ignored a reply for unknown id 77');
     expect(lines.length).toBeLessThan(100);
   });
 
@@ -126,6 +200,31 @@ describe('createWebViewMessenger', () => {
     const messenger = createWebViewMessenger(win);
     expect(win.ModuleBridge).toBeDefined();
     await expect(messenger.send('a', new Uint8Array([1]))).resolves.toBeNull();
+  });
+});
+
+describe('createWebViewMessenger with a host that keeps sending broken texts', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('writes at most 20 lines a minute, then one line a minute with the number left out', async () => {
+    const host = fakeHost();
+    const texts = () => lines.map(([, text]) => text);
+    for (let i = 0; i < 500; i++) host.viaReceive('broken');
+    expect(texts()).toEqual(Array(20).fill('Ignored a host text that is not a transport message: a text of 6 characters'));
+
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(texts().slice(20)).toEqual(['Left out 480 more host bridge lines in the last minute']);
+
+    for (let i = 0; i < 25; i++) host.viaEvent({ type: 'send', channel: 'ch', id: i, data: 5 });
+    expect(texts()).toHaveLength(41);
+    expect(host.posted).toHaveLength(25);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(texts().slice(41)).toEqual(['Left out 5 more host bridge lines in the last minute']);
+
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    host.viaReceive('broken');
+    expect(texts()).toHaveLength(43);
   });
 });
 

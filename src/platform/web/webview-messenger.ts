@@ -1,6 +1,7 @@
-import { fromBase64, toBase64 } from '../../common/base64';
+import { fromBase64, isStandardBase64, toBase64 } from '../../common/base64';
 import { quorvixLogger } from '../../common/logger';
 import { type BinaryMessenger, type MessageHandler, ReplyTimeoutError } from '../ports/binary-messenger';
+import { createMinuteLimitedLog } from './minute-limited-log';
 
 /** What the host injects before the page's scripts run. */
 export interface HostBridgeObject {
@@ -23,24 +24,37 @@ type Frame =
   | { type: 'send'; channel: string; id: number; data: string | null }
   | { type: 'reply'; id: number; data: string | null };
 
+export interface WebViewMessengerOptions {
+  /** Hears each line about a host text the transport could not use, or a post that failed, also past the log's cap. */
+  onComplaint?: (line: string) => void;
+}
+
+/** A text with a frame's type and id whose other fields break the frame's form. */
+interface BrokenFrame {
+  type: 'send' | 'reply';
+  id: number;
+  problem: string;
+}
+
 /** Ids stay below this so they survive any JSON reader as exact integers. */
 const idRange = 0x7fffffff;
 /** A host that keeps answering with broken texts must not flood its own log through ours. */
-const maxLoggedComplaints = 50;
+const complaintsPerMinute = 20;
 
 /**
- * The bridge transport: one JSON text per message each way, binary payloads as base64.
+ * The bridge transport: one JSON text per message each way, binary payloads as base64 (read with
+ * white space anywhere in it, as line-wrapping host encoders write it; written without).
  * `window.ModuleBridge` exists as soon as this runs; channels without a handler are answered with null.
  * Only texts from the host's own object are read: window `message` events may come from any frame.
  */
-export function createWebViewMessenger(win: WebViewWindow): BinaryMessenger {
+export function createWebViewMessenger(win: WebViewWindow, options: WebViewMessengerOptions = {}): BinaryMessenger {
   const handlers = new Map<string, MessageHandler>();
   const pending = new Map<number, (data: Uint8Array | null) => void>();
   let nextId = randomStart();
-  let complaints = 0;
-
+  const log = createMinuteLimitedLog(complaintsPerMinute, (count) => `Left out ${count} more host bridge lines in the last minute`);
   const complain = (text: string) => {
-    if (complaints++ < maxLoggedComplaints) quorvixLogger.error(text);
+    options.onComplaint?.(text);
+    log(text);
   };
 
   const post = (frame: Frame): boolean => {
@@ -69,14 +83,35 @@ export function createWebViewMessenger(win: WebViewWindow): BinaryMessenger {
     post({ type: 'reply', id, data: dataOf(reply) });
   };
 
+  /** Whoever waits for an answer to the frame gets an empty one, so that neither side waits out its time-out. */
+  const endBroken = ({ type, id, problem }: BrokenFrame, text: unknown) => {
+    if (type === 'send') {
+      complain(`Call ${id} is not a well-formed transport message (${problem}); answered empty`);
+      post({ type: 'reply', id, data: null });
+      return;
+    }
+    const resolve = pending.get(id);
+    if (!resolve) {
+      complain(`Ignored a host text that is not a transport message: ${preview(text)}`);
+      return;
+    }
+    pending.delete(id);
+    complain(`Reply ${id} is not a well-formed transport message (${problem}); read as empty`);
+    resolve(null);
+  };
+
   const receive = (text: unknown) => {
     const frame = parseFrame(text);
     if (!frame) {
       complain(`Ignored a host text that is not a transport message: ${preview(text)}`);
       return;
     }
+    if ('problem' in frame) {
+      endBroken(frame, text);
+      return;
+    }
     if (frame.type === 'send') {
-      if (frame.data !== null && !isBase64(frame.data)) {
+      if (frame.data !== null && !isStandardBase64(frame.data)) {
         complain(`Call on ${frame.channel} carries data that is not base64; answered empty`);
         post({ type: 'reply', id: frame.id, data: null });
         return;
@@ -90,7 +125,7 @@ export function createWebViewMessenger(win: WebViewWindow): BinaryMessenger {
       return;
     }
     pending.delete(frame.id);
-    if (frame.data !== null && !isBase64(frame.data)) {
+    if (frame.data !== null && !isStandardBase64(frame.data)) {
       complain(`Reply ${frame.id} carries data that is not base64; read as empty`);
       resolve(null);
       return;
@@ -139,7 +174,8 @@ function randomStart(): number {
   return value[0]! % idRange;
 }
 
-function parseFrame(text: unknown): Frame | undefined {
+/** Undefined for a text without a frame's type and integer id: nobody can be answered for it. */
+function parseFrame(text: unknown): Frame | BrokenFrame | undefined {
   if (typeof text !== 'string') return undefined;
   let value: unknown;
   try {
@@ -149,23 +185,18 @@ function parseFrame(text: unknown): Frame | undefined {
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   const { type, channel, id } = value as Record<string, unknown>;
+  if ((type !== 'send' && type !== 'reply') || !Number.isSafeInteger(id)) return undefined;
+  const frameId = id as number;
   const data = (value as Record<string, unknown>).data ?? null;
-  if (!Number.isSafeInteger(id)) return undefined;
-  if (data !== null && typeof data !== 'string') return undefined;
-  if (type === 'reply') return { type, id: id as number, data };
-  if (type === 'send' && typeof channel === 'string') return { type, channel, id: id as number, data };
-  return undefined;
+  if (data !== null && typeof data !== 'string') return { type, id: frameId, problem: 'its data is neither a text nor null' };
+  if (type === 'reply') return { type, id: frameId, data };
+  if (typeof channel !== 'string') return { type, id: frameId, problem: 'its channel is not a text' };
+  return { type, channel, id: frameId, data };
 }
 
 /** Only the kind and size: a broken text may still carry a credential. */
 function preview(text: unknown): string {
   return typeof text === 'string' ? `a text of ${text.length} characters` : `a value of type ${typeof text}`;
-}
-
-const base64Pattern = /^[A-Za-z0-9+/]*={0,2}$/;
-
-function isBase64(text: string): boolean {
-  return text.length % 4 === 0 && base64Pattern.test(text);
 }
 
 function dataOf(bytes: Uint8Array | null): string | null {

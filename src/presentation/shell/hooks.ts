@@ -9,8 +9,13 @@ export interface VisibilityHandlers {
   onHidden?: () => void;
 }
 
+export interface VisibilityOptions {
+  /** A dialog over the page hides it too; otherwise the page under a dialog stays visible. */
+  dialogsCover?: boolean;
+}
+
 /** Notices when the page this view is drawn in becomes fully visible and when it stops being so. */
-export function usePageVisibility(handlers: VisibilityHandlers): void {
+export function usePageVisibility(handlers: VisibilityHandlers, { dialogsCover = false }: VisibilityOptions = {}): void {
   const route = useContext(PageRouteContext);
   const latest = useRef(handlers);
   latest.current = handlers;
@@ -18,7 +23,7 @@ export function usePageVisibility(handlers: VisibilityHandlers): void {
     if (!route) return;
     let visible = false;
     const check = () => {
-      const now = route.navigator.visibleRouteId() === route.routeId;
+      const now = route.navigator.visibleRouteId() === route.routeId && (!dialogsCover || route.navigator.currentPage() === route.page);
       if (now === visible) return;
       visible = now;
       (now ? latest.current.onVisible : latest.current.onHidden)?.();
@@ -29,7 +34,7 @@ export function usePageVisibility(handlers: VisibilityHandlers): void {
       stop();
       if (visible) latest.current.onHidden?.();
     };
-  }, [route]);
+  }, [route, dialogsCover]);
 }
 
 /**

@@ -1,12 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSingletonsForTests } from '../../common/singleton';
+import { AlertDialogContent, AlertDialogManager } from '../../core/alert-dialog-manager';
 import { NavigationController } from '../../core/navigation-controller';
 import { CacheRepository } from '../../data/cache-repository';
 import { RouteModel } from '../../data-classes/models/route-model';
 import { DefaultApp } from '../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../platform/web/document-foreground';
+import { AlertDialogView } from '../components/alert-dialogs/alert-dialog-view';
 import { usePageVisibility } from './hooks';
 import { MainPage } from './main-page';
 import { pageTransitionMs } from './navigator-state';
@@ -16,6 +18,8 @@ class FormPage {
   constructor(readonly label: string) {}
 }
 class LazyPage {}
+/** A page whose check stops under a dialog, as the placement overlay's does. */
+class CheckPage {}
 class NoticeDialog {
   constructor(readonly text: string) {}
 }
@@ -28,6 +32,25 @@ function formPageView(log: string[]) {
     usePageVisibility({ onVisible: () => log.push(`${page.label} visible`), onHidden: () => log.push(`${page.label} hidden`) });
     return <input aria-label={page.label} data-key={`${page.label}Field`} />;
   };
+}
+
+function checkPageView(log: string[]) {
+  return function CheckPageView() {
+    usePageVisibility({ onVisible: () => log.push('visible'), onHidden: () => log.push('hidden') });
+    usePageVisibility({ onVisible: () => log.push('check runs'), onHidden: () => log.push('check stops') }, { dialogsCover: true });
+    return null;
+  };
+}
+
+class TitledPage {}
+
+function TitledPageView() {
+  return (
+    <>
+      <h1>Titled</h1>
+      <button>Open</button>
+    </>
+  );
 }
 
 function NoticeDialogView({ page }: { page: NoticeDialog }) {
@@ -89,6 +112,7 @@ beforeEach(async () => {
   registry.register(MainPage, () => null);
   registry.register(FormPage, formPageView(notices));
   registry.register(NoticeDialog, NoticeDialogView);
+  registry.register(CheckPage, checkPageView(notices));
 });
 
 afterEach(async () => {
@@ -168,15 +192,30 @@ describe('The shell navigator', () => {
     expect(controller().routeStack.length).toBe(1);
   });
 
-  it('keeps a dialog open on Escape, so the stack and the screen stay in step', () => {
+  it('closes a dialog on Escape through the stack, as the system back does, never by itself', () => {
     renderShell();
     act(() => controller().navigateWithoutAnimation(new RouteModel(new FormPage('page'))));
     act(() => controller().showDialog(new NoticeDialog('Close message')));
     const dialog = document.querySelector('dialog') as HTMLDialogElement;
     const cancel = new Event('cancel', { cancelable: true });
-    dialog.dispatchEvent(cancel);
+    act(() => {
+      dialog.dispatchEvent(cancel);
+    });
     expect(cancel.defaultPrevented).toBe(true);
-    expect(controller().routeStack.length).toBe(2);
+    expect(controller().routeStack.length).toBe(1);
+    expect(document.querySelector('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['one button', 'dialog', () => AlertDialogManager.instance().showDefaultDialog(controller().navigator!.currentPage(), 'It is saved.', 'OK', () => {}, 'Saved')],
+    ['a confirmation', 'alertdialog', () => AlertDialogManager.instance().showConfirmationDialog(controller().navigator!.currentPage(), 'Yes', 'No', () => {}, () => {}, 'Saved')],
+    ['the labelled dialog', 'alertdialog', () => AlertDialogManager.instance().showLabeledAlertDialog(controller().navigator!.currentPage(), 'Sure?', 'Warning', 'No', 'Yes', () => {}, () => {}, 'Saved')],
+  ])('names a dialog with %s by its title, as a %s', (_, role, show) => {
+    registry.register(AlertDialogContent, AlertDialogView);
+    renderShell();
+    act(() => controller().navigateWithoutAnimation(new RouteModel(new FormPage('page'))));
+    act(show);
+    expect(screen.getByRole(role, { name: 'Saved' })).toBe(document.querySelector('dialog'));
   });
 
   it('loads a lazily registered view before sliding its page in', async () => {
@@ -263,6 +302,32 @@ describe('The shell navigator', () => {
     expect(describeRoutes()).toEqual(['MainPage hidden', 'LazyPage shown']);
   });
 
+  it('moves the focus into each page that comes on top: its heading, or its first control without one', async () => {
+    registry.register(TitledPage, TitledPageView);
+    renderShell();
+    act(() => controller().navigateWithoutAnimation(new RouteModel(new FormPage('form'))));
+    expect(document.activeElement).toBe(screen.getByLabelText('form'));
+    act(() => controller().navigateTo(new RouteModel(new TitledPage())));
+    await finishTransitions();
+    const heading = screen.getByRole('heading', { name: 'Titled' });
+    expect([document.activeElement, heading.tabIndex]).toEqual([heading, -1]);
+    act(() => controller().navigateBack());
+    await finishTransitions();
+    expect(document.activeElement).toBe(screen.getByLabelText('form'));
+  });
+
+  it('gives the focus back to the control that opened a dialog when the dialog closes', async () => {
+    registry.register(TitledPage, TitledPageView);
+    renderShell();
+    act(() => controller().navigateWithoutAnimation(new RouteModel(new TitledPage())));
+    const opener = screen.getByRole('button', { name: 'Open' });
+    opener.focus();
+    act(() => controller().showDialog(new NoticeDialog('Close message')));
+    screen.getByText('Close message').focus();
+    act(() => screen.getByText('Close message').click());
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('takes the focus away from a field when the module exits', () => {
     renderShell();
     act(() => controller().navigateWithoutAnimation(new RouteModel(new FormPage('page'))));
@@ -305,6 +370,17 @@ describe('Visibility notices', () => {
     act(() => controller().showDialog(new NoticeDialog('Close message')));
     act(() => controller().navigateBack());
     expect(notices).toEqual(['page visible']);
+  });
+
+  it('hide the page under a dialog from a view that counts dialogs as covering, and show it again when the dialog closes', async () => {
+    renderShell();
+    act(() => controller().navigateTo(new RouteModel(new CheckPage())));
+    await finishTransitions();
+    act(() => controller().showDialog(new NoticeDialog('Close message')));
+    act(() => controller().navigateBack());
+    act(() => controller().navigateTo(new RouteModel(new FormPage('above'))));
+    await finishTransitions();
+    expect(notices).toEqual(['visible', 'check runs', 'check stops', 'check runs', 'hidden', 'check stops', 'above visible']);
   });
 });
 

@@ -11,7 +11,7 @@ interface PageWrapperProps {
 /**
  * Every page is drawn through here. The display language is recorded before the page below renders,
  * so its texts use it, and only when it changed; text sizes are fixed in px and ignore the phone's
- * font-size setting (see shell.css).
+ * font-size setting (see shell.css). The page is the main landmark.
  */
 export function PageWrapper({ languageSource, children }: PageWrapperProps) {
   const language = CommonUtilities.getLanguageCode(languageSource);
@@ -20,5 +20,5 @@ export function PageWrapper({ languageSource, children }: PageWrapperProps) {
     recorded.current = language;
     AppController.instance().initAppLanguage(() => language);
   }
-  return <div class="shell-page-body">{children}</div>;
+  return <main class="shell-page-body">{children}</main>;
 }

@@ -76,7 +76,8 @@ export class SystemBackHistory {
     this.sync();
   }
 
-  private systemBack(): void {
+  /** What the system back action does now: asks the page on top, as a pop of the history does. */
+  systemBack(): void {
     const policy = this.topPolicy();
     try {
       if (policy === undefined) this.controller.navigateBack();

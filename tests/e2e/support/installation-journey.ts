@@ -6,7 +6,6 @@ import type { HostDouble } from './host-double';
 import type { ModuleSession, OpenOptions } from './module-harness';
 import type { ModuleJourneys } from './module-journeys';
 import { waitForModuleStart } from './module-start';
-import { axeReport, isPaletteContrast, overflowingTexts, type ContrastFinding } from './screen-checks';
 
 export const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 
@@ -31,6 +30,11 @@ export async function openModule(journeys: ModuleJourneys, options: OpenOptions 
   await signInToStub(session.host, stub);
   await session.host.callModule('setAnalyticsConfig', ['device-1', 'session-1', stub.analyticsUrl, stub.credentials.analyticsCredential]);
   return session;
+}
+
+/** What the live region said last. */
+export function announced(page: Page): Promise<string> {
+  return page.locator(byKey('shellLiveRegionKey')).evaluate((region) => region.textContent ?? '');
 }
 
 export async function tap(page: Page, dataKey: string): Promise<void> {
@@ -65,24 +69,4 @@ function emptyPushes(host: HostDouble): number {
   return host
     .methodCalls('com.quorvix.module_sdk/logger_method_channel', 'addModuleLogMethodName')
     .filter((args) => args instanceof Map && args.get('message') === 'No analytics events to send').length;
-}
-
-/** Palette contrast findings of every check, kept for the closing note. */
-export const paletteContrast = new Map<string, ContrastFinding>();
-
-/** axe-core and the cut-off text check on the screen as it is now. */
-export async function checkScreen(page: Page, rootKey: string, root = onTop(byKey(rootKey))): Promise<void> {
-  const report = await axeReport(page);
-  expect(report.violations).toEqual([]);
-  expect(report.contrast.filter((finding) => !isPaletteContrast(finding))).toEqual([]);
-  for (const finding of report.contrast) paletteContrast.set(`${rootKey} ${finding.foreground} on ${finding.background}`, finding);
-  await expect(overflowingTexts(page, root)).resolves.toEqual([]);
-}
-
-/** Prints the palette contrast findings met so far, with their ratios, once per journey file. */
-export function reportPaletteContrast(journey: string): void {
-  const pairs = new Map<string, number>();
-  for (const finding of paletteContrast.values()) pairs.set(`${finding.foreground} on ${finding.background}`, finding.ratio);
-  const lines = [...pairs].map(([pair, ratio]) => `${pair} ${ratio}:1`);
-  console.info(`${journey}: palette contrast findings: ${lines.length === 0 ? 'none' : lines.join('; ')}`);
 }

@@ -23,6 +23,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** The phone's language (the page's `navigator.languages`), for example "da-DK"; Chromium's default otherwise. */
   locale?: string;
+  /** Changes each text the host sends into the page, as a host with a faulty transport would. */
+  alterHostText?: (text: string) => string;
   /** Runs before navigation, for example to add an init script of the test's own. */
   beforeNavigation?: (page: Page) => Promise<void>;
 }
@@ -74,7 +76,10 @@ export class ModuleHarness {
     const page = await context.newPage();
     const host = new HostDouble(async (text, via) => {
       if (page.isClosed()) return;
-      await page.evaluate(deliverToPage, [text, via] as [string, Delivery]);
+      await page.evaluate(deliverToPage, [options.alterHostText?.(text) ?? text, via] as [string, Delivery]).catch((error: unknown) => {
+        // A text still on its way when the test closes the page is dropped, as a WebView that went away drops it.
+        if (!page.isClosed()) throw error;
+      });
     });
     if (options.delivery) host.delivery = options.delivery;
     if (!options.withoutPlatformAnswers) host.answerPlatformChannels();

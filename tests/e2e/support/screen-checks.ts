@@ -1,12 +1,12 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-/** The two languages and two widths every screen is checked in. */
+/** The two languages and two screen sizes every screen is checked in. */
 export const screenVariants = [
-  { locale: 'en-GB', width: 390 },
-  { locale: 'en-GB', width: 320 },
-  { locale: 'da-DK', width: 390 },
-  { locale: 'da-DK', width: 320 },
+  { locale: 'en-GB', width: 390, height: 844 },
+  { locale: 'en-GB', width: 320, height: 640 },
+  { locale: 'da-DK', width: 390, height: 844 },
+  { locale: 'da-DK', width: 320, height: 640 },
 ] as const;
 
 export interface ContrastFinding {
@@ -21,6 +21,8 @@ export interface AxeReport {
   violations: string[];
   /** Serious or critical colour-contrast findings, kept apart: the theme's palette has known low-contrast pairs. */
   contrast: ContrastFinding[];
+  /** The page does not zoom (meta-viewport), as an app's embedded page with its fixed text scale; axe's impact. */
+  fixedViewport?: string;
 }
 
 /** Runs axe-core on the page as it is now and sorts its serious and critical findings. */
@@ -28,6 +30,10 @@ export async function axeReport(page: Page): Promise<AxeReport> {
   const result = await new AxeBuilder({ page }).analyze();
   const report: AxeReport = { violations: [], contrast: [] };
   for (const violation of result.violations) {
+    if (violation.id === 'meta-viewport') {
+      report.fixedViewport = violation.impact ?? 'unknown';
+      continue;
+    }
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       const target = node.target.join(' ');
@@ -42,12 +48,15 @@ export async function axeReport(page: Page): Promise<AxeReport> {
   return report;
 }
 
-/** The theme's own colour pairs whose low contrast is accepted; every other contrast finding is a fault. */
-const paletteColours = new Set(['#1fab2e', '#ffffff', '#a5ddab', '#dde5e2', '#f0f0f0', '#e6e6e6', '#fcf2e5']);
+/**
+ * The palette's own pairs whose low contrast is accepted, as foreground on background: the green of
+ * the primary buttons and the links with white either way (about 3:1), and the naming chips' #DDE5E2
+ * with white either way (about 1.3:1). Every other contrast finding is a fault.
+ */
+const palettePairs = new Set(['#ffffff on #1fab2e', '#1fab2e on #ffffff', '#dde5e2 on #ffffff', '#ffffff on #dde5e2']);
 
-/** A contrast finding between two colours of the theme's palette (for example white on its green, about 3:1). */
 export function isPaletteContrast(finding: ContrastFinding): boolean {
-  return paletteColours.has(finding.foreground.toLowerCase()) && paletteColours.has(finding.background.toLowerCase());
+  return palettePairs.has(`${finding.foreground.toLowerCase()} on ${finding.background.toLowerCase()}`);
 }
 
 /**

@@ -78,7 +78,7 @@ export class RecordingHost {
   saveAnswer: HostAnswer<boolean | Promise<boolean>> = true;
   /** A save the host takes but does not apply leaves the Wi-Fi as it was. */
   appliesSave = true;
-  joinAnswer: HostAnswer<boolean> = true;
+  joinAnswer: HostAnswer<boolean | Promise<boolean>> = true;
   labelAnswer: HostAnswer<boolean> = true;
   /** The signal answered for each reading, by the reading's number from 0. */
   signal: (reading: number) => HostAnswer<number> = () => -60;

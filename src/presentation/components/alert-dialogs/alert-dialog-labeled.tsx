@@ -19,18 +19,20 @@ export interface AlertDialogLabeledProps {
   description: string;
   /** An AlertDialogPrimaryAndLinkButtonsInColumn. */
   buttons: ComponentChildren;
+  /** The title's id, by which the dialog around the panel is named. */
+  titleId?: string;
   dataKey?: string;
 }
 
 /** The dialog panel with a coloured tab straddling its top edge. */
-export function AlertDialogLabeled({ labelType, labelText, title, description, buttons, dataKey }: AlertDialogLabeledProps) {
+export function AlertDialogLabeled({ labelType, labelText, title, description, buttons, titleId, dataKey }: AlertDialogLabeledProps) {
   useKitStyles();
   return (
     <div class="kit-dialog-panel kit-dialog-labeled" data-key={dataKey}>
       <div class="kit-dialog-label" style={{ backgroundColor: labelColors[labelType]() }}>
         <span style={textStyleCss(TextStyles.instance().getTextStyleAlertDialogLabel())}>{labelText}</span>
       </div>
-      <AlertDialogBody title={title} description={description} buttons={buttons} />
+      <AlertDialogBody title={title} description={description} buttons={buttons} titleId={titleId} />
     </div>
   );
 }

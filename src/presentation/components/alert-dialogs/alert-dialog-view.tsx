@@ -1,4 +1,6 @@
+import { useContext } from 'preact/hooks';
 import type { AlertDialogButtons, AlertDialogContent } from '../../../core/alert-dialog-manager';
+import { DialogTitleContext } from '../../shell/dialog-title-context';
 import { AlertDialogDefault } from './alert-dialog-default';
 import {
   AlertDialogPrimaryAndLinkButtonsInColumn,
@@ -40,8 +42,9 @@ function Buttons({ buttons }: { buttons: AlertDialogButtons }) {
   }
 }
 
-/** The view of a dialog route: the shell puts it in a modal dialog with side margins of 16. */
+/** The view of a dialog route: the shell puts it in a modal dialog with side margins of 16, named by its title. */
 export function AlertDialogView({ page }: { page: AlertDialogContent }) {
+  const titleId = useContext(DialogTitleContext);
   const buttons = <Buttons buttons={page.buttons} />;
   return page.label ? (
     <AlertDialogLabeled
@@ -50,8 +53,9 @@ export function AlertDialogView({ page }: { page: AlertDialogContent }) {
       title={page.title}
       description={page.description ?? ''}
       buttons={buttons}
+      titleId={titleId}
     />
   ) : (
-    <AlertDialogDefault title={page.title} description={page.description} buttons={buttons} />
+    <AlertDialogDefault title={page.title} description={page.description} buttons={buttons} titleId={titleId} />
   );
 }

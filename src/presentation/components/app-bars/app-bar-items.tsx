@@ -8,6 +8,8 @@ import { PictureView } from '../picture-view';
 
 const sideItemStyle = () => textStyleCss(TitleTextStyles.instance().getTitleNavigationBarSideItem());
 
+// Side items are named by their text alone (aria-label), so the picture's label beside it stays out of the name.
+
 export interface AppBarItemBackProps {
   /** Without one, the item steps back one page. */
   onPressed?: () => void;
@@ -18,11 +20,13 @@ export interface AppBarItemBackProps {
 
 export function AppBarItemBack({ onPressed, title, dataKey }: AppBarItemBackProps) {
   useKitStyles();
+  const text = title ?? kitText('app_navigationBar_back');
   return (
     <button
       type="button"
       class="kit-button kit-app-bar-item kit-app-bar-back"
       data-key={dataKey}
+      aria-label={text}
       onClick={() => (onPressed ? onPressed() : NavigationController.instance().navigateBack())}
     >
       <PictureView
@@ -31,7 +35,7 @@ export function AppBarItemBack({ onPressed, title, dataKey }: AppBarItemBackProp
         height={24}
       />
       <span class="kit-label" style={sideItemStyle()}>
-        {title ?? kitText('app_navigationBar_back')}
+        {text}
       </span>
     </button>
   );
@@ -46,10 +50,11 @@ export interface AppBarItemCancelProps {
 
 export function AppBarItemCancel({ onPressed, title, dataKey }: AppBarItemCancelProps) {
   useKitStyles();
+  const text = title ?? kitText('app_navigationBar_cancel');
   return (
-    <button type="button" class="kit-button kit-app-bar-item kit-app-bar-end" data-key={dataKey} onClick={() => onPressed()}>
+    <button type="button" class="kit-button kit-app-bar-item kit-app-bar-end" data-key={dataKey} aria-label={text} onClick={() => onPressed()}>
       <span class="kit-label" style={sideItemStyle()}>
-        {title ?? kitText('app_navigationBar_cancel')}
+        {text}
       </span>
       <PictureView picture={{ path: getCommonImagePath('IconClose'), label: 'Trailing Button Icon' }} width={24} height={24} />
     </button>
@@ -65,7 +70,7 @@ export interface AppBarItemSkipButtonProps {
 export function AppBarItemSkipButton({ onPressed, title, dataKey }: AppBarItemSkipButtonProps) {
   useKitStyles();
   return (
-    <button type="button" class="kit-button kit-app-bar-item kit-app-bar-end" data-key={dataKey} onClick={() => onPressed()}>
+    <button type="button" class="kit-button kit-app-bar-item kit-app-bar-end" data-key={dataKey} aria-label={title} onClick={() => onPressed()}>
       <span class="kit-label" style={sideItemStyle()}>
         {title}
       </span>

@@ -68,5 +68,6 @@ export interface AppBarWithTitleProps {
 }
 
 export function AppBarWithTitle({ back, title, dataKey }: AppBarWithTitleProps) {
+  // Side slots of 50 px leave the title its room; a back text longer than the slot ends in an ellipsis.
   return <Bar leading={back} leadingWidth="50px" middle={title} trailingPadded={false} titleBar dataKey={dataKey} />;
 }

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { useKitStyles } from '../kit-styles';
+import { ScrollArea } from './scroll-area';
 
 export interface BodyAndFooterProps {
   body: ComponentChildren;
@@ -33,9 +34,9 @@ export function BodyAndFooter({ body, footer, showScrollbar = true, dataKey }: B
   }, [showScrollbar]);
   return (
     <div class="kit-body-and-footer" data-key={dataKey}>
-      <div ref={scroller} class={showScrollbar ? 'kit-scroll' : 'kit-scroll kit-scrollbar-auto'}>
+      <ScrollArea areaRef={scroller} className={showScrollbar ? undefined : 'kit-scrollbar-auto'}>
         {body}
-      </div>
+      </ScrollArea>
       {footer}
     </div>
   );

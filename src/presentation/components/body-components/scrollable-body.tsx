@@ -1,5 +1,6 @@
 import { type ComponentChildren, toChildArray } from 'preact';
 import { useKitStyles } from '../kit-styles';
+import { ScrollArea } from './scroll-area';
 
 export interface ScrollableBodyProps {
   children: ComponentChildren;
@@ -13,8 +14,8 @@ export interface ScrollableBodyProps {
 export function ScrollableBody({ children, dataKey }: ScrollableBodyProps) {
   useKitStyles();
   return (
-    <div class="kit-scroll" data-key={dataKey}>
+    <ScrollArea dataKey={dataKey}>
       <div class="kit-scrollable-column">{toChildArray(children)}</div>
-    </div>
+    </ScrollArea>
   );
 }

@@ -1,10 +1,10 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSingletonsForTests } from '../../../common/singleton';
 import { ButtonIcon } from '../../../common/utilities';
 import { NavigationController } from '../../../core/navigation-controller';
 import { RouteModel } from '../../../data-classes/models/route-model';
-import { AppBarItemBack } from '../app-bars/app-bar-items';
+import { AppBarItemBack, AppBarItemCancel, AppBarItemSkipButton } from '../app-bars/app-bar-items';
 import { DefaultAppBar } from '../app-bars/app-bars';
 import { FooterPrimary, FooterSecondaryAndLink } from '../footers/footers';
 import { ButtonRemovePrimary } from './button-remove-primary';
@@ -83,7 +83,7 @@ describe('buttons', () => {
     navigation.navigateTo(new RouteModel({}));
     navigation.navigateTo(new RouteModel({}));
     render(<AppBarItemBack title="Back" />);
-    fireEvent.click(screen.getByRole('button', { name: 'Leading Button Icon Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.routeStack.length).toBe(1);
   });
 
@@ -95,6 +95,19 @@ describe('buttons', () => {
     render(<AppBarItemBack title="Back" onPressed={onPressed} />);
     fireEvent.click(screen.getByRole('button'));
     expect([onPressed.mock.calls.length, navigation.routeStack.length]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['primary button', () => <PrimaryButton icon={ButtonIcon.directionRightArrow} title="Kom i gang" onPressed={() => {}} />, 'Kom i gang', 'Direction Right Arrow Icon'],
+    ['secondary button', () => <SecondaryButton icon={ButtonIcon.leftShareDark} title="Del via andre apps" onPressed={() => {}} />, 'Del via andre apps', 'Left Share Dark Icon'],
+    ['back item', () => <AppBarItemBack title="Tilbage" />, 'Tilbage', 'Leading Button Icon'],
+    ['cancel item', () => <AppBarItemCancel title="Annuller" onPressed={() => {}} />, 'Annuller', 'Trailing Button Icon'],
+    ['skip item', () => <AppBarItemSkipButton title="Spring over" onPressed={() => {}} />, 'Spring over', 'Trailing Button Icon'],
+  ])('a %s is named by its text alone, while its picture keeps its own label', (_, draw, name, pictureLabel) => {
+    render(draw());
+    const button = screen.getByRole('button', { name });
+    expect(button.getAttribute('aria-label')).toBe(name);
+    expect(within(button).getByRole('img', { name: pictureLabel })).toBeTruthy();
   });
 
   it('a default top bar without trailing keeps its right slot as wide as the left one', () => {

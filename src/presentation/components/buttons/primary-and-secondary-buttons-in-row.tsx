@@ -7,6 +7,7 @@ export interface PrimaryAndSecondaryButtonsInRowProps {
   onPrimaryPressed: () => void;
   secondaryTitle: string;
   onSecondaryPressed: () => void;
+  primaryBusy?: boolean;
   primaryKey?: string;
   secondaryKey?: string;
 }
@@ -17,7 +18,7 @@ export function PrimaryAndSecondaryButtonsInRow(props: PrimaryAndSecondaryButton
   return (
     <div class="kit-button-row">
       <SecondaryButton title={props.secondaryTitle} onPressed={props.onSecondaryPressed} dataKey={props.secondaryKey} />
-      <PrimaryButton title={props.primaryTitle} onPressed={props.onPrimaryPressed} dataKey={props.primaryKey} />
+      <PrimaryButton title={props.primaryTitle} onPressed={props.onPrimaryPressed} isBusy={props.primaryBusy} dataKey={props.primaryKey} />
     </div>
   );
 }

@@ -12,11 +12,11 @@ export interface SecondaryButtonProps {
   dataKey?: string;
 }
 
-/** The outlined button; it has no disabled state. */
+/** The outlined button; it has no disabled state. Its name is its title alone, without the icon's label. */
 export function SecondaryButton({ icon, title, onPressed, dataKey }: SecondaryButtonProps) {
   useKitStyles();
   return (
-    <button type="button" class="kit-button kit-secondary-button" data-key={dataKey} onClick={() => onPressed()}>
+    <button type="button" class="kit-button kit-secondary-button" data-key={dataKey} aria-label={title} onClick={() => onPressed()}>
       <PictureView picture={Utilities.getButtonIconWidget(icon)} width={24} height={24} />
       <span class="kit-label" style={textStyleCss(ButtonTextStyles.instance().getButtonTextStyleSecondary())}>
         {title}

@@ -30,15 +30,16 @@ export interface FooterPrimaryProps {
   title: string;
   onPressed: () => void;
   isDisabled?: boolean;
+  isBusy?: boolean;
   /** 24 on every screen but the installation name and password screen, which gives 53. */
   bottomSpacing: number;
   dataKey?: string;
 }
 
-export function FooterPrimary({ icon, title, onPressed, isDisabled = false, bottomSpacing, dataKey }: FooterPrimaryProps) {
+export function FooterPrimary({ icon, title, onPressed, isDisabled = false, isBusy, bottomSpacing, dataKey }: FooterPrimaryProps) {
   return (
     <Footer>
-      <PrimaryButton icon={icon} title={title} onPressed={onPressed} isDisabled={isDisabled} dataKey={dataKey} />
+      <PrimaryButton icon={icon} title={title} onPressed={onPressed} isDisabled={isDisabled} isBusy={isBusy} dataKey={dataKey} />
       <Gap height={bottomSpacing} />
     </Footer>
   );
@@ -65,6 +66,8 @@ export interface FooterPrimaryAndLinkProps {
   onPrimaryPressed: () => void;
   linkTitle: string;
   onLinkPressed: () => void;
+  primaryBusy?: boolean;
+  linkBusy?: boolean;
   primaryKey?: string;
   linkKey?: string;
 }
@@ -72,8 +75,8 @@ export interface FooterPrimaryAndLinkProps {
 export function FooterPrimaryAndLink(props: FooterPrimaryAndLinkProps) {
   return (
     <Footer>
-      <PrimaryButton icon={props.icon} title={props.primaryTitle} onPressed={props.onPrimaryPressed} dataKey={props.primaryKey} />
-      <LinkButton title={props.linkTitle} onPressed={props.onLinkPressed} dataKey={props.linkKey} />
+      <PrimaryButton icon={props.icon} title={props.primaryTitle} onPressed={props.onPrimaryPressed} isBusy={props.primaryBusy} dataKey={props.primaryKey} />
+      <LinkButton title={props.linkTitle} onPressed={props.onLinkPressed} isBusy={props.linkBusy} dataKey={props.linkKey} />
       {closingGap()}
     </Footer>
   );

@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useEffect, useId, useReducer, useRef } from 'preact/hooks';
 import type { TextFieldIconControl } from '../../../common/utilities';
 import { BodyTextStyles } from '../../../theme/body-text-styles';
 import { textStyleCss } from '../../../theme/text-style';
 import { TitleTextStyles } from '../../../theme/title-text-styles';
 import { boxDecorationCss, ViewStyles } from '../../../theme/view-styles';
 import { useKitStyles } from '../kit-styles';
+import { useAnnouncement } from '../live-region/live-announcer';
 import type { TextEditingController } from './text-editing-controller';
 import { limitToCharacters } from './perceived-characters';
 import { TextFieldIconView } from './text-field-icon-view';
@@ -49,7 +50,8 @@ function nextField(current: TextInput): TextInput | undefined {
 
 /**
  * The boxed field both text fields draw. Editing ends on the action key, on focus loss (the icon
- * counts as part of the field) and on a tap anywhere outside, which takes the focus away.
+ * counts as part of the field) and on a tap anywhere outside, which takes the focus away. An error
+ * is announced as it appears.
  */
 export function FieldBox(props: FieldBoxProps) {
   useKitStyles();
@@ -60,6 +62,7 @@ export function FieldBox(props: FieldBoxProps) {
   onFinish.current = props.onFinish;
 
   useEffect(() => controller.addListener(() => redraw(undefined)), [controller]);
+  useAnnouncement(props.errorText);
 
   useEffect(() => {
     const element = wrapper.current;
@@ -85,6 +88,8 @@ export function FieldBox(props: FieldBoxProps) {
     ? ViewStyles.instance().getDefaultTextFieldBoxErrorDecoration()
     : ViewStyles.instance().getDefaultTextFieldBoxDecoration();
   const errorId = `${dataKey}${errorKeySuffix}`;
+  const name = props.label ?? props.placeholder;
+  const nameId = useId();
   const common = {
     class: 'kit-field-input',
     'data-key': `${dataKey}${textFieldKeySuffix}`,
@@ -95,7 +100,7 @@ export function FieldBox(props: FieldBoxProps) {
     autoCapitalize: 'off' as const,
     autoCorrect: props.smartPunctuation ? ('on' as const) : ('off' as const),
     spellcheck: props.smartPunctuation,
-    'aria-label': props.label ?? props.placeholder,
+    'aria-label': name,
     'aria-invalid': hasError ? ('true' as const) : undefined,
     'aria-describedby': hasError ? errorId : undefined,
     style: textStyleCss(TitleTextStyles.instance().getTextFieldInput()),
@@ -144,8 +149,14 @@ export function FieldBox(props: FieldBoxProps) {
           />
         )}
         <span onMouseDown={(event) => event.preventDefault()} style={{ display: 'contents' }}>
-          <TextFieldIconView control={props.icon} />
+          <TextFieldIconView control={props.icon} describedBy={name === undefined ? undefined : nameId} />
         </span>
+        {/* The field's name, for its icon's description: the value would read a password out. */}
+        {props.icon && name !== undefined ? (
+          <span id={nameId} hidden>
+            {name}
+          </span>
+        ) : null}
       </div>
       {hasError ? (
         <p id={errorId} class="kit-text kit-field-error" data-key={errorId} style={textStyleCss(BodyTextStyles.instance().getBodyError())}>

@@ -1,7 +1,8 @@
-import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextFieldIcon } from '../../../common/utilities';
+import { LiveAnnouncer, LiveAnnouncerContext } from '../live-region/live-announcer';
 import { DefaultTextField } from './default-text-field';
 import { PasswordTextField } from './password-text-field';
 import { PasswordTextFieldModel } from './password-text-field-model';
@@ -44,10 +45,45 @@ describe('text fields', () => {
     }
   });
 
+  it('announces an error through the live region as it appears or changes, not on each redraw', () => {
+    const announcer = new LiveAnnouncer();
+    const region = document.createElement('div');
+    announcer.attach(region);
+    const draw = (errorText?: string) => (
+      <LiveAnnouncerContext.Provider value={announcer}>
+        <DefaultTextField dataKey="name" controller={new TextEditingController()} errorText={errorText} maxLines={1} />
+      </LiveAnnouncerContext.Provider>
+    );
+    const { rerender } = render(draw());
+    expect(region.textContent).toBe('');
+    rerender(draw('Too short'));
+    const first = region.firstChild;
+    expect(region.textContent).toBe('Too short');
+    rerender(draw('Too short'));
+    expect(region.firstChild).toBe(first);
+    rerender(draw('Already in use'));
+    expect(region.textContent).toBe('Already in use');
+  });
+
   it('derives the identifiers of the inner field and the icon from its own', () => {
     render(<DefaultTextField dataKey="ssid" controller={new TextEditingController('x')} readOnly icon={TextFieldIcon.copy24x24} maxLines={1} />);
     expect(byKey('ssid_textField').tagName).toBe('INPUT');
     expect(byKey('ssid_copyIcon').getAttribute('aria-label')).toBe('Copy Icon');
+  });
+
+  it('icons that are only a picture keep its label as their name and are told apart by the field they act on', () => {
+    const model = new PasswordTextFieldModel(new TextEditingController('secret'), false, () => {});
+    render(
+      <>
+        <DefaultTextField dataKey="ssid" controller={new TextEditingController('Home')} readOnly icon={TextFieldIcon.copy24x24} maxLines={1} label="Network name" />
+        <DefaultTextField dataKey="key" controller={new TextEditingController('pw')} readOnly icon={TextFieldIcon.copy24x24} maxLines={1} label="Your password" />
+        <PasswordTextField dataKey="pw" model={model} label="Password" />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Copy Icon', description: 'Network name' })).toBe(byKey('ssid_copyIcon'));
+    expect(screen.getByRole('button', { name: 'Copy Icon', description: 'Your password' })).toBe(byKey('key_copyIcon'));
+    expect(screen.getByRole('button', { name: 'Show Password Icon', description: 'Password' })).toBe(byKey('pw_showPasswordIcon'));
+    expect(within(byKey('ssid_copyIcon')).getByRole('img', { name: 'Copy Icon' })).toBeTruthy();
   });
 
   it('a read-only field with copy icon copies on a tap on the icon and on the text, and cannot be changed', () => {

@@ -6,17 +6,18 @@ import { useKitStyles } from '../kit-styles';
 export interface KitTextProps {
   text: string;
   dataKey?: string;
+  id?: string;
 }
 
-function StyledText({ text, dataKey, style, align, heading }: KitTextProps & { style: TextStyle; align: 'start' | 'left'; heading?: boolean }) {
+function StyledText({ text, dataKey, id, style, align, heading }: KitTextProps & { style: TextStyle; align: 'start' | 'left'; heading?: boolean }) {
   useKitStyles();
   const css = { ...textStyleCss(style), textAlign: align };
   return heading ? (
-    <h2 class="kit-text" data-key={dataKey} style={css}>
+    <h2 id={id} class="kit-text" data-key={dataKey} style={css}>
       {text}
     </h2>
   ) : (
-    <p class="kit-text" data-key={dataKey} style={css}>
+    <p id={id} class="kit-text" data-key={dataKey} style={css}>
       {text}
     </p>
   );

@@ -14,6 +14,7 @@ import { TextEditingController } from '../../components/text-fields/text-editing
 import { ShowSomethingWentWrongDialogEvent } from '../../events/show-something-went-wrong-dialog-event';
 import { useSystemBack } from '../../shell/hooks';
 import { runLogged } from '../../shell/run-logged';
+import { useBusyGuard } from '../../shell/use-busy-guard';
 import type { AccessPointNameInstallPage } from './access-point-name-install-page';
 import { accessPointNamingText } from './access-point-naming-text';
 import './access-point-naming.css';
@@ -37,6 +38,7 @@ export function AccessPointNameInstallPageView({ page }: { page: AccessPointName
   );
   const back = () => runLogged('back', () => model.flow.back());
   useSystemBack(back);
+  const busy = useBusyGuard();
 
   // The field keeps the text as typed, so a space between words can be typed; the name is trimmed.
   const setName = (text: string) => {
@@ -89,7 +91,8 @@ export function AccessPointNameInstallPageView({ page }: { page: AccessPointName
           <FooterPrimary
             title={accessPointNamingText('thats_the_name_i_want')}
             isDisabled={name === ''}
-            onPressed={() => runLogged('thatNameIWant', () => model.flow.thatNameIWant(name, model.accessPoint))}
+            onPressed={() => busy.run('thatNameIWant', () => model.flow.thatNameIWant(name, model.accessPoint))}
+            isBusy={busy.isBusy('thatNameIWant')}
             bottomSpacing={24}
             dataKey="accessPointNameInstall_thatsTheNameIWant"
           />

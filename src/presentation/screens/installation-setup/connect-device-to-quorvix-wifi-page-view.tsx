@@ -10,6 +10,7 @@ import { FooterPrimaryAndLink } from '../../components/footers/footers';
 import { PictureView } from '../../components/picture-view';
 import { usePageVisibility, useSystemBack } from '../../shell/hooks';
 import { runLogged } from '../../shell/run-logged';
+import { useBusyGuard } from '../../shell/use-busy-guard';
 import type { ConnectDeviceToQuorvixWifiPage } from './connect-device-to-quorvix-wifi-page';
 import { installationSetupText } from './installation-setup-text';
 import './installation-setup.css';
@@ -18,6 +19,7 @@ export function ConnectDeviceToQuorvixWifiPageView({ page }: { page: ConnectDevi
   const { flow, wifiData } = page;
   usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent('CONNECT_DEVICE_TO_QUORVIX_WIFI') });
   useSystemBack('refuse');
+  const busy = useBusyGuard();
   return (
     <div class="setup-screen" data-key="connectDeviceToQuorvixWifiPageKey">
       <DefaultAppBar
@@ -42,7 +44,8 @@ export function ConnectDeviceToQuorvixWifiPageView({ page }: { page: ConnectDevi
           <div data-key="connectDeviceToQuorvixWifiPrimaryAndLinkFooterKey">
             <FooterPrimaryAndLink
               primaryTitle={installationSetupText('app_common_Connect')}
-              onPrimaryPressed={() => runLogged('triggerNativeToShowConnectDeviceToWifiPopup', () => flow.triggerNativeToShowConnectDeviceToWifiPopup(wifiData))}
+              onPrimaryPressed={() => busy.run('triggerNativeToShowConnectDeviceToWifiPopup', () => flow.triggerNativeToShowConnectDeviceToWifiPopup(wifiData))}
+              primaryBusy={busy.isBusy('triggerNativeToShowConnectDeviceToWifiPopup')}
               linkTitle={installationSetupText('app_common_skip')}
               onLinkPressed={() => runLogged('skip', () => flow.skip())}
               primaryKey="connectDeviceToQuorvixWifi_connect"

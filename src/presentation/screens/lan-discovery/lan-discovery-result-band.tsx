@@ -3,6 +3,7 @@ import { textStyleCss } from '../../../theme/text-style';
 import { TitleTextStyles } from '../../../theme/title-text-styles';
 import { BodyTextStyles } from '../../../theme/body-text-styles';
 import { ViewColors } from '../../../theme/colors';
+import { useAnnouncement } from '../../components/live-region/live-announcer';
 
 export interface LanDiscoveryResultBandProps {
   header: string;
@@ -10,8 +11,12 @@ export interface LanDiscoveryResultBandProps {
   info: string;
 }
 
-/** The tinted band with the outcome's header and picture side by side, and the info text under it. */
+/**
+ * The tinted band with the outcome's header and picture side by side, and the info text under it.
+ * The outcome is announced, as it takes the place of the waiting screen.
+ */
 export function LanDiscoveryResultBand({ header, picture, info }: LanDiscoveryResultBandProps) {
+  useAnnouncement(`${header}\n${info}`);
   return (
     <div class="lan-discovery-result">
       <div class="lan-discovery-band" style={{ background: ViewColors.instance().headerPanel }}>

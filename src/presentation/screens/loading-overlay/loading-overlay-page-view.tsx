@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'preact/hooks';
+import { useContext, useEffect, useReducer } from 'preact/hooks';
 import { quorvixLogger } from '../../../common/logger';
 import { CoreModules } from '../../../core/core-modules';
 import { NavigationController } from '../../../core/navigation-controller';
@@ -10,6 +10,7 @@ import { AppBarItemBack, AppBarItemCancel } from '../../components/app-bars/app-
 import { DefaultAppBar } from '../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../components/body-components/body-and-footer';
 import { FooterLink, FooterPrimary } from '../../components/footers/footers';
+import { LiveAnnouncerContext } from '../../components/live-region/live-announcer';
 import { usePageVisibility } from '../../shell/hooks';
 import { runLogged } from '../../shell/run-logged';
 import { CrossFadeAnimation } from './cross-fade-animation';
@@ -28,6 +29,7 @@ function OverlayFooter({ model }: { model: LoadingOverlayModel }) {
 export function LoadingOverlayPageView({ page }: { page: LoadingOverlayPage }) {
   const { model } = page;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const announcer = useContext(LiveAnnouncerContext);
   const startTimers = () => runLogged('startTimers', () => model.flow.startTimers(page));
   const stopTimers = () => runLogged('stopTimers', () => model.flow.stopTimers());
   useEffect(() => {
@@ -36,6 +38,8 @@ export function LoadingOverlayPageView({ page }: { page: LoadingOverlayPage }) {
       quorvixLogger.debug('loadingOverlay setState');
       model.takeContentOf(replacement);
       redraw(undefined);
+      // New content in place, such as a check's outcome: no route change tells of it.
+      announcer?.announce([model.headerText, model.infoText].filter((text) => text !== '').join('\n'));
       if (replacement.shouldStartTimers) {
         stopTimers();
         startTimers();
@@ -51,14 +55,23 @@ export function LoadingOverlayPageView({ page }: { page: LoadingOverlayPage }) {
     onVisible: () => {
       quorvixLogger.debug('loadingOverlay viewWillAppear');
       CoreModules.instance().analyticsManager.sendScreenEvent(model.screenName);
-      if (model.shouldStartTimers) startTimers();
     },
-    onHidden: () => {
-      quorvixLogger.debug('loadingOverlay viewWillDisappear');
-      stopTimers();
-    },
+    onHidden: () => quorvixLogger.debug('loadingOverlay viewWillDisappear'),
   });
+  // A dialog over the overlay (the cancel question) covers it for the timers: they stop under it,
+  // and a fresh check starts when it closes.
+  usePageVisibility(
+    {
+      onVisible: () => {
+        if (model.shouldStartTimers) startTimers();
+      },
+      onHidden: stopTimers,
+    },
+    { dialogsCover: true },
+  );
   const { onBack, onCancel } = model;
+  // Without a header the info is the page's heading.
+  const Info = model.headerText === '' ? 'h1' : 'p';
   return (
     <div class="overlay-screen" data-key="loadingOverlayPageKey">
       <DefaultAppBar
@@ -75,9 +88,9 @@ export function LoadingOverlayPageView({ page }: { page: LoadingOverlayPage }) {
             )}
             <CrossFadeAnimation animation={model} label={model.headerText || model.infoText} size={200} />
             {model.infoText !== '' && (
-              <p class="overlay-text" data-key="loadingOverlayInfoKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+              <Info class="overlay-text" data-key="loadingOverlayInfoKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
                 {model.infoText}
-              </p>
+              </Info>
             )}
             {model.warningText !== '' && (
               <p class="overlay-text" data-key="loadingOverlayWarningKey" style={textStyleCss(TitleTextStyles.instance().getTitleError())}>

@@ -15,6 +15,7 @@ import { PasswordTextFieldModel } from '../../components/text-fields/password-te
 import { ShowAlertDialogEvent } from '../../events/show-alert-dialog-event';
 import { usePageVisibility, useSystemBack } from '../../shell/hooks';
 import { runLogged } from '../../shell/run-logged';
+import { useBusyGuard } from '../../shell/use-busy-guard';
 import { defaultNetworkCredentialsCollaborators } from './default-network-credentials-collaborators';
 import type { InstallationNetworkNameAndPasswordPage } from './installation-network-name-and-password-page';
 import { InstallationNetworkNameAndPasswordViewState } from './installation-network-name-and-password-view-state';
@@ -63,6 +64,7 @@ export function InstallationNetworkNameAndPasswordPageView({ page, collaborators
   });
   const back = () => runLogged('back', () => model.flow.back());
   useSystemBack(back);
+  const busy = useBusyGuard();
 
   const titleKey = model.isExistingNetwork
     ? 'app_installationNetworkSetup_existingNetworkNameTitle'
@@ -140,7 +142,8 @@ export function InstallationNetworkNameAndPasswordPageView({ page, collaborators
           <FooterPrimary
             title={networkNameText('app_installationNetworkSetup_confirmNetworkButton')}
             isDisabled={!model.isNetworkCredentialsValid}
-            onPressed={() => runLogged('confirmNetworkNameAndPassword', () => model.flow.confirmNetworkNameAndPassword(model.networkName, model.networkPassword))}
+            onPressed={() => busy.run('confirmNetworkNameAndPassword', () => model.flow.confirmNetworkNameAndPassword(model.networkName, model.networkPassword))}
+            isBusy={busy.isBusy('confirmNetworkNameAndPassword')}
             bottomSpacing={53}
             dataKey="installationNetworkNameAndPassword_confirmNetworkButton"
           />

@@ -9,6 +9,7 @@ import { BodyAndFooter } from '../../components/body-components/body-and-footer'
 import { FooterPrimaryAndLink } from '../../components/footers/footers';
 import { usePageVisibility, useSystemBack } from '../../shell/hooks';
 import { runLogged as run } from '../../shell/run-logged';
+import { useBusyGuard } from '../../shell/use-busy-guard';
 import { existingNetworkNameModel, newNetworkNameModel } from './existing-network-name-model';
 import type { ExistingNetworkNamePage } from './existing-network-name-page';
 import { InstallationNetworkNameBodyWidget } from './installation-network-name-body-widget';
@@ -27,6 +28,7 @@ function NetworkNameScreen({ page, isExisting }: NetworkNameScreenProps) {
   const back = () => run('back', () => flow.back());
   usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent(screenName) });
   useSystemBack(back);
+  const busy = useBusyGuard();
   const model = isExisting ? existingNetworkNameModel(page.accessPoint) : newNetworkNameModel(page.accessPoint);
   const pageKey = isExisting ? 'existingNetworkNamePageKey' : 'newNetworkNamePageKey';
   return (
@@ -42,11 +44,13 @@ function NetworkNameScreen({ page, isExisting }: NetworkNameScreenProps) {
           <FooterPrimaryAndLink
             icon={ButtonIcon.directionRightArrow}
             primaryTitle={networkNameText('app_common_lets_go')}
-            onPrimaryPressed={() => run('next', () => flow.next())}
+            onPrimaryPressed={() => busy.run('next', () => flow.next())}
+            primaryBusy={busy.isBusy('next')}
             linkTitle={networkNameText(isExisting ? 'app_installation_existing_network_name_button' : 'app_installation_new_network_name_button')}
             onLinkPressed={() =>
-              isExisting ? run('createNewNetworkName', () => flow.createNewNetworkName()) : run('keepExistingAPNetworkName', () => flow.keepExistingAPNetworkName())
+              isExisting ? run('createNewNetworkName', () => flow.createNewNetworkName()) : busy.run('keepExistingAPNetworkName', () => flow.keepExistingAPNetworkName())
             }
+            linkBusy={busy.isBusy('keepExistingAPNetworkName')}
             primaryKey={`${pageKey}_letsGo`}
             linkKey={`${pageKey}_link`}
           />

@@ -8,6 +8,7 @@ import { AppBarItemCancel } from '../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../components/body-components/body-and-footer';
 import { FooterPrimaryAndLink } from '../../components/footers/footers';
+import { useAnnouncement } from '../../components/live-region/live-announcer';
 import { PictureView } from '../../components/picture-view';
 import { usePageVisibility } from '../../shell/hooks';
 import { runLogged } from '../../shell/run-logged';
@@ -46,6 +47,8 @@ export function PlacementAssistanceFailPageView({ page }: { page: PlacementAssis
   usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent(event('')) });
   const text = (part: string) => placementText(`app_placementAssistanceResult_${form.keyPart}_${part}`);
   const body = textStyleCss(BodyTextStyles.instance().getBody());
+  // The outcome takes the place of the checking overlay.
+  useAnnouncement(`${text('title')}\n${text('body1')}`);
   return (
     <div class="placement-screen" data-key={`placementAssistanceFailPageKey_${form.keyPart}`}>
       <DefaultAppBar trailing={<AppBarItemCancel onPressed={() => act('_CANCEL', () => flow.cancel(page))} dataKey="placementAssistanceFail_cancel" />} />

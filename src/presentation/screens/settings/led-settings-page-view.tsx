@@ -1,6 +1,7 @@
 import { CoreModules } from '../../../core/core-modules';
 import { AppBarItemBack, AppBarItemTitle } from '../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../components/app-bars/app-bars';
+import { ScrollArea } from '../../components/body-components/scroll-area';
 import { usePageVisibility, useSystemBack } from '../../shell/hooks';
 import { defaultLEDSettingsCollaborators } from './controllers/default-led-settings-collaborators';
 import { LEDSettingsController } from './controllers/led-settings-controller';
@@ -32,11 +33,11 @@ export function LEDSettingsPageView({ page }: { page: LEDSettingsPage }) {
         leading={<AppBarItemBack onPressed={() => controller.back()} dataKey="ledSettingsBackButtonKey" />}
         middle={<AppBarItemTitle title={settingsText('led_settings')} />}
       />
-      <div class="kit-scroll">
+      <ScrollArea>
         <div class="settings-list">
           <SettingsToggleContainer model={toggle} dataKey="ledSettingsToggleKey" />
         </div>
-      </div>
+      </ScrollArea>
     </div>
   );
 }

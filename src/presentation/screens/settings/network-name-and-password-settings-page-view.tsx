@@ -1,14 +1,15 @@
-import { quorvixLogger } from '../../../common/logger';
 import { BodyTextStyles } from '../../../theme/body-text-styles';
 import { textStyleCss } from '../../../theme/text-style';
 import { TitleTextStyles } from '../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemTitle } from '../../components/app-bars/app-bar-items';
 import { AppBarWithTitle } from '../../components/app-bars/app-bars';
+import { ScrollArea } from '../../components/body-components/scroll-area';
 import { PrimaryAndSecondaryButtonsInRow } from '../../components/buttons/primary-and-secondary-buttons-in-row';
 import { DefaultTextField } from '../../components/text-fields/default-text-field';
 import { PasswordTextField } from '../../components/text-fields/password-text-field';
 import { PasswordTextFieldModel } from '../../components/text-fields/password-text-field-model';
 import { usePageVisibility, useSystemBack } from '../../shell/hooks';
+import { useBusyGuard } from '../../shell/use-busy-guard';
 import { defaultNetworkNameAndPasswordSettingsCollaborators } from './controllers/default-network-name-and-password-settings-collaborators';
 import { NetworkNameAndPasswordSettingsController } from './controllers/network-name-and-password-settings-controller';
 import type { NetworkNameAndPasswordSettingsPage } from './network-name-and-password-settings-page';
@@ -30,15 +31,14 @@ export function NetworkNameAndPasswordSettingsPageView({ page }: { page: Network
     (visible) => controller.passwordVisibilityChanged(visible),
     { onChanged: (text) => controller.passwordChanged(text), textInputAction: 'done' },
   );
-  const save = () => controller.save().catch((error: unknown) => quorvixLogger.error(`Saving the Wi-Fi failed with exception: ${String(error)}`));
+  const busy = useBusyGuard();
   return (
     <div class="settings-screen" data-key="networkNameAndPasswordSettingsPageKey">
       <AppBarWithTitle
         back={<AppBarItemBack onPressed={() => controller.back()} dataKey="networkNameAndPasswordSettingsBackButtonKey" />}
         title={<AppBarItemTitle title={settingsText('app_wifiNameAndPassword_title')} />}
       />
-      <div
-        class="kit-scroll"
+      <ScrollArea
         onPointerDown={(event) => {
           // A tap beside the fields closes the keyboard.
           if (!(event.target instanceof Element) || !event.target.closest('.kit-field, button')) controller.clearFocus();
@@ -69,13 +69,14 @@ export function NetworkNameAndPasswordSettingsPageView({ page }: { page: Network
               secondaryTitle={settingsText('app_guestNetwork_cancelButton_title')}
               onSecondaryPressed={() => controller.cancel()}
               primaryTitle={settingsText('app_guestNetwork_saveButton_title')}
-              onPrimaryPressed={() => void save()}
+              onPrimaryPressed={() => busy.run('save', () => controller.save())}
+              primaryBusy={busy.isBusy('save')}
               secondaryKey="networkNameAndPasswordSettingsCancelButtonKey"
               primaryKey="networkNameAndPasswordSettingsSaveButtonKey"
             />
           )}
         </div>
-      </div>
+      </ScrollArea>
     </div>
   );
 }

@@ -1,11 +1,14 @@
 import { getCommonImagePath } from '../../../common/ui-constants/app-icon';
 import { AppBarItemTitle } from '../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../components/app-bars/app-bars';
+import { ScrollArea } from '../../components/body-components/scroll-area';
 import { ButtonLinkPrimary } from '../../components/buttons/button-link-primary';
 import { ButtonRemovePrimary } from '../../components/buttons/button-remove-primary';
 import { PictureView } from '../../components/picture-view';
 import { TextAccountName, TextAccountUsername, TextSettingsHeader } from '../../components/texts/texts';
+import type { BusyGuard } from '../../shell/busy-guard';
 import { useSystemBack } from '../../shell/hooks';
+import { useBusyGuard } from '../../shell/use-busy-guard';
 import { defaultSettingsCollaborators } from './controllers/default-settings-collaborators';
 import { SettingsPageController } from './controllers/settings-page-controller';
 import { SettingsItemView } from './settings-item-view';
@@ -21,7 +24,9 @@ interface ItemEntry<Flags> {
   title: string;
   icon: string;
   dataKey: string;
-  action: (controller: SettingsPageController) => void;
+  action: (controller: SettingsPageController) => unknown;
+  /** Waits on the host before it moves on: runs once at a time. */
+  waitsOnHost?: boolean;
 }
 
 const applicationItems: readonly ItemEntry<ApplicationSettings>[] = [
@@ -30,7 +35,8 @@ const applicationItems: readonly ItemEntry<ApplicationSettings>[] = [
     title: 'app_settings_wifiSettingsCard_nameLabel_text',
     icon: 'IconWiFi',
     dataKey: 'settingsWifiNameAndPasswordItemKey',
-    action: (controller) => void controller.openWifiNameAndPassword(),
+    action: (controller) => controller.openWifiNameAndPassword(),
+    waitsOnHost: true,
   },
   { flag: 'isLEDSettingsEnabled', title: 'led_settings', icon: 'IconLED', dataKey: 'settingsLedItemKey', action: (controller) => controller.openLedSettings() },
   {
@@ -87,11 +93,12 @@ const generalItems: readonly ItemEntry<SettingsGeneral>[] = [
   },
 ];
 
-function SettingsBlock<Flags>({ header, flags, entries, controller, dataKey }: {
+function SettingsBlock<Flags>({ header, flags, entries, controller, busy, dataKey }: {
   header: string;
   flags: Flags & (ApplicationSettings | SettingsGeneral);
   entries: readonly ItemEntry<Flags>[];
   controller: SettingsPageController;
+  busy: BusyGuard;
   dataKey: string;
 }) {
   if (!hasAnyItem(flags)) return null;
@@ -105,7 +112,8 @@ function SettingsBlock<Flags>({ header, flags, entries, controller, dataKey }: {
             key={entry.dataKey}
             icon={entry.icon}
             title={settingsText(entry.title)}
-            onPressed={() => entry.action(controller)}
+            onPressed={() => (entry.waitsOnHost ? busy.run(entry.dataKey, () => entry.action(controller)) : entry.action(controller))}
+            busy={busy.isBusy(entry.dataKey)}
             dataKey={entry.dataKey}
           />
         ))}
@@ -117,11 +125,12 @@ function SettingsBlock<Flags>({ header, flags, entries, controller, dataKey }: {
 export function SettingsPageView({ page }: { page: SettingsPage }) {
   const controller = useSettingsScreenController(() => new SettingsPageController(page, defaultSettingsCollaborators()));
   useSystemBack('refuse');
+  const busy = useBusyGuard();
   const { accountDetails, applicationSettings, settingsGeneral, isRemoveAllNodesEnabled } = controller.viewState;
   return (
     <div class="settings-screen" data-key="settingsPageKey">
       <DefaultAppBar middle={<AppBarItemTitle title={settingsText('app_common_tabBarItem_settings')} />} />
-      <div class="kit-scroll">
+      <ScrollArea>
         <div class="settings-list">
           <div class="settings-account" data-key="settingsAccountDetailsKey">
             <PictureView picture={{ path: getCommonImagePath('AccountIconDefault'), label: 'Illustration Image' }} width={56} height={56} />
@@ -146,9 +155,10 @@ export function SettingsPageView({ page }: { page: SettingsPage }) {
             flags={applicationSettings}
             entries={applicationItems}
             controller={controller}
+            busy={busy}
             dataKey="settingsApplicationSettingsKey"
           />
-          <SettingsBlock header="app_settings_general_header" flags={settingsGeneral} entries={generalItems} controller={controller} dataKey="settingsGeneralKey" />
+          <SettingsBlock header="app_settings_general_header" flags={settingsGeneral} entries={generalItems} controller={controller} busy={busy} dataKey="settingsGeneralKey" />
           {isRemoveAllNodesEnabled && (
             <div class="settings-remove">
               <ButtonRemovePrimary
@@ -159,7 +169,7 @@ export function SettingsPageView({ page }: { page: SettingsPage }) {
             </div>
           )}
         </div>
-      </div>
+      </ScrollArea>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { textStyleCss } from '../../../theme/text-style';
 import { TitleTextStyles } from '../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemTitle } from '../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../components/app-bars/app-bars';
+import { ScrollArea } from '../../components/body-components/scroll-area';
 import { FooterSecondaryAndLink } from '../../components/footers/footers';
 import { PictureView } from '../../components/picture-view';
 import { usePageVisibility } from '../../shell/hooks';
@@ -29,7 +30,7 @@ export function ShareWifiPageView({ page }: { page: ShareWifiPage }) {
         middle={<AppBarItemTitle title={wrongPasswordText('app_joinWithQR_title')} />}
         trailing={<AppBarItemCancel onPressed={() => actions.shareWifiCancel()} dataKey="shareWifiCancelButtonKey" />}
       />
-      <div class="kit-scroll">
+      <ScrollArea>
         <div class="share-wifi-column">
           <PictureView picture={{ path: getCommonImagePath('IllustrationGuestWifiShare'), label: 'Illustration Image' }} className="share-wifi-illustration" />
           <p class="wrong-password-centred share-wifi-text" style={textStyleCss(BodyTextStyles.instance().getBody())}>
@@ -48,7 +49,7 @@ export function ShareWifiPageView({ page }: { page: ShareWifiPage }) {
             linkKey="shareWifiShowLoginDetailsButtonKey"
           />
         </div>
-      </div>
+      </ScrollArea>
     </div>
   );
 }

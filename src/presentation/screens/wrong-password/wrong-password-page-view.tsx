@@ -29,9 +29,9 @@ export function WrongPasswordPageView({ page }: { page: WrongPasswordPage }) {
           <div class="wrong-password-body">
             <PictureView picture={{ path: getCommonImagePath('IllustrationReview'), label: 'Illustration Image' }} className="wrong-password-illustration" />
             <div class="wrong-password-texts">
-              <h2 class="wrong-password-centred" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+              <h1 class="wrong-password-centred" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
                 {wrongPasswordText('app_wrongPassword_header')}
-              </h2>
+              </h1>
               <p class="wrong-password-centred" data-key="wrongPasswordBodyKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
                 {wrongPasswordText('app_wrongPassword_body', page.model.networkName)}
               </p>

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsManager } from '../../../analytics/analytics-manager';
 import { standardMethodCodec } from '../../../bridge/method-codec';
@@ -81,6 +81,27 @@ describe('The wrong-password help', { timeout: 30_000 }, () => {
       'WRONG_PASSWORD_NOTI_LOGIN_DETAILS',
       'WRONG_PASSWORD_NOTI_MORE_INFO',
       'WRONG_PASSWORD_NOTI_SHARE_WIFI',
+    ]);
+  });
+
+  it('draws each screen as one main landmark with one heading, its scroll area a region named by that heading', async () => {
+    const landmarks: [string, string, string][] = [];
+    const record = async (pageKey: string) => {
+      const main = within((await shown(pageKey)).closest('main') as HTMLElement);
+      const headings = main.getAllByRole('heading', { level: 1 });
+      const region = main.queryByRole('region', { name: headings[0]?.textContent ?? '' });
+      landmarks.push([pageKey, headings.map((heading) => heading.textContent).join(' | '), region ? 'named' : 'unnamed']);
+    };
+    await openHelp();
+    await record('wrongPasswordPageKey');
+    await tap('wrongPasswordShowPasswordButtonKey');
+    await record('loginDetailsPageKey');
+    await tap('loginDetailsShowQrCodeButtonKey');
+    await record('shareWifiPageKey');
+    expect(landmarks).toEqual([
+      ['wrongPasswordPageKey', 'Having trouble connecting to WiFi?', 'named'],
+      ['loginDetailsPageKey', 'Login details', 'named'],
+      ['shareWifiPageKey', 'Share WiFi', 'named'],
     ]);
   });
 
