@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'preact/hooks';
+import { useReducer, useState } from 'preact/hooks';
 import { AlertDialogManager } from '../../../core/alert-dialog-manager';
 import { NavigationController } from '../../../core/navigation-controller';
 import { textStyleCss } from '../../../theme/text-style';
@@ -15,6 +15,7 @@ import { ShowSomethingWentWrongDialogEvent } from '../../events/show-something-w
 import { useSystemBack } from '../../shell/hooks';
 import { runLogged } from '../../shell/run-logged';
 import { useBusyGuard } from '../../shell/use-busy-guard';
+import { useStream } from '../../shell/use-stream';
 import type { AccessPointNameInstallPage } from './access-point-name-install-page';
 import { accessPointNamingText } from './access-point-naming-text';
 import './access-point-naming.css';
@@ -29,13 +30,9 @@ export function AccessPointNameInstallPageView({ page }: { page: AccessPointName
     model.name = model.accessPoint.label;
     return new TextEditingController(model.accessPoint.label);
   });
-  useEffect(
-    () =>
-      NavigationController.instance().eventBus.listen((event) => {
-        if (event instanceof ShowSomethingWentWrongDialogEvent) AlertDialogManager.instance().showSomethingWentWrongDialog(page, event.onClose);
-      }),
-    [page],
-  );
+  useStream(NavigationController.instance().eventBus, (event) => {
+    if (event instanceof ShowSomethingWentWrongDialogEvent) AlertDialogManager.instance().showSomethingWentWrongDialog(page, event.onClose);
+  });
   const back = () => runLogged('back', () => model.flow.back());
   useSystemBack(back);
   const busy = useBusyGuard();

@@ -1,10 +1,11 @@
-import { useEffect, useReducer } from 'preact/hooks';
+import { useReducer } from 'preact/hooks';
 import { NavigationController } from '../../../core/navigation-controller';
 import { BodyTextStyles } from '../../../theme/body-text-styles';
 import { textStyleCss } from '../../../theme/text-style';
 import { TextStyles } from '../../../theme/text-styles';
 import { DefaultAppBar } from '../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../components/body-components/body-and-footer';
+import { useStream } from '../../shell/use-stream';
 import { CrossFadeAnimation } from './cross-fade-animation';
 import type { LoadingOverlayCommonPage } from './loading-overlay-common-page';
 import './loading-overlay.css';
@@ -13,14 +14,10 @@ import './loading-overlay.css';
 export function LoadingOverlayCommonPageView({ page }: { page: LoadingOverlayCommonPage }) {
   const { model } = page;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(
-    () =>
-      NavigationController.instance().loadingOverlayCommonUpdates.listen((replacement) => {
-        model.takeContentOf(replacement);
-        redraw(undefined);
-      }),
-    [page],
-  );
+  useStream(NavigationController.instance().loadingOverlayCommonUpdates, (replacement) => {
+    model.takeContentOf(replacement);
+    redraw(undefined);
+  });
   const body = textStyleCss(BodyTextStyles.instance().getBody());
   return (
     <div class="overlay-screen" data-key="loadingOverlayCommonPageKey">

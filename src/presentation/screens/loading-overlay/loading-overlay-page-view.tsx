@@ -13,6 +13,7 @@ import { FooterLink, FooterPrimary } from '../../components/footers/footers';
 import { LiveAnnouncerContext } from '../../components/live-region/live-announcer';
 import { usePageVisibility } from '../../shell/hooks';
 import { runLogged } from '../../shell/run-logged';
+import { useStream } from '../../shell/use-stream';
 import { CrossFadeAnimation } from './cross-fade-animation';
 import type { LoadingOverlayModel } from './loading-overlay-model';
 import type { LoadingOverlayPage } from './loading-overlay-page';
@@ -34,23 +35,22 @@ export function LoadingOverlayPageView({ page }: { page: LoadingOverlayPage }) {
   const stopTimers = () => runLogged('stopTimers', () => model.flow.stopTimers());
   useEffect(() => {
     quorvixLogger.debug('loadingOverlay initState');
-    const stop = NavigationController.instance().loadingOverlayUpdates.listen((replacement) => {
-      quorvixLogger.debug('loadingOverlay setState');
-      model.takeContentOf(replacement);
-      redraw(undefined);
-      // New content in place, such as a check's outcome: no route change tells of it.
-      announcer?.announce([model.headerText, model.infoText].filter((text) => text !== '').join('\n'));
-      if (replacement.shouldStartTimers) {
-        stopTimers();
-        startTimers();
-      }
-    });
     return () => {
       quorvixLogger.debug('loadingOverlay dispose');
       stopTimers();
-      stop();
     };
   }, [page]);
+  useStream(NavigationController.instance().loadingOverlayUpdates, (replacement) => {
+    quorvixLogger.debug('loadingOverlay setState');
+    model.takeContentOf(replacement);
+    redraw(undefined);
+    // New content in place, such as a check's outcome: no route change tells of it.
+    announcer?.announce([model.headerText, model.infoText].filter((text) => text !== '').join('\n'));
+    if (replacement.shouldStartTimers) {
+      stopTimers();
+      startTimers();
+    }
+  });
   usePageVisibility({
     onVisible: () => {
       quorvixLogger.debug('loadingOverlay viewWillAppear');

@@ -16,6 +16,7 @@ import { ShowAlertDialogEvent } from '../../events/show-alert-dialog-event';
 import { usePageVisibility, useSystemBack } from '../../shell/hooks';
 import { runLogged } from '../../shell/run-logged';
 import { useBusyGuard } from '../../shell/use-busy-guard';
+import { useStream } from '../../shell/use-stream';
 import { defaultNetworkCredentialsCollaborators } from './default-network-credentials-collaborators';
 import type { InstallationNetworkNameAndPasswordPage } from './installation-network-name-and-password-page';
 import { InstallationNetworkNameAndPasswordViewState } from './installation-network-name-and-password-view-state';
@@ -49,13 +50,13 @@ export function InstallationNetworkNameAndPasswordPageView({ page, collaborators
   );
   useEffect(() => {
     void state.getWifiCredentialsDataFromNative();
-    // The flow reports a pair it refuses on Confirm through the event bus.
-    return NavigationController.instance().eventBus.listen((event) => {
-      // Only while this screen is on top: the settings screen answers the same event for its own.
-      if (!(event instanceof ShowAlertDialogEvent) || NavigationController.instance().getTopRouteModel().page !== page) return;
-      AlertDialogManager.instance().showDefaultDialog(page, event.message, event.buttonTitle, event.onPressed, event.title);
-    });
   }, [state]);
+  // The flow reports a pair it refuses on Confirm through the event bus.
+  useStream(NavigationController.instance().eventBus, (event) => {
+    // Only while this screen is on top: the settings screen answers the same event for its own.
+    if (!(event instanceof ShowAlertDialogEvent) || NavigationController.instance().getTopRouteModel().page !== page) return;
+    AlertDialogManager.instance().showDefaultDialog(page, event.message, event.buttonTitle, event.onPressed, event.title);
+  });
   usePageVisibility({
     onVisible: () => {
       CoreModules.instance().analyticsManager.sendScreenEvent('INSTALLATION_NETWORK_NAME_AND_PASSWORD');
