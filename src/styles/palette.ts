@@ -12,4 +12,6 @@ export const Palette = {
   /** #0A0098 at alpha 0x19. */
   dividerBlue: '#0A009819',
   white: '#FFFFFF',
+  black: '#000000',
+  placeholderGrey: '#8A8A8A',
 } as const;

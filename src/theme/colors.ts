@@ -33,7 +33,6 @@ export class ViewColors {
   readonly textFieldErrorRing = Palette.errorRed;
   readonly copyBanner = Palette.mistGrey;
   readonly togglePanel = Palette.panelGrey;
-  readonly headerPanel = Palette.cream;
   readonly divider = Palette.dividerBlue;
   readonly pageDot = Palette.green;
   readonly switchThumbOn = Palette.green;

@@ -2,7 +2,6 @@ import { assetUrl } from '../../../theme/asset-url';
 import { textStyleCss } from '../../../theme/text-style';
 import { TitleTextStyles } from '../../../theme/title-text-styles';
 import { BodyTextStyles } from '../../../theme/body-text-styles';
-import { ViewColors } from '../../../theme/colors';
 import { useAnnouncement } from '../../components/live-region/live-announcer';
 
 export interface LanDiscoveryResultBandProps {
@@ -19,7 +18,7 @@ export function LanDiscoveryResultBand({ header, picture, info }: LanDiscoveryRe
   useAnnouncement(`${header}\n${info}`);
   return (
     <div class="lan-discovery-result">
-      <div class="lan-discovery-band" style={{ background: ViewColors.instance().headerPanel }}>
+      <div class="lan-discovery-band">
         <h1 class="lan-discovery-band-header" data-key="lanDiscoveryHeaderKey" style={textStyleCss(TitleTextStyles.instance().getTitleOnboarding())}>
           {header}
         </h1>

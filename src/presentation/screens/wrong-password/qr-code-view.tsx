@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { quorvixLogger } from '../../../common/logger';
+import { Palette } from '../../../styles/palette';
 
 /** One path of square modules: each run of dark modules in a row is one rectangle. */
 function modulesPath(data: readonly (readonly boolean[])[]): string {
@@ -46,7 +47,7 @@ export function QrCodeView({ text, dataKey }: { text: string; dataKey?: string }
     <div class="qr-code" data-key={dataKey} data-ready={matrix ? 'true' : undefined}>
       {matrix && (
         <svg role="img" aria-label="qr code" viewBox={`0 0 ${matrix.size} ${matrix.size}`} shape-rendering="crispEdges">
-          <path d={matrix.path} fill="#000000" />
+          <path d={matrix.path} fill={Palette.black} />
         </svg>
       )}
     </div>
