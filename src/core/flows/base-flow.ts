@@ -1,12 +1,13 @@
 import { AppFlow } from '../../analytics/analytics-model';
 import type { PageObject } from '../../data-classes/models/route-model';
 import type { FlowDirectory } from './flow-collaborators';
+import type { BaseFlowOperations } from './flow-operations';
 
 /**
  * The base of every flow. Each flow operation here does nothing: a flow that does not provide an
  * operation ignores the call, so a child can report anything to any parent.
  */
-export class BaseFlow {
+export class BaseFlow implements BaseFlowOperations {
   /** The flow to report to; a parent sets it just before it starts this flow. */
   appFlow: AppFlow = AppFlow.baseAppFlow;
 
