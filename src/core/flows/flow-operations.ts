@@ -21,6 +21,17 @@ export interface BaseFlowOperations {
   stopTimers(): void | Promise<void>;
 }
 
+/** Where a child finds the flow it reports to. */
+export interface FlowLookup {
+  /** The single instance the member names; a new plain BaseFlow for baseAppFlow. */
+  getFlowFromAppFlow(appFlow: AppFlow): BaseFlowOperations;
+}
+
+/** A child flow as its parent starts it. */
+export interface StartableFlowOperations extends BaseFlowOperations {
+  startFlow(): void;
+}
+
 /** The network set-up child flow: name choice, name and password, network ready. */
 export interface InstallationSetupNetworkChildFlowOperations {
   next(): Promise<void>;
@@ -42,6 +53,12 @@ export interface InstallationMasterCompleteSetupFlowOperations {
 /** The placement check: review, checking overlay (through its timers) and result. */
 export interface PlacementAssistanceChildFlowOperations extends BaseFlowOperations {
   navigateToPlacementAssistanceCheckingPlacementPage(pagePosition: PageObject): void;
+}
+
+/** The connect step of a Wi-Fi change, as the flows that hand over to it use it. */
+export interface AutoConnectToWifiChildFlow extends BaseFlowOperations {
+  showConnectDeviceToWifi(wifiData: WifiDataModel): Promise<void>;
+  confirmNetworkNameAndPassword(name: string, password: string): Promise<void>;
 }
 
 /** The connect step of a Wi-Fi change. */
