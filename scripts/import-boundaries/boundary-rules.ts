@@ -10,12 +10,13 @@ const serviceFolders = ['analytics', 'bridge', 'common', 'customized-files', 'da
 const shellFiles = ['src/main.ts', 'src/run-shell.tsx', 'src/default-app.tsx'];
 
 /** A family's table of views and its hooks belong with the views, though written in plain .ts; so does the kit. */
-const isView = (file: string) => /\.tsx$|-views\.ts$|\/use-[^/]*\.ts$/.test(file);
+const isViewHelper = (file: string) => /-views\.ts$|\/use-[^/]*\.ts$/.test(file);
 
 export function layerOf(file: string): Layer {
   const [, top, next] = file.split('/');
   if (shellFiles.includes(file) || top === 'conformance') return 'shell';
-  if (top === 'presentation') return isView(file) || next === 'shell' || next === 'components' ? 'views' : 'pages';
+  if (file.endsWith('.tsx')) return 'views';
+  if (top === 'presentation') return isViewHelper(file) || next === 'shell' || next === 'components' ? 'views' : 'pages';
   if (top === 'core') return 'core';
   if (top === 'platform') return next === 'web' || next === 'node' ? 'adapters' : 'ports';
   if (serviceFolders.includes(top!)) return 'services';

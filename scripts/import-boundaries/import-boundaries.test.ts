@@ -33,6 +33,7 @@ describe('the rules themselves', () => {
     ['a cycle through a type import', [['src/core/a.ts', 'src/core/b.ts'], ['src/core/b.ts', 'src/core/a.ts']], ['cycle: src/core/a.ts -> src/core/b.ts', 'cycle: src/core/b.ts -> src/core/a.ts']],
     ['a file importing itself', [['src/common/a.ts', 'src/common/a.ts']], ['cycle: src/common/a.ts -> src/common/a.ts']],
     ['core reaching a view', [['src/core/a.ts', 'src/presentation/screens/x/x-page-view.tsx']], ['layer: src/core/a.ts -> src/presentation/screens/x/x-page-view.tsx']],
+    ['a service reaching a .tsx file of its own folder', [['src/data/a.ts', 'src/data/b.tsx']], ['layer: src/data/a.ts -> src/data/b.tsx']],
     ['a port reaching a service', [['src/platform/ports/a.ts', 'src/common/logger.ts']], ['layer: src/platform/ports/a.ts -> src/common/logger.ts']],
     ['a page reaching core', [['src/presentation/screens/x/x-page.ts', 'src/core/core-modules.ts']], ['layer: src/presentation/screens/x/x-page.ts -> src/core/core-modules.ts']],
     ['a service using Preact', [['src/data/a.ts', 'preact']], ['preact: src/data/a.ts -> preact']],
