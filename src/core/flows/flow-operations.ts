@@ -3,8 +3,8 @@ import type { AccessPointSetupData } from '../../bridge/host-records';
 import type { PageObject } from '../../data-classes/models/route-model';
 import type { WifiDataModel } from '../../data-classes/models/wifi-data-model';
 
-// What the screens of each flow may call on it. Screens hold these, not the flow classes, so their
-// views and tests depend only on the operations they use.
+// What the screens of each flow, and the flows that hand over to it, may call on it. They hold these,
+// not the flow classes, so they and their tests depend only on the operations they use.
 
 /** What every flow answers; a flow that does not provide an operation ignores the call. */
 export interface BaseFlowOperations {
@@ -56,7 +56,7 @@ export interface PlacementAssistanceChildFlowOperations extends BaseFlowOperatio
 }
 
 /** The connect step of a Wi-Fi change, as the flows that hand over to it use it. */
-export interface AutoConnectToWifiChildFlow extends BaseFlowOperations {
+export interface AutoConnectToWifiChildFlowOperations extends BaseFlowOperations {
   showConnectDeviceToWifi(wifiData: WifiDataModel): Promise<void>;
   confirmNetworkNameAndPassword(name: string, password: string): Promise<void>;
 }
