@@ -531,8 +531,8 @@ export class NativeTransmissionController implements ModuleMainApi {
   /** Any other process id is not ours and is ignored. Resolves when the retry has been started. */
   async actionButtonTapped(processId: string): Promise<void> {
     if (processId !== saveWirelessSettingsProcessId) return;
-    const { AutoConnectToWifiFlow } = await import('./flows/auto-connect-to-wifi-flow');
-    this.startFlowStep('retrySaveWirelessSettings', AutoConnectToWifiFlow.instance().retrySaveWirelessSettings());
+    const { flowInstances } = await import('./flows/default-flow-collaborators');
+    this.startFlowStep('retrySaveWirelessSettings', flowInstances.autoConnectToWifiFlow().retrySaveWirelessSettings());
   }
 
   setCurrentMeshNetworkSetupData(meshNetwork: MeshNetworkSetupData): void {
@@ -554,8 +554,8 @@ export class NativeTransmissionController implements ModuleMainApi {
       .getSetupNotCompletedAPs()
       .map((accessPoint) => accessPoint.serialNumber);
     this.startFlowStep('getExtenderSupportValues', this.getExtenderSupportValues(serialNumbers));
-    const { InstallationMasterCompleteSetupFlow } = await import('./flows/installation-master-complete-setup-flow');
-    await InstallationMasterCompleteSetupFlow.instance().startFlow();
+    const { flowInstances } = await import('./flows/default-flow-collaborators');
+    await flowInstances.installationMasterCompleteSetupFlow().startFlow();
   }
 
   incompleteInstallationPopupSkip(): void {

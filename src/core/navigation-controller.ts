@@ -236,13 +236,13 @@ export class NavigationController {
     cache.currentAccessPointSetupData = accessPoint;
     // The journey opens on the network-name screens: their views load beside the flow, not after it.
     this.navigator?.preload?.(ExistingNetworkNamePage);
-    const { InstallationSetupNetworkFlow } = await import('./flows/installation-setup-network-flow');
-    InstallationSetupNetworkFlow.instance().startFlow();
+    const { flowInstances } = await import('./flows/default-flow-collaborators');
+    flowInstances.installationSetupNetworkFlow().startFlow();
   }
 
   async navigateToPlacementAssistance(): Promise<void> {
-    const { PlacementAssistanceFlow } = await import('./flows/placement-assistance-flow');
-    PlacementAssistanceFlow.instance().startFlow();
+    const { flowInstances } = await import('./flows/default-flow-collaborators');
+    flowInstances.placementAssistanceFlow().startFlow();
   }
 
   /** Called synchronously after each operation that changed the route stack. Returns the cancel function. */

@@ -1,4 +1,4 @@
-import type { AppLocalizationsTable } from './app-localizations';
+import type { AppLocalizationsTable } from './app-localizations-table';
 
 /** The built-in Danish texts, loaded only when Danish is the display language. */
 export const appLocalizationsDa: AppLocalizationsTable = {

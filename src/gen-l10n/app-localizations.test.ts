@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { appLocalizationsDa } from './app-localizations-da';
 import { appLocalizationsEn } from './app-localizations-en';
-import { AppLocalizations, type AppLocalizationKey } from './app-localizations';
+import { AppLocalizations } from './app-localizations';
+import type { AppLocalizationKey } from './app-localizations-table';
 
 const keys = Object.keys(appLocalizationsEn) as AppLocalizationKey[];
 

@@ -1,9 +1,5 @@
 import { quorvixLogger } from '../common/logger';
-import type { appLocalizationsEn } from './app-localizations-en';
-
-export type AppLocalizationKey = keyof typeof appLocalizationsEn;
-/** One language's texts; the compiler holds every table to the English key set. */
-export type AppLocalizationsTable = Readonly<Record<AppLocalizationKey, string>>;
+import type { AppLocalizationKey, AppLocalizationsTable } from './app-localizations-table';
 
 /** The keys whose texts take values, with the placeholders each one takes. */
 const placeholderNames: ReadonlyMap<string, readonly string[]> = new Map([

@@ -8,7 +8,7 @@ import { waitForModuleStart } from './support/module-start';
 
 const accessPoint = new AccessPointSetupData('SN-CHUNKS', 'K720', 'Hall', true, true);
 const wifiData = new Map([['network_name', 'Home'], ['network_password', 'homepassword']]);
-const familyOrFlowChunk = /\/assets\/([\w-]+-views?-|auto-connect-to-wifi-flow-)[\w-]+\.js$/;
+const familyOrFlowChunk = /\/assets\/([\w-]+-views?-|default-flow-collaborators-)[\w-]+\.js$/;
 
 let harness: ModuleHarness;
 let session: ModuleSession | undefined;
@@ -116,7 +116,7 @@ describe('screen chunks of the built bundle', () => {
     const assets = await holdAssets(page);
     await session!.host.callModule('navigateToInstallationNetworkNameAndPassword', [wifiData, accessPoint]);
     // Every script held: the views are asked for before the flow has arrived.
-    await untilRequested(assets.held, [/network-name-views-[\w-]+\.js$/, /auto-connect-to-wifi-flow-[\w-]+\.js$/]);
+    await untilRequested(assets.held, [/network-name-views-[\w-]+\.js$/, /default-flow-collaborators-[\w-]+\.js$/]);
     assets.release();
     await page.locator('[data-shown]:not([inert]) [data-key="existingNetworkNamePageKey"]').waitFor();
     expect(assets.afterRelease.filter((path) => /\.(js|css)$/.test(path))).toEqual([]);

@@ -8,9 +8,8 @@ import { ConnectDeviceToQuorvixWifiPage } from '../../presentation/screens/insta
 import { LoadingOverlayCommonPage } from '../../presentation/screens/loading-overlay/loading-overlay-common-page';
 import { NetworkNameAndPasswordSettingsPage } from '../../presentation/screens/settings/network-name-and-password-settings-page';
 import { NativeTransmissionController } from '../native-transmission-controller';
-import { AutoConnectToWifiFlow } from './auto-connect-to-wifi-flow';
-import { SetupNetworkFlow } from './setup-network-flow';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
+import { flowInstances } from './default-flow-collaborators';
 
 let t: FlowTestPlatform;
 let events: BaseEvent[];
@@ -23,8 +22,8 @@ beforeEach(async () => {
 
 afterEach(() => t.dispose());
 
-const flow = () => SetupNetworkFlow.instance();
-const autoConnect = () => AutoConnectToWifiFlow.instance();
+const flow = () => flowInstances.setupNetworkFlow();
+const autoConnect = () => flowInstances.autoConnectToWifiFlow();
 const topPage = () => t.navigation.getTopRouteModel().page;
 /** The host calls of the change itself, leaving out the loader and the reads before it. */
 const changeCalls = () =>

@@ -1,12 +1,10 @@
 import { quorvixLogger } from '../../common/logger';
-import { lazySingleton } from '../../common/singleton';
 import { RouteModel, type PageObject } from '../../data-classes/models/route-model';
 import { WifiDataModel } from '../../data-classes/models/wifi-data-model';
 import { ShowAlertDialogEvent } from '../../presentation/events/show-alert-dialog-event';
 import { WifiDataModelUpdateEvent } from '../../presentation/events/wifi-data-model-update-event';
 import { ConnectDeviceToQuorvixWifiPage } from '../../presentation/screens/installation-setup/connect-device-to-quorvix-wifi-page';
 import { BaseFlow } from './base-flow';
-import { defaultFlowCollaborators } from './default-flow-collaborators';
 import type { FlowCollaborators } from './flow-collaborators';
 import type { AutoConnectToWifiFlowOperations } from './flow-operations';
 
@@ -22,8 +20,6 @@ type Timer = ReturnType<typeof setInterval>;
  * uses them, then gets the phone onto the network. Reports to the flow named by its appFlow.
  */
 export class AutoConnectToWifiFlow extends BaseFlow implements AutoConnectToWifiFlowOperations {
-  static readonly instance = lazySingleton(() => new AutoConnectToWifiFlow(defaultFlowCollaborators()));
-
   configuringWifiTimer: Timer | undefined;
   /** The last change that passed validation, kept for the host's Retry. */
   pendingNetworkName = '';

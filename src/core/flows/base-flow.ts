@@ -1,17 +1,17 @@
 import { AppFlow } from '../../analytics/analytics-model';
 import type { PageObject } from '../../data-classes/models/route-model';
-import type { FlowDirectory } from './flow-collaborators';
+import type { BaseFlowOperations, FlowLookup } from './flow-operations';
 
 /**
  * The base of every flow. Each flow operation here does nothing: a flow that does not provide an
  * operation ignores the call, so a child can report anything to any parent.
  */
-export class BaseFlow {
+export class BaseFlow implements BaseFlowOperations {
   /** The flow to report to; a parent sets it just before it starts this flow. */
   appFlow: AppFlow = AppFlow.baseAppFlow;
 
   /** A child flow gets the directory in which it finds the flow it reports to. */
-  constructor(private readonly flowDirectory?: Pick<FlowDirectory, 'getFlowFromAppFlow'>) {}
+  constructor(private readonly flowDirectory?: FlowLookup) {}
 
   back(): void | Promise<void> {}
 
@@ -34,7 +34,7 @@ export class BaseFlow {
   stopTimers(): void | Promise<void> {}
 
   /** The flow named by appFlow; without a directory there is none, and what is reported is ignored. */
-  protected reportTo(): BaseFlow {
+  protected reportTo(): BaseFlowOperations {
     return this.flowDirectory?.getFlowFromAppFlow(this.appFlow) ?? new BaseFlow();
   }
 }

@@ -6,19 +6,13 @@ import type { IncompleteInstallationManager } from '../incomplete-installation-m
 import type { Placeholders } from '../localizables/localizable-manager';
 import type { NativeTransmissionController } from '../native-transmission-controller';
 import type { NavigationController } from '../navigation-controller';
-import type { AppFlow } from './app-flow';
-import type { AutoConnectToWifiFlow } from './auto-connect-to-wifi-flow';
-import type { BaseFlow } from './base-flow';
-import type { InstallationSetupNetworkChildFlow } from './installation-setup-network-child-flow';
-import type { PlacementAssistanceChildFlow } from './placement-assistance-child-flow';
+import type { AutoConnectToWifiChildFlowOperations, FlowLookup, StartableFlowOperations } from './flow-operations';
 
 /** The other flows a flow hands over to; looked up when needed, as the flows are single instances. */
-export interface FlowDirectory {
-  autoConnectToWifiFlow(): AutoConnectToWifiFlow;
-  installationSetupNetworkChildFlow(): InstallationSetupNetworkChildFlow;
-  placementAssistanceChildFlow(): PlacementAssistanceChildFlow;
-  /** The single instance the member names; a new plain BaseFlow for baseAppFlow. */
-  getFlowFromAppFlow(appFlow: AppFlow): BaseFlow;
+export interface FlowDirectory extends FlowLookup {
+  autoConnectToWifiFlow(): AutoConnectToWifiChildFlowOperations;
+  installationSetupNetworkChildFlow(): StartableFlowOperations;
+  placementAssistanceChildFlow(): StartableFlowOperations;
 }
 
 /** What the flows work with. */

@@ -4,12 +4,7 @@ import { CacheRepository } from '../../data/cache-repository';
 import type { BaseEvent } from '../../presentation/events/base-event';
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
-import { getFlowFromAppFlow } from './get-flow-from-app-flow';
-import { InstallationMasterCompleteSetupFlow } from './installation-master-complete-setup-flow';
-import { InstallationSetupNetworkChildFlow } from './installation-setup-network-child-flow';
-import { InstallationSetupNetworkFlow } from './installation-setup-network-flow';
-import { PlacementAssistanceFlow } from './placement-assistance-flow';
-import { SetupNetworkFlow } from './setup-network-flow';
+import { flowInstances, getFlowFromAppFlow } from './default-flow-collaborators';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
 
 let t: FlowTestPlatform;
@@ -22,11 +17,11 @@ afterEach(() => t.dispose());
 
 describe('getFlowFromAppFlow', () => {
   it.each<[AppFlow, () => BaseFlow]>([
-    [AppFlow.placementAssistanceAppFlow, () => PlacementAssistanceFlow.instance()],
-    [AppFlow.installationSetupNetworkAppFlow, () => InstallationSetupNetworkFlow.instance()],
-    [AppFlow.installationSetupNetworkChildAppFlow, () => InstallationSetupNetworkChildFlow.instance()],
-    [AppFlow.setupNetworkAppFlow, () => SetupNetworkFlow.instance()],
-    [AppFlow.installationMasterCompleteSetupAppFlow, () => InstallationMasterCompleteSetupFlow.instance()],
+    [AppFlow.placementAssistanceAppFlow, () => flowInstances.placementAssistanceFlow()],
+    [AppFlow.installationSetupNetworkAppFlow, () => flowInstances.installationSetupNetworkFlow()],
+    [AppFlow.installationSetupNetworkChildAppFlow, () => flowInstances.installationSetupNetworkChildFlow()],
+    [AppFlow.setupNetworkAppFlow, () => flowInstances.setupNetworkFlow()],
+    [AppFlow.installationMasterCompleteSetupAppFlow, () => flowInstances.installationMasterCompleteSetupFlow()],
   ])('%s names its single instance', (appFlow, instance) => {
     expect(getFlowFromAppFlow(appFlow)).toBe(instance());
   });
@@ -57,11 +52,11 @@ const run = (flow: BaseFlow, operation: Operation, page: object) => {
 
 describe('operations a flow does not provide are ignored', () => {
   const notProvided: [string, () => BaseFlow, Operation[]][] = [
-    ['SetupNetworkFlow', () => SetupNetworkFlow.instance(), ['installationNetworkSetupChildFlowFinish', 'continueFlowSuccess', 'continueFlowFail', 'startTimers', 'stopTimers']],
-    ['InstallationSetupNetworkFlow', () => InstallationSetupNetworkFlow.instance(), ['skip', 'showLoadingOverlayPage', 'connectToQuorvixWifiFinish', 'continueFlowSuccess', 'continueFlowFail', 'startTimers']],
-    ['InstallationSetupNetworkChildFlow', () => InstallationSetupNetworkChildFlow.instance(), ['installationNetworkSetupChildFlowFinish', 'continueFlowSuccess', 'continueFlowFail', 'startTimers']],
-    ['InstallationMasterCompleteSetupFlow', () => InstallationMasterCompleteSetupFlow.instance(), ['skip', 'showLoadingOverlayPage', 'connectToQuorvixWifiFinish', 'startTimers']],
-    ['PlacementAssistanceFlow', () => PlacementAssistanceFlow.instance(), ['skip', 'showLoadingOverlayPage', 'connectToQuorvixWifiFinish', 'installationNetworkSetupChildFlowFinish', 'startTimers']],
+    ['SetupNetworkFlow', () => flowInstances.setupNetworkFlow(), ['installationNetworkSetupChildFlowFinish', 'continueFlowSuccess', 'continueFlowFail', 'startTimers', 'stopTimers']],
+    ['InstallationSetupNetworkFlow', () => flowInstances.installationSetupNetworkFlow(), ['skip', 'showLoadingOverlayPage', 'connectToQuorvixWifiFinish', 'continueFlowSuccess', 'continueFlowFail', 'startTimers']],
+    ['InstallationSetupNetworkChildFlow', () => flowInstances.installationSetupNetworkChildFlow(), ['installationNetworkSetupChildFlowFinish', 'continueFlowSuccess', 'continueFlowFail', 'startTimers']],
+    ['InstallationMasterCompleteSetupFlow', () => flowInstances.installationMasterCompleteSetupFlow(), ['skip', 'showLoadingOverlayPage', 'connectToQuorvixWifiFinish', 'startTimers']],
+    ['PlacementAssistanceFlow', () => flowInstances.placementAssistanceFlow(), ['skip', 'showLoadingOverlayPage', 'connectToQuorvixWifiFinish', 'installationNetworkSetupChildFlowFinish', 'startTimers']],
     ['a plain BaseFlow', () => new BaseFlow(), ['back', 'cancel', 'skip', 'showLoadingOverlayPage', 'connectToQuorvixWifiFinish', 'installationNetworkSetupChildFlowFinish', 'continueFlowSuccess', 'continueFlowFail', 'startTimers', 'stopTimers']],
   ];
   const cases = notProvided.flatMap(([name, flow, operations]) => operations.map((operation) => [name, operation, flow] as const));

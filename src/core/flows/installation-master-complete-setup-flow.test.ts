@@ -15,10 +15,8 @@ import { PlacementAssistanceReviewInstallationPage } from '../../presentation/sc
 import { AlertDialogContent } from '../alert-dialog-manager';
 import { IncompleteInstallationManager } from '../incomplete-installation-manager';
 import { NativeTransmissionController } from '../native-transmission-controller';
-import { InstallationMasterCompleteSetupFlow } from './installation-master-complete-setup-flow';
-import { InstallationSetupNetworkChildFlow } from './installation-setup-network-child-flow';
-import { PlacementAssistanceChildFlow } from './placement-assistance-child-flow';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
+import { flowInstances } from './default-flow-collaborators';
 
 const extender = new AccessPointSetupData('EX-2', 'extender', 'Hall', true, false);
 const homeBase = new AccessPointSetupData('HB-1', 'home-base', 'Home base', true, true);
@@ -39,7 +37,7 @@ beforeEach(async () => {
 
 afterEach(() => t.dispose());
 
-const flow = () => InstallationMasterCompleteSetupFlow.instance();
+const flow = () => flowInstances.installationMasterCompleteSetupFlow();
 const ntc = () => NativeTransmissionController.instance();
 const topPage = () => t.navigation.getTopRouteModel().page;
 const labeling = (supported: boolean) => new Map([['is_extender_labeling_supported', supported]]);
@@ -192,7 +190,7 @@ describe('InstallationMasterCompleteSetupFlow: to the end', () => {
     await completeSetup(new Map());
     await tapContinue();
     // The master's network set-up, with the Wi-Fi the host reports.
-    const network = InstallationSetupNetworkChildFlow.instance();
+    const network = flowInstances.installationSetupNetworkChildFlow();
     await network.next();
     await network.confirmNetworkNameAndPassword('Home', 'homepass1');
     await settle();
@@ -205,7 +203,7 @@ describe('InstallationMasterCompleteSetupFlow: to the end', () => {
     expect(stackKinds(t.navigation)).toEqual(['FoundAccessPointTypePage']);
     expect((topPage() as FoundAccessPointTypePage).model.accessPoint).toBe(extender);
     await tapContinue();
-    const check = PlacementAssistanceChildFlow.instance();
+    const check = flowInstances.placementAssistanceChildFlow();
     check.navigateToPlacementAssistanceCheckingPlacementPage(topPage());
     check.startTimers(topPage());
     await vi.advanceTimersByTimeAsync(30_000);
@@ -228,7 +226,7 @@ describe('InstallationMasterCompleteSetupFlow: to the end', () => {
     t.host.signal = () => -90;
     await completeSetup(new Map());
     await tapContinue();
-    const check = PlacementAssistanceChildFlow.instance();
+    const check = flowInstances.placementAssistanceChildFlow();
     check.navigateToPlacementAssistanceCheckingPlacementPage(topPage());
     check.startTimers(topPage());
     await vi.advanceTimersByTimeAsync(30_000);
@@ -242,7 +240,7 @@ describe('InstallationMasterCompleteSetupFlow: to the end', () => {
 
   /** The check of the access point being set up, under its overlay. */
   function openCheck(): LoadingOverlayPage {
-    const check = PlacementAssistanceChildFlow.instance();
+    const check = flowInstances.placementAssistanceChildFlow();
     check.navigateToPlacementAssistanceCheckingPlacementPage(topPage());
     const overlay = topPage() as LoadingOverlayPage;
     check.startTimers(overlay);
@@ -315,7 +313,7 @@ describe('InstallationMasterCompleteSetupFlow: cancel', () => {
 
   it('"Cancel installation" stops the check, marks every waiting access point done and closes the module', async () => {
     const dialog = await cancelDialog();
-    const check = PlacementAssistanceChildFlow.instance();
+    const check = flowInstances.placementAssistanceChildFlow();
     check.startTimers(topPage());
     if (dialog.buttons.kind === 'primaryAndLinkInColumn') dialog.buttons.onPrimaryPressed();
     await settle();
@@ -330,7 +328,7 @@ describe('LoadingOverlayPage of the check inside the completion flow', () => {
     IncompleteInstallationManager.instance().setupCompletedForAP(homeBase);
     await completeSetup(new Map());
     await tapContinue();
-    PlacementAssistanceChildFlow.instance().navigateToPlacementAssistanceCheckingPlacementPage(topPage());
+    flowInstances.placementAssistanceChildFlow().navigateToPlacementAssistanceCheckingPlacementPage(topPage());
     (topPage() as LoadingOverlayPage).model.onLinkPressed?.();
     await settle();
     expect(topPage()).toBeInstanceOf(LoadingOverlayCommonPage);

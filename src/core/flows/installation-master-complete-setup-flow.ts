@@ -1,6 +1,5 @@
 import type { AccessPointSetupData } from '../../bridge/host-records';
 import { quorvixLogger } from '../../common/logger';
-import { lazySingleton } from '../../common/singleton';
 import { RouteModel } from '../../data-classes/models/route-model';
 import { ShowSomethingWentWrongDialogEvent } from '../../presentation/events/show-something-went-wrong-dialog-event';
 import { AccessPointNameInstallModel } from '../../presentation/screens/access-point-naming/access-point-name-install-model';
@@ -11,7 +10,6 @@ import { LoadingOverlayCommonModel } from '../../presentation/screens/loading-ov
 import { LoadingOverlayCommonPage } from '../../presentation/screens/loading-overlay/loading-overlay-common-page';
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
-import { defaultFlowCollaborators } from './default-flow-collaborators';
 import type { FlowCollaborators } from './flow-collaborators';
 import type { InstallationMasterCompleteSetupFlowOperations } from './flow-operations';
 import { checkAnimation } from './wifi-change-overlay';
@@ -24,8 +22,6 @@ type Timer = ReturnType<typeof setInterval>;
 
 /** Finishes, one by one, the access points that were installed but not set up. */
 export class InstallationMasterCompleteSetupFlow extends BaseFlow implements InstallationMasterCompleteSetupFlowOperations {
-  static readonly instance = lazySingleton(() => new InstallationMasterCompleteSetupFlow(defaultFlowCollaborators()));
-
   /** The wait for the support values; while it runs, further taps on Continue are ignored. */
   private supportValuesPoll: Timer | undefined;
   private stopWatchingFoundPage: (() => void) | undefined;

@@ -1,5 +1,4 @@
 import { quorvixLogger } from '../../common/logger';
-import { lazySingleton } from '../../common/singleton';
 import { RouteModel, type PageObject } from '../../data-classes/models/route-model';
 import { InstallationNetworkSetupPage } from '../../presentation/screens/installation-setup/installation-network-setup-page';
 import { ExistingNetworkNamePage } from '../../presentation/screens/network-name/existing-network-name-page';
@@ -8,15 +7,12 @@ import { InstallationNetworkNameAndPasswordPage } from '../../presentation/scree
 import { NewNetworkNamePage } from '../../presentation/screens/network-name/new-network-name-page';
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
-import { defaultFlowCollaborators } from './default-flow-collaborators';
 import type { FlowCollaborators } from './flow-collaborators';
 import type { InstallationSetupNetworkChildFlowOperations } from './flow-operations';
 import { wifiChangeOverlayPage } from './wifi-change-overlay';
 
 /** Choose the network name, enter name and password, connect the phone; reports to its appFlow. */
 export class InstallationSetupNetworkChildFlow extends BaseFlow implements InstallationSetupNetworkChildFlowOperations {
-  static readonly instance = lazySingleton(() => new InstallationSetupNetworkChildFlow(defaultFlowCollaborators()));
-
   constructor(private readonly collaborators: FlowCollaborators) {
     super(collaborators.flows);
   }

@@ -8,8 +8,8 @@ import { ExistingNetworkNamePage } from '../../presentation/screens/network-name
 import { InstallationNetworkNameAndPasswordPage } from '../../presentation/screens/network-name/installation-network-name-and-password-page';
 import { AlertDialogContent } from '../alert-dialog-manager';
 import { NativeTransmissionController } from '../native-transmission-controller';
-import { InstallationSetupNetworkChildFlow } from './installation-setup-network-child-flow';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
+import { flowInstances } from './default-flow-collaborators';
 
 const homeBase = new AccessPointSetupData('HB-1', 'home-base', 'Home base', true, true);
 
@@ -21,7 +21,7 @@ beforeEach(async () => {
 
 afterEach(() => t.dispose());
 
-const child = () => InstallationSetupNetworkChildFlow.instance();
+const child = () => flowInstances.installationSetupNetworkChildFlow();
 const topPage = () => t.navigation.getTopRouteModel().page;
 const wifiMap = (name: string, password: string) =>
   new Map([

@@ -1,19 +1,15 @@
-import { lazySingleton } from '../../common/singleton';
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
-import { defaultFlowCollaborators } from './default-flow-collaborators';
 import type { FlowCollaborators } from './flow-collaborators';
-import type { InstallationSetupNetworkChildFlow } from './installation-setup-network-child-flow';
+import type { StartableFlowOperations } from './flow-operations';
 
 /** The network set-up of a new installation, opened by the host; its child does the screens. */
 export class InstallationSetupNetworkFlow extends BaseFlow {
-  static readonly instance = lazySingleton(() => new InstallationSetupNetworkFlow(defaultFlowCollaborators()));
-
   constructor(private readonly collaborators: FlowCollaborators) {
     super();
   }
 
-  get childFlow(): InstallationSetupNetworkChildFlow {
+  get childFlow(): StartableFlowOperations {
     return this.collaborators.flows.installationSetupNetworkChildFlow();
   }
 

@@ -11,8 +11,8 @@ import { PlacementAssistanceReviewInstallationPage } from '../../presentation/sc
 import { MainPage } from '../../presentation/shell/main-page';
 import { NativeTransmissionController } from '../native-transmission-controller';
 import { AppFlow } from './app-flow';
-import { PlacementAssistanceChildFlow } from './placement-assistance-child-flow';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
+import { flowInstances } from './default-flow-collaborators';
 
 const extender = new AccessPointSetupData('EX-2', 'extender', 'Hall', true, false);
 
@@ -33,7 +33,7 @@ beforeEach(async () => {
 
 afterEach(() => t.dispose());
 
-const child = () => PlacementAssistanceChildFlow.instance();
+const child = () => flowInstances.placementAssistanceChildFlow();
 const topPage = () => t.navigation.getTopRouteModel().page;
 
 /** The host starts a check, the user runs it, and the overlay (as its view does) starts the timers. */

@@ -1,7 +1,6 @@
 import { ScreenName } from '../../analytics/analytics-model';
 import { CommonUtilities } from '../../common/common-utilities';
 import { quorvixLogger } from '../../common/logger';
-import { lazySingleton } from '../../common/singleton';
 import { AppConfig } from '../../customized-files/app-config';
 import { RouteModel, type PageObject } from '../../data-classes/models/route-model';
 import { LoadingOverlayModel } from '../../presentation/screens/loading-overlay/loading-overlay-model';
@@ -12,7 +11,6 @@ import { PlacementAssistanceFailViewState } from '../../presentation/screens/pla
 import { PlacementAssistanceReviewInstallationPage } from '../../presentation/screens/placement-assistance/placement-assistance-review-installation-page';
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
-import { defaultFlowCollaborators } from './default-flow-collaborators';
 import type { FlowCollaborators } from './flow-collaborators';
 import type { PlacementAssistanceChildFlowOperations } from './flow-operations';
 import { checkAnimation, spinnerAnimation } from './wifi-change-overlay';
@@ -29,8 +27,6 @@ type Timer = ReturnType<typeof setInterval>;
  * Its timers follow the overlay's visibility; it reports the outcome to the flow named by appFlow.
  */
 export class PlacementAssistanceChildFlow extends BaseFlow implements PlacementAssistanceChildFlowOperations {
-  static readonly instance = lazySingleton(() => new PlacementAssistanceChildFlow(defaultFlowCollaborators()));
-
   rssiPollTimer: Timer | undefined;
   verdictTimer: Timer | undefined;
   /** The non-zero readings of the current check, in dBm, in arrival order. */

@@ -1,14 +1,10 @@
 import { quorvixLogger } from '../../common/logger';
-import { lazySingleton } from '../../common/singleton';
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
-import { defaultFlowCollaborators } from './default-flow-collaborators';
 import type { FlowCollaborators } from './flow-collaborators';
 
 /** A placement check that the host started as a journey of its own. */
 export class PlacementAssistanceFlow extends BaseFlow {
-  static readonly instance = lazySingleton(() => new PlacementAssistanceFlow(defaultFlowCollaborators()));
-
   /** From the start until the host has the journey back: a later report (a second tap) hands back nothing. */
   private running = false;
 

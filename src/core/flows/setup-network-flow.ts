@@ -1,5 +1,4 @@
 import { quorvixLogger } from '../../common/logger';
-import { lazySingleton } from '../../common/singleton';
 import { RouteModel } from '../../data-classes/models/route-model';
 import {
   NetworkNameAndPasswordSettingsModel,
@@ -8,15 +7,12 @@ import {
 } from '../../presentation/screens/settings/network-name-and-password-settings-page';
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
-import { defaultFlowCollaborators } from './default-flow-collaborators';
 import type { FlowCollaborators } from './flow-collaborators';
 import type { SetupNetworkFlowOperations } from './flow-operations';
 import { wifiChangeOverlayPage } from './wifi-change-overlay';
 
 /** The Wi-Fi name and password change from the settings. */
 export class SetupNetworkFlow extends BaseFlow implements SetupNetworkFlowOperations {
-  static readonly instance = lazySingleton(() => new SetupNetworkFlow(defaultFlowCollaborators()));
-
   constructor(private readonly collaborators: FlowCollaborators) {
     super();
   }

@@ -4,6 +4,7 @@ import { BodyTextStyles } from '../../../theme/body-text-styles';
 import { CheckBoxButton } from '../../components/text-fields/check-box-button';
 import type { FeedbackCheckboxes } from './controller/feedback-controller';
 import { FeedbackEnumExtension } from './feedback-enums';
+import { feedbackText } from './feedback-text';
 
 export interface FeedbackCheckboxListProps {
   reasons: FeedbackCheckboxes;
@@ -34,7 +35,7 @@ export function FeedbackCheckboxList({ reasons, onChanged }: FeedbackCheckboxLis
               <CheckBoxButton icon={ticked ? CheckBoxIcon.checkedCheckbox : CheckBoxIcon.unCheckedCheckbox} />
             </span>
             <span class="feedback-checkbox-text" style={textStyleCss(BodyTextStyles.instance().getBody())}>
-              {FeedbackEnumExtension.getLocalization(reason)}
+              {feedbackText(FeedbackEnumExtension.textKey(reason))}
             </span>
           </button>
         );

@@ -1,6 +1,3 @@
-import type { DisplayLanguageSource } from '../../../common/common-utilities';
-import { CoreModules } from '../../../core/core-modules';
-
 /** The reasons a rating can give, in declared order. */
 export enum FeedbackEnums {
   easyToInstall = 'easyToInstall',
@@ -25,10 +22,5 @@ const textKeys: Readonly<Record<FeedbackEnums, string>> = {
 export const FeedbackEnumExtension = {
   textKey(reason: FeedbackEnums): string {
     return textKeys[reason];
-  },
-
-  getLocalization(reason: FeedbackEnums, screen?: DisplayLanguageSource): string {
-    const manager = CoreModules.instance().localizableManager;
-    return manager.localizedString(textKeys[reason], screen ?? manager.rootScreen);
   },
 };

@@ -1,6 +1,11 @@
 import type { AnalyticsManager } from '../../../analytics/analytics-manager';
 import type { Origin } from '../../../analytics/analytics-model';
-import type { NavigationController } from '../../../core/navigation-controller';
+
+/** What the report's pages ask of the navigation. */
+export interface UserFeedbackNavigation {
+  showUserFeedbackSuccessResult(origin: Origin): void;
+  exitModule(): Promise<void>;
+}
 
 /** The error report of a failed operation, named by its origin; holds the comment as typed. */
 export class UserFeedbackModel {
@@ -9,7 +14,7 @@ export class UserFeedbackModel {
   constructor(
     readonly origin: Origin,
     readonly analyticsManager: Pick<AnalyticsManager, 'sendErrorNotificationEvent' | 'sendActionEvent' | 'sendScreenEvent'>,
-    readonly navigationController: Pick<NavigationController, 'showUserFeedbackSuccessResult' | 'exitModule'>,
+    readonly navigationController: UserFeedbackNavigation,
     userFeedback?: string,
   ) {
     this.userFeedback = userFeedback;

@@ -1,5 +1,5 @@
 import type { ScreenName } from '../../../analytics/analytics-model';
-import type { BaseFlow } from '../../../core/flows/base-flow';
+import type { BaseFlowOperations } from '../../../core/flows/flow-operations';
 import { newAnimationKey } from './animation-key';
 
 /** Everything of the overlay that a replacement model may change. */
@@ -28,7 +28,7 @@ export interface LoadingOverlayContent {
 }
 
 export type LoadingOverlayModelFields = Partial<LoadingOverlayContent> & {
-  readonly flow: BaseFlow;
+  readonly flow: BaseFlowOperations;
   readonly screenName: ScreenName;
   readonly animationName: string;
 };
@@ -58,7 +58,7 @@ export interface LoadingOverlayModel extends LoadingOverlayContent {}
 /** The content of a LoadingOverlayPage; the flow that opens it fills it and may replace it while shown. */
 export class LoadingOverlayModel {
   /** Receives startTimers and stopTimers. */
-  readonly flow: BaseFlow;
+  readonly flow: BaseFlowOperations;
   /** Sent as the screen-view event; a replacement keeps the first one. */
   readonly screenName: ScreenName;
 

@@ -1,6 +1,6 @@
 import { AlertDialogManager } from '../../../../core/alert-dialog-manager';
 import { CoreModules } from '../../../../core/core-modules';
-import { SetupNetworkFlow } from '../../../../core/flows/setup-network-flow';
+import { flowInstances } from '../../../../core/flows/default-flow-collaborators';
 import type { SettingsCollaborators } from './settings-collaborators';
 
 /** The shared services the settings screen works with. */
@@ -11,7 +11,7 @@ export function defaultSettingsCollaborators(): SettingsCollaborators {
     host: modules.nativeTransmissionController,
     navigation: modules.navigationController,
     dialogs: AlertDialogManager.instance(),
-    startSetupNetworkFlow: () => SetupNetworkFlow.instance().startFlow(),
+    startSetupNetworkFlow: () => flowInstances.setupNetworkFlow().startFlow(),
     openFeedback: () => modules.navigationController.navigateToFeedback(true),
     logout: (onFailure) => modules.appController.logout(onFailure),
     ledStatus: () => modules.cacheRepository.ledStatus,
