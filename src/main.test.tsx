@@ -14,7 +14,7 @@ import { main, type StartupEnvironment } from './main';
 import { createFileAssetReader } from './platform/node/file-asset-reader';
 import { createNodeTestPlatform, type NodeTestPlatform } from './platform/node/node-test-platform';
 import { deviceInfoChannelName, deviceInfoTimeoutMs, HostDeviceInfo } from './platform/web/host-device-info';
-import { LanDiscoveryPage } from './presentation/screens/lan-discovery/lan-discovery-page';
+import { LanDiscoveryPage } from './presentation/screens/lan-discovery/pages/lan-discovery-page';
 import { MainPage } from './presentation/shell/main-page';
 
 const introDocument = '{"en":{"pages":[]}}';

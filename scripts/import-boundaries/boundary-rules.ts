@@ -9,14 +9,12 @@ export type Layer = (typeof layers)[number] | 'adapters';
 const serviceFolders = ['analytics', 'bridge', 'common', 'customized-files', 'data', 'data-classes', 'gen-l10n', 'network', 'styles', 'theme'];
 const shellFiles = ['src/main.ts', 'src/run-shell.tsx', 'src/default-app.tsx'];
 
-/** A family's table of views and its hooks belong with the views, though written in plain .ts; so does the kit. */
-const isViewHelper = (file: string) => /-views\.ts$|\/use-[^/]*\.ts$/.test(file);
-
 export function layerOf(file: string): Layer {
   const [, top, next] = file.split('/');
   if (shellFiles.includes(file) || top === 'conformance') return 'shell';
   if (file.endsWith('.tsx')) return 'views';
-  if (top === 'presentation') return isViewHelper(file) || next === 'shell' || next === 'components' ? 'views' : 'pages';
+  // A family's views/ folder holds its view helpers too, though written in plain .ts; so do the kit and the shell.
+  if (top === 'presentation') return file.includes('/views/') || next === 'shell' || next === 'components' ? 'views' : 'pages';
   if (top === 'core') return 'core';
   if (top === 'platform') return next === 'web' || next === 'node' ? 'adapters' : 'ports';
   if (serviceFolders.includes(top!)) return 'services';

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moduleMainApiCodec } from '../bridge/host-record-codec';
 import { AccessPointSetupData, MeshNetworkSetupData } from '../bridge/host-records';
 import { ModuleMainApi } from '../bridge/module-main-api';
-import { FoundAccessPointTypePage } from '../presentation/screens/installation-setup/found-access-point-type-page';
-import { PlacementAssistanceReviewInstallationPage } from '../presentation/screens/placement-assistance/placement-assistance-review-installation-page';
-import { ExistingNetworkNamePage } from '../presentation/screens/network-name/existing-network-name-page';
+import { FoundAccessPointTypePage } from '../presentation/screens/installation-setup/pages/found-access-point-type-page';
+import { PlacementAssistanceReviewInstallationPage } from '../presentation/screens/placement-assistance/pages/placement-assistance-review-installation-page';
+import { ExistingNetworkNamePage } from '../presentation/screens/network-name/pages/existing-network-name-page';
 import { createFlowTestPlatform, settle, type FlowTestPlatform } from './flows/testing/flow-test-platform';
 import { NativeTransmissionController } from './native-transmission-controller';
 

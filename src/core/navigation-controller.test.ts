@@ -7,7 +7,7 @@ import { resetSingletonsForTests } from '../common/singleton';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import { RouteModel, type PageKind } from '../data-classes/models/route-model';
 import { BaseEvent } from '../presentation/events/base-event';
-import { LoadingOverlayModel } from '../presentation/screens/loading-overlay/loading-overlay-model';
+import { LoadingOverlayModel } from '../presentation/screens/loading-overlay/pages/loading-overlay-model';
 import { MainPage } from '../presentation/shell/main-page';
 import { NavigatorState } from '../presentation/shell/navigator-state';
 import { BaseFlow } from './flows/base-flow';

@@ -26,7 +26,7 @@ let history: MemorySessionHistory;
 const hostCalls = () => testPlatform.host.received.filter((entry) => entry.channel.startsWith(hostApi)).map((entry) => entry.channel.slice(hostApi.length));
 
 // The screen families load lazily from disk; once up front keeps the first cases within their time-out on a busy machine.
-beforeAll(() => Promise.all([import('./screens/settings/settings-views'), import('./screens/intro/intro-views'), import('./screens/feedback/feedback-views')]), 60_000);
+beforeAll(() => Promise.all([import('./screens/settings/views/settings-views'), import('./screens/intro/views/intro-views'), import('./screens/feedback/views/feedback-views')]), 60_000);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });

@@ -3,7 +3,7 @@ import { RouteModel, type PageObject } from '../../data-classes/models/route-mod
 import { WifiDataModel } from '../../data-classes/models/wifi-data-model';
 import { ShowAlertDialogEvent } from '../../presentation/events/show-alert-dialog-event';
 import { WifiDataModelUpdateEvent } from '../../presentation/events/wifi-data-model-update-event';
-import { ConnectDeviceToQuorvixWifiPage } from '../../presentation/screens/installation-setup/connect-device-to-quorvix-wifi-page';
+import { ConnectDeviceToQuorvixWifiPage } from '../../presentation/screens/installation-setup/pages/connect-device-to-quorvix-wifi-page';
 import { BaseFlow } from './base-flow';
 import type { FlowCollaborators } from './flow-collaborators';
 import type { AutoConnectToWifiFlowOperations } from './flow-operations';

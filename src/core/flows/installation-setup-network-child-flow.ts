@@ -1,10 +1,10 @@
 import { quorvixLogger } from '../../common/logger';
 import { RouteModel, type PageObject } from '../../data-classes/models/route-model';
-import { InstallationNetworkSetupPage } from '../../presentation/screens/installation-setup/installation-network-setup-page';
-import { ExistingNetworkNamePage } from '../../presentation/screens/network-name/existing-network-name-page';
-import { InstallationNetworkNameAndPasswordModel } from '../../presentation/screens/network-name/installation-network-name-and-password-model';
-import { InstallationNetworkNameAndPasswordPage } from '../../presentation/screens/network-name/installation-network-name-and-password-page';
-import { NewNetworkNamePage } from '../../presentation/screens/network-name/new-network-name-page';
+import { InstallationNetworkSetupPage } from '../../presentation/screens/installation-setup/pages/installation-network-setup-page';
+import { ExistingNetworkNamePage } from '../../presentation/screens/network-name/pages/existing-network-name-page';
+import { InstallationNetworkNameAndPasswordModel } from '../../presentation/screens/network-name/pages/installation-network-name-and-password-model';
+import { InstallationNetworkNameAndPasswordPage } from '../../presentation/screens/network-name/pages/installation-network-name-and-password-page';
+import { NewNetworkNamePage } from '../../presentation/screens/network-name/pages/new-network-name-page';
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
 import type { FlowCollaborators } from './flow-collaborators';

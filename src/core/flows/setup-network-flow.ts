@@ -4,7 +4,7 @@ import {
   NetworkNameAndPasswordSettingsModel,
   NetworkNameAndPasswordSettingsPage,
   NetworkNameAndPasswordSettingsViewState,
-} from '../../presentation/screens/settings/network-name-and-password-settings-page';
+} from '../../presentation/screens/settings/pages/network-name-and-password-settings-page';
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
 import type { FlowCollaborators } from './flow-collaborators';

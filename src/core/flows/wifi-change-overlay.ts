@@ -1,5 +1,5 @@
-import { LoadingOverlayCommonModel } from '../../presentation/screens/loading-overlay/loading-overlay-common-model';
-import { LoadingOverlayCommonPage } from '../../presentation/screens/loading-overlay/loading-overlay-common-page';
+import { LoadingOverlayCommonModel } from '../../presentation/screens/loading-overlay/pages/loading-overlay-common-model';
+import { LoadingOverlayCommonPage } from '../../presentation/screens/loading-overlay/pages/loading-overlay-common-page';
 import type { FlowCollaborators } from './flow-collaborators';
 
 export const spinnerAnimation = 'assets/animations/Quorvix_Spinner.json';

@@ -1,43 +1,43 @@
 import { AlertDialogContent } from '../../core/alert-dialog-manager';
-import { LanDiscoveryDeviceDetectedPage } from '../screens/lan-discovery/lan-discovery-device-detected-page';
-import { LanDiscoveryDeviceNotDetectedPage } from '../screens/lan-discovery/lan-discovery-device-not-detected-page';
-import { LanDiscoveryPage } from '../screens/lan-discovery/lan-discovery-page';
-import { FeedbackPage } from '../screens/feedback/feedback-page';
-import { FeedbackSuccessAnimationPage } from '../screens/feedback/feedback-success-animation-page';
-import { UserFeedbackPage } from '../screens/feedback/user-feedback-page';
-import { IntroScreen } from '../screens/intro/intro-screen';
-import { WelcomePage } from '../screens/intro/welcome-page';
-import { AccessPointNameInstallPage } from '../screens/access-point-naming/access-point-name-install-page';
-import { ConnectDeviceToQuorvixWifiPage } from '../screens/installation-setup/connect-device-to-quorvix-wifi-page';
-import { FoundAccessPointTypePage } from '../screens/installation-setup/found-access-point-type-page';
-import { InstallationNetworkSetupPage } from '../screens/installation-setup/installation-network-setup-page';
-import { LoadingOverlayCommonPage } from '../screens/loading-overlay/loading-overlay-common-page';
-import { LoadingOverlayPage } from '../screens/loading-overlay/loading-overlay-page';
-import { ExistingNetworkNamePage } from '../screens/network-name/existing-network-name-page';
-import { InstallationNetworkNameAndPasswordPage } from '../screens/network-name/installation-network-name-and-password-page';
-import { NewNetworkNamePage } from '../screens/network-name/new-network-name-page';
-import { ExtenderPlacementPage } from '../screens/placement-assistance/extender-placement-page';
-import { PlacementAssistanceFailPage } from '../screens/placement-assistance/placement-assistance-fail-page';
-import { PlacementAssistanceReviewInstallationPage } from '../screens/placement-assistance/placement-assistance-review-installation-page';
-import { LEDSettingsPage } from '../screens/settings/led-settings-page';
-import { NetworkNameAndPasswordSettingsPage } from '../screens/settings/network-name-and-password-settings-page';
-import { SettingsPage } from '../screens/settings/settings-page';
-import { LoginDetailsPage } from '../screens/wrong-password/login-details-page';
-import { ShareWifiPage } from '../screens/wrong-password/share-wifi-page';
-import { WrongPasswordPage } from '../screens/wrong-password/wrong-password-page';
+import { LanDiscoveryDeviceDetectedPage } from '../screens/lan-discovery/pages/lan-discovery-device-detected-page';
+import { LanDiscoveryDeviceNotDetectedPage } from '../screens/lan-discovery/pages/lan-discovery-device-not-detected-page';
+import { LanDiscoveryPage } from '../screens/lan-discovery/pages/lan-discovery-page';
+import { FeedbackPage } from '../screens/feedback/pages/feedback-page';
+import { FeedbackSuccessAnimationPage } from '../screens/feedback/pages/feedback-success-animation-page';
+import { UserFeedbackPage } from '../screens/feedback/pages/user-feedback-page';
+import { IntroScreen } from '../screens/intro/pages/intro-screen';
+import { WelcomePage } from '../screens/intro/pages/welcome-page';
+import { AccessPointNameInstallPage } from '../screens/access-point-naming/pages/access-point-name-install-page';
+import { ConnectDeviceToQuorvixWifiPage } from '../screens/installation-setup/pages/connect-device-to-quorvix-wifi-page';
+import { FoundAccessPointTypePage } from '../screens/installation-setup/pages/found-access-point-type-page';
+import { InstallationNetworkSetupPage } from '../screens/installation-setup/pages/installation-network-setup-page';
+import { LoadingOverlayCommonPage } from '../screens/loading-overlay/pages/loading-overlay-common-page';
+import { LoadingOverlayPage } from '../screens/loading-overlay/pages/loading-overlay-page';
+import { ExistingNetworkNamePage } from '../screens/network-name/pages/existing-network-name-page';
+import { InstallationNetworkNameAndPasswordPage } from '../screens/network-name/pages/installation-network-name-and-password-page';
+import { NewNetworkNamePage } from '../screens/network-name/pages/new-network-name-page';
+import { ExtenderPlacementPage } from '../screens/placement-assistance/pages/extender-placement-page';
+import { PlacementAssistanceFailPage } from '../screens/placement-assistance/pages/placement-assistance-fail-page';
+import { PlacementAssistanceReviewInstallationPage } from '../screens/placement-assistance/pages/placement-assistance-review-installation-page';
+import { LEDSettingsPage } from '../screens/settings/pages/led-settings-page';
+import { NetworkNameAndPasswordSettingsPage } from '../screens/settings/pages/network-name-and-password-settings-page';
+import { SettingsPage } from '../screens/settings/pages/settings-page';
+import { LoginDetailsPage } from '../screens/wrong-password/pages/login-details-page';
+import { ShareWifiPage } from '../screens/wrong-password/pages/share-wifi-page';
+import { WrongPasswordPage } from '../screens/wrong-password/pages/wrong-password-page';
 import { MainPage } from './main-page';
 import type { PageViewRegistry } from './page-view-registry';
 
 // One chunk for each screen family: every page of a family loads the family's views at once.
-const networkNameViews = () => import('../screens/network-name/network-name-views');
-const accessPointNamingViews = () => import('../screens/access-point-naming/access-point-naming-views');
-const installationSetupViews = () => import('../screens/installation-setup/installation-setup-views');
-const placementAssistanceViews = () => import('../screens/placement-assistance/placement-assistance-views');
-const loadingOverlayViews = () => import('../screens/loading-overlay/loading-overlay-views');
-const settingsViews = () => import('../screens/settings/settings-views');
-const wrongPasswordViews = () => import('../screens/wrong-password/wrong-password-views');
-const introViews = () => import('../screens/intro/intro-views');
-const feedbackViews = () => import('../screens/feedback/feedback-views');
+const networkNameViews = () => import('../screens/network-name/views/network-name-views');
+const accessPointNamingViews = () => import('../screens/access-point-naming/views/access-point-naming-views');
+const installationSetupViews = () => import('../screens/installation-setup/views/installation-setup-views');
+const placementAssistanceViews = () => import('../screens/placement-assistance/views/placement-assistance-views');
+const loadingOverlayViews = () => import('../screens/loading-overlay/views/loading-overlay-views');
+const settingsViews = () => import('../screens/settings/views/settings-views');
+const wrongPasswordViews = () => import('../screens/wrong-password/views/wrong-password-views');
+const introViews = () => import('../screens/intro/views/intro-views');
+const feedbackViews = () => import('../screens/feedback/views/feedback-views');
 
 /** The empty page draws nothing. */
 function MainPageView() {
@@ -50,12 +50,12 @@ function MainPageView() {
  */
 export function registerPageViews(registry: PageViewRegistry): void {
   registry.register(MainPage, MainPageView);
-  registry.registerLazy(LanDiscoveryPage, () => import('../screens/lan-discovery/lan-discovery-page-view').then((m) => m.LanDiscoveryPageView));
+  registry.registerLazy(LanDiscoveryPage, () => import('../screens/lan-discovery/views/lan-discovery-page-view').then((m) => m.LanDiscoveryPageView));
   registry.registerLazy(LanDiscoveryDeviceDetectedPage, () =>
-    import('../screens/lan-discovery/lan-discovery-device-detected-page-view').then((m) => m.LanDiscoveryDeviceDetectedPageView),
+    import('../screens/lan-discovery/views/lan-discovery-device-detected-page-view').then((m) => m.LanDiscoveryDeviceDetectedPageView),
   );
   registry.registerLazy(LanDiscoveryDeviceNotDetectedPage, () =>
-    import('../screens/lan-discovery/lan-discovery-device-not-detected-page-view').then((m) => m.LanDiscoveryDeviceNotDetectedPageView),
+    import('../screens/lan-discovery/views/lan-discovery-device-not-detected-page-view').then((m) => m.LanDiscoveryDeviceNotDetectedPageView),
   );
   registry.registerLazy(WelcomePage, () => introViews().then((m) => m.WelcomePageView));
   registry.registerLazy(IntroScreen, () => introViews().then((m) => m.IntroScreenView));

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../../../components/text-fields/text-editing-controller';
-import { FeedbackEnums } from '../feedback-enums';
+import { FeedbackEnums } from '../pages/feedback-enums';
 import type { FeedbackCollaborators } from './feedback-collaborators';
 import { FeedBackControllerImp } from './feed-back-controller-imp';
 

@@ -2,7 +2,7 @@ import { quorvixLogger } from '../../../../common/logger';
 import { lazySingleton } from '../../../../common/singleton';
 import { CoreModules } from '../../../../core/core-modules';
 import type { TextEditingController } from '../../../components/text-fields/text-editing-controller';
-import { FeedbackEnums } from '../feedback-enums';
+import { FeedbackEnums } from '../pages/feedback-enums';
 import type { FeedbackCollaborators } from './feedback-collaborators';
 import type { FeedbackCheckboxes, FeedbackController } from './feedback-controller';
 

@@ -1,5 +1,5 @@
 import type { TextEditingController } from '../../../components/text-fields/text-editing-controller';
-import type { FeedbackEnums } from '../feedback-enums';
+import type { FeedbackEnums } from '../pages/feedback-enums';
 
 export type FeedbackCheckboxes = Map<FeedbackEnums, boolean>;
 

@@ -1,7 +1,7 @@
 import { quorvixLogger } from '../../../../common/logger';
 import type { BaseEvent } from '../../../events/base-event';
 import { LEDStatusObservedEvent } from '../../../events/led-status-observed-event';
-import type { LEDSettingsModel } from '../led-settings-page';
+import type { LEDSettingsModel } from '../pages/led-settings-page';
 import type { LEDSettingsCollaborators } from './led-settings-collaborators';
 import { SettingsScreenController } from './settings-screen-controller';
 

@@ -2,7 +2,7 @@ import { TextEditingController } from '../../../components/text-fields/text-edit
 import type { BaseEvent } from '../../../events/base-event';
 import { ShowAlertDialogEvent } from '../../../events/show-alert-dialog-event';
 import { WifiDataModelUpdateEvent } from '../../../events/wifi-data-model-update-event';
-import type { NetworkNameAndPasswordSettingsPage } from '../network-name-and-password-settings-page';
+import type { NetworkNameAndPasswordSettingsPage } from '../pages/network-name-and-password-settings-page';
 import type { NetworkNameAndPasswordSettingsCollaborators } from './network-name-and-password-settings-collaborators';
 import { SettingsScreenController } from './settings-screen-controller';
 

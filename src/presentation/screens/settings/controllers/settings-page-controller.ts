@@ -3,10 +3,10 @@ import { quorvixLogger } from '../../../../common/logger';
 import type { SettingsChannelMethod } from '../../../../core/native-transmission-controller';
 import type { BaseEvent } from '../../../events/base-event';
 import { LEDStatusObservedEvent } from '../../../events/led-status-observed-event';
-import { NetworkNameAndPasswordSettingsPage } from '../network-name-and-password-settings-page';
-import type { SettingsPage } from '../settings-page';
-import { ApplicationSettings, type SettingsViewState } from '../settings-view-state';
-import { settingsViewStateFromMap } from '../settings-view-state-map';
+import { NetworkNameAndPasswordSettingsPage } from '../pages/network-name-and-password-settings-page';
+import type { SettingsPage } from '../pages/settings-page';
+import { ApplicationSettings, type SettingsViewState } from '../pages/settings-view-state';
+import { settingsViewStateFromMap } from '../pages/settings-view-state-map';
 import type { SettingsCollaborators } from './settings-collaborators';
 import { SettingsScreenController } from './settings-screen-controller';
 

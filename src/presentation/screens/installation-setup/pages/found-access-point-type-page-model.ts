@@ -1,0 +1,9 @@
+import type { AccessPointSetupData } from '../../../../bridge/host-records';
+import type { InstallationMasterCompleteSetupFlowOperations } from '../../../../core/flows/flow-operations';
+
+export class FoundAccessPointTypePageModel {
+  constructor(
+    readonly accessPoint: AccessPointSetupData,
+    readonly flow: InstallationMasterCompleteSetupFlowOperations,
+  ) {}
+}

@@ -1,0 +1,59 @@
+import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
+import { CoreModules } from '../../../../core/core-modules';
+import { BodyTextStyles } from '../../../../theme/body-text-styles';
+import { textStyleCss } from '../../../../theme/text-style';
+import { TextStyles } from '../../../../theme/text-styles';
+import { AppBarItemCancel, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
+import { DefaultAppBar } from '../../../components/app-bars/app-bars';
+import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
+import { FooterPrimaryAndLink } from '../../../components/footers/footers';
+import { PictureView } from '../../../components/picture-view';
+import { usePageVisibility, useSystemBack } from '../../../shell/hooks';
+import { runLogged } from '../../../shell/run-logged';
+import { useBusyGuard } from '../../../shell/use-busy-guard';
+import type { ConnectDeviceToQuorvixWifiPage } from '../pages/connect-device-to-quorvix-wifi-page';
+import { installationSetupText } from './installation-setup-text';
+import './installation-setup.css';
+
+export function ConnectDeviceToQuorvixWifiPageView({ page }: { page: ConnectDeviceToQuorvixWifiPage }) {
+  const { flow, wifiData } = page;
+  usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent('CONNECT_DEVICE_TO_QUORVIX_WIFI') });
+  useSystemBack('refuse');
+  const busy = useBusyGuard();
+  return (
+    <div class="setup-screen" data-key="connectDeviceToQuorvixWifiPageKey">
+      <DefaultAppBar
+        middle={<AppBarItemLogo />}
+        trailing={<AppBarItemCancel onPressed={() => runLogged('cancel', () => flow.cancel(page))} dataKey="connectDeviceToQuorvixWifi_cancel" />}
+      />
+      <BodyAndFooter
+        body={
+          <div>
+            <h1 class="setup-title setup-two-lines" data-key="connectDeviceToQuorvixWifiTitleKey" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+              {installationSetupText('app_connectYourDevice_title')}
+            </h1>
+            <div class="setup-band setup-band-connect">
+              <PictureView picture={{ path: getCommonImagePath('IllustrationExistingNetworkName'), label: 'Illustration Image' }} width={300} height={150} />
+            </div>
+            <p class="setup-text setup-left" data-key="connectDeviceToQuorvixWifiDescriptionKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+              {installationSetupText('app_connectYourDevice_description', new Map([['{wifi_name}', wifiData.networkName]]))}
+            </p>
+          </div>
+        }
+        footer={
+          <div data-key="connectDeviceToQuorvixWifiPrimaryAndLinkFooterKey">
+            <FooterPrimaryAndLink
+              primaryTitle={installationSetupText('app_common_Connect')}
+              onPrimaryPressed={() => busy.run('triggerNativeToShowConnectDeviceToWifiPopup', () => flow.triggerNativeToShowConnectDeviceToWifiPopup(wifiData))}
+              primaryBusy={busy.isBusy('triggerNativeToShowConnectDeviceToWifiPopup')}
+              linkTitle={installationSetupText('app_common_skip')}
+              onLinkPressed={() => runLogged('skip', () => flow.skip())}
+              primaryKey="connectDeviceToQuorvixWifi_connect"
+              linkKey="connectDeviceToQuorvixWifi_skip"
+            />
+          </div>
+        }
+      />
+    </div>
+  );
+}

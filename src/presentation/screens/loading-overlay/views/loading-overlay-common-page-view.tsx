@@ -1,0 +1,50 @@
+import { useReducer } from 'preact/hooks';
+import { NavigationController } from '../../../../core/navigation-controller';
+import { BodyTextStyles } from '../../../../theme/body-text-styles';
+import { textStyleCss } from '../../../../theme/text-style';
+import { TextStyles } from '../../../../theme/text-styles';
+import { DefaultAppBar } from '../../../components/app-bars/app-bars';
+import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
+import { useStream } from '../../../shell/use-stream';
+import { CrossFadeAnimation } from './cross-fade-animation';
+import type { LoadingOverlayCommonPage } from '../pages/loading-overlay-common-page';
+import './loading-overlay.css';
+
+/** The plain overlay: no buttons, no events. */
+export function LoadingOverlayCommonPageView({ page }: { page: LoadingOverlayCommonPage }) {
+  const { model } = page;
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useStream(NavigationController.instance().loadingOverlayCommonUpdates, (replacement) => {
+    model.takeContentOf(replacement);
+    redraw(undefined);
+  });
+  const body = textStyleCss(BodyTextStyles.instance().getBody());
+  return (
+    <div class="overlay-screen" data-key="loadingOverlayCommonPageKey">
+      <DefaultAppBar />
+      <BodyAndFooter
+        body={
+          <div class="overlay-body">
+            <CrossFadeAnimation animation={model} label={model.headerText || model.infoText} size={200} />
+            {model.headerText !== '' && (
+              <h1 data-key="loadingOverlayCommonHeaderKey" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+                {model.headerText}
+              </h1>
+            )}
+            {model.infoText !== '' && (
+              <p class="overlay-text" data-key="loadingOverlayCommonInfoKey" style={body}>
+                {model.infoText}
+              </p>
+            )}
+            {model.secondInfoText !== '' && (
+              <p class="overlay-text" data-key="loadingOverlayCommonSecondInfoKey" style={body}>
+                {model.secondInfoText}
+              </p>
+            )}
+          </div>
+        }
+        footer={null}
+      />
+    </div>
+  );
+}

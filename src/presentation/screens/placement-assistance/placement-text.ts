@@ -1,8 +1,0 @@
-import { CoreModules } from '../../../core/core-modules';
-import type { Placeholders } from '../../../core/localizables/localizable-manager';
-
-/** A text of the placement screens in the display language, looked up when the screen draws. */
-export function placementText(key: string, placeholders?: Placeholders): string {
-  const manager = CoreModules.instance().localizableManager;
-  return manager.localizedString(key, manager.rootScreen, placeholders);
-}
