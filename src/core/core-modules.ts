@@ -9,12 +9,13 @@ import { IncompleteInstallationManager } from './incomplete-installation-manager
 import { LocalizableManager } from './localizables/localizable-manager';
 import { NativeTransmissionController } from './native-transmission-controller';
 import { NavigationController } from './navigation-controller';
+import type { ServiceRegistry } from './service-registry';
 
 /**
  * The registry of the shared services, filled in this order on first use. Each service is its
  * class's own single instance, except the text lookup, which only the registry creates.
  */
-export class CoreModules {
+export class CoreModules implements ServiceRegistry {
   static readonly instance = lazySingleton(() => new CoreModules());
 
   readonly appController = AppController.instance();
