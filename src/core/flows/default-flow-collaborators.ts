@@ -1,4 +1,3 @@
-import { AnalyticsManager } from '../../analytics/analytics-manager';
 import { lazySingleton } from '../../common/singleton';
 import { Validator } from '../../common/validator';
 import { AlertDialogManager } from '../alert-dialog-manager';
@@ -46,18 +45,31 @@ export function getFlowFromAppFlow(appFlow: AppFlow): BaseFlow {
   }
 }
 
-/** The shared services and flows, wired once for every flow. */
+/** The shared services and flows, read from the registry when a flow uses them. */
 export function defaultFlowCollaborators(): FlowCollaborators {
-  const modules = CoreModules.instance();
   return {
-    navigation: modules.navigationController,
-    host: modules.nativeTransmissionController,
-    cache: modules.cacheRepository,
-    incompleteInstallations: modules.incompleteInstallationManager,
-    alertDialogs: AlertDialogManager.instance(),
-    analytics: AnalyticsManager.instance(),
-    validator: Validator.instance(),
-    text: (key, placeholders) => modules.localizableManager.nsLocalizedStringWithoutContext(key, placeholders),
+    get navigation() {
+      return CoreModules.instance().navigationController;
+    },
+    get host() {
+      return CoreModules.instance().nativeTransmissionController;
+    },
+    get cache() {
+      return CoreModules.instance().cacheRepository;
+    },
+    get incompleteInstallations() {
+      return CoreModules.instance().incompleteInstallationManager;
+    },
+    get alertDialogs() {
+      return AlertDialogManager.instance();
+    },
+    get analytics() {
+      return CoreModules.instance().analyticsManager;
+    },
+    get validator() {
+      return Validator.instance();
+    },
+    text: (key, placeholders) => CoreModules.instance().localizableManager.nsLocalizedStringWithoutContext(key, placeholders),
     flows: {
       autoConnectToWifiFlow: flowInstances.autoConnectToWifiFlow,
       installationSetupNetworkChildFlow: flowInstances.installationSetupNetworkChildFlow,
