@@ -1,18 +1,36 @@
+import { lazySingleton } from '../../common/singleton';
 import { CloudManager } from '../../network/cloud-manager';
 import { platform } from '../../platform/platform';
 import { CoreModules } from '../core-modules';
+import { CustomDatagramSocket } from './custom-datagram-socket';
 import type { LanDiscoveryCollaborators } from './lan-discovery-collaborators';
 import { LanDiscoveryNetworkController } from './lan-discovery-network-controller';
 
-/** The shared services the waiting screen's cycle works with. */
+/** The single datagram side of discovery, on the platform's UDP sockets. */
+export const lanDiscoveryNetworkController = lazySingleton(
+  () => new LanDiscoveryNetworkController({}, new CustomDatagramSocket(() => platform().udp)),
+);
+
+/** The shared services the waiting screen's cycle works with, read when the cycle uses them. */
 export function defaultLanDiscoveryCollaborators(): LanDiscoveryCollaborators {
-  const modules = CoreModules.instance();
   return {
-    cloudManager: CloudManager.instance(),
-    networkController: LanDiscoveryNetworkController.instance(),
-    connectivity: platform().connectivity,
-    analyticsManager: modules.analyticsManager,
-    host: modules.nativeTransmissionController,
-    navigation: modules.navigationController,
+    get cloudManager() {
+      return CloudManager.instance();
+    },
+    get networkController() {
+      return lanDiscoveryNetworkController();
+    },
+    get connectivity() {
+      return platform().connectivity;
+    },
+    get analyticsManager() {
+      return CoreModules.instance().analyticsManager;
+    },
+    get host() {
+      return CoreModules.instance().nativeTransmissionController;
+    },
+    get navigation() {
+      return CoreModules.instance().navigationController;
+    },
   };
 }

@@ -1,9 +1,7 @@
-import type { AnalyticsManager } from '../../analytics/analytics-manager';
 import type { ProviderType } from '../../analytics/analytics-model';
 import type { Result } from '../../network/result';
 import type { Unit } from '../../network/unit';
 import type { Connectivity } from '../../platform/ports/connectivity';
-import type { LanDiscoveryNetworkController } from './lan-discovery-network-controller';
 
 /** What the cycle needs of the cloud facade. */
 export interface LanDiscoveryCloud {
@@ -24,14 +22,22 @@ export interface LanDiscoveryNavigation {
   showLanDiscoveryDeviceNotDetectedApp(providerType: ProviderType): void;
 }
 
-export type LanDiscoveryAnalytics = Pick<
-  AnalyticsManager,
-  'sendDebugEventLanDiscoveryGetTenantId' | 'sendDebugEventLanDiscoveryMessageReceived' | 'sendDebugEventLanDiscoveryAddNode'
->;
+/** The datagram side: one probe and the first reply per attempt. */
+export interface LanDiscoveryNetwork {
+  /** The reply text, or undefined when nothing valid came within the time-out or the signal ended it; never rejects. */
+  startDiscovery(tenantId: string, timeoutMs: number, signal?: AbortSignal): Promise<string | undefined>;
+}
+
+/** The debug events of each step of the cycle. */
+export interface LanDiscoveryAnalytics {
+  sendDebugEventLanDiscoveryGetTenantId(success: boolean): void;
+  sendDebugEventLanDiscoveryMessageReceived(success: boolean): void;
+  sendDebugEventLanDiscoveryAddNode(success: boolean): void;
+}
 
 export interface LanDiscoveryCollaborators {
   cloudManager: LanDiscoveryCloud;
-  networkController: LanDiscoveryNetworkController;
+  networkController: LanDiscoveryNetwork;
   connectivity: Connectivity;
   analyticsManager: LanDiscoveryAnalytics;
   host: LanDiscoveryHost;

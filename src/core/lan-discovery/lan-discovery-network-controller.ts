@@ -1,13 +1,10 @@
-import { lazySingleton } from '../../common/singleton';
-import { CustomDatagramSocket } from './custom-datagram-socket';
+import type { CustomDatagramSocket } from './custom-datagram-socket';
 import { DiscoveryAttempt, type DiscoveryAttemptSettings } from './discovery-attempt';
 
 const PROBE_PREFIX = 'DISCOVERY-TRIGGER_';
 
 /** The datagram side of discovery: one probe broadcast and the first reply, per attempt. */
 export class LanDiscoveryNetworkController {
-  static readonly instance = lazySingleton(() => new LanDiscoveryNetworkController());
-
   readonly broadcastAddress: string;
   readonly destinationPort: number;
   readonly localPort: number;
@@ -16,8 +13,8 @@ export class LanDiscoveryNetworkController {
   probeMessage = '';
 
   constructor(
-    settings: Partial<DiscoveryAttemptSettings> = {},
-    readonly socketBinder: CustomDatagramSocket = new CustomDatagramSocket(),
+    settings: Partial<DiscoveryAttemptSettings>,
+    readonly socketBinder: CustomDatagramSocket,
   ) {
     this.broadcastAddress = settings.broadcastAddress ?? '255.255.255.255';
     this.destinationPort = settings.destinationPort ?? 60667;
