@@ -1,4 +1,4 @@
-import { QuorvixLogger, quorvixLogger } from '../common/logger';
+import { QuorvixLogger, quorvixLogger, type SecretMasking } from '../common/logger';
 import { lazySingleton } from '../common/singleton';
 import { BuildSettings } from '../customized-files/build-settings';
 import { AppSharedPreferences } from '../data/app-shared-preferences';
@@ -24,6 +24,14 @@ import {
 import { formatDebugText } from './debug-text';
 import { PostAnalyticsRequest } from './post-analytics-request';
 
+/** What the manager works with besides its own queue and the collector. */
+export interface AnalyticsManagerCollaborators {
+  readonly secrets: SecretMasking;
+  /** Read when an installation record is made. */
+  readonly cache: { readonly appInstallId: string };
+  readonly deviceInfo: { getLocaleCountry(): Promise<string>; getOsVersion(): Promise<string> };
+}
+
 interface DeviceFacts {
   countryCode?: string;
   osVersion?: string;
@@ -31,7 +39,18 @@ interface DeviceFacts {
 
 /** Queues the module's analytics events and uploads them in batches on a slowing timer. */
 export class AnalyticsManager {
-  static readonly instance = lazySingleton(() => new AnalyticsManager());
+  static readonly instance = lazySingleton(
+    () =>
+      new AnalyticsManager({
+        secrets: QuorvixLogger.instance(),
+        get cache() {
+          return CacheRepository.instance();
+        },
+        get deviceInfo() {
+          return platform().deviceInfo;
+        },
+      }),
+  );
   static readonly pushEventsTimerTicksPerStep = 4;
   static readonly pushEventsTimerMaxInterval = 20;
   static readonly pushEventsTimerInitialInterval = 5;
@@ -63,9 +82,9 @@ export class AnalyticsManager {
   private deviceFactsLoading: Promise<DeviceFacts> | undefined;
   private installationRequest = 0;
 
-  constructor() {
+  constructor(private readonly collaborators: AnalyticsManagerCollaborators) {
     // The collector's credential never reaches a log line, also when an answer echoes it.
-    QuorvixLogger.instance().addSecretSource(() => [this.basicAuthToken]);
+    collaborators.secrets.addSecretSource(() => [this.basicAuthToken]);
   }
 
   // ------------------------------------------------------------------------------------------
@@ -183,7 +202,7 @@ export class AnalyticsManager {
     tenantId: string | undefined,
   ): Promise<void> {
     const request = ++this.installationRequest;
-    const install = CacheRepository.instance().appInstallId;
+    const install = this.collaborators.cache.appInstallId;
     const build = (facts: DeviceFacts) =>
       new Installation({
         appId,
@@ -337,8 +356,8 @@ export class AnalyticsManager {
 
   private loadDeviceFacts(): Promise<DeviceFacts> {
     this.deviceFactsLoading ??= Promise.all([
-      readDeviceFact(() => platform().deviceInfo.getLocaleCountry()),
-      readDeviceFact(() => platform().deviceInfo.getOsVersion()),
+      readDeviceFact(() => this.collaborators.deviceInfo.getLocaleCountry()),
+      readDeviceFact(() => this.collaborators.deviceInfo.getOsVersion()),
     ]).then(([countryCode, osVersion]) => (this.deviceFacts = { countryCode, osVersion }));
     return this.deviceFactsLoading;
   }

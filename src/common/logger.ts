@@ -15,6 +15,12 @@ export enum LogLevel {
 /** Receives every line for the host's own log; installed by the bridge once it stands. */
 export type HostLogSink = (level: LogLevel, message: string) => void;
 
+/** Where a service registers the secrets of its own that no log line may show. */
+export interface SecretMasking {
+  /** The values the source gives are masked in every later line; the result cancels that. */
+  addSecretSource(source: () => Iterable<string>): () => void;
+}
+
 /** What stands for a secret in every log line. */
 export const secretMask = '******';
 
@@ -23,7 +29,7 @@ export const secretMask = '******';
  * Every line is capped, and the current token and secret values and the remembered Wi-Fi passwords
  * are masked wherever they stand, so a secret echoed in an error message never reaches a log.
  */
-export class QuorvixLogger {
+export class QuorvixLogger implements SecretMasking {
   static readonly instance = lazySingleton(() => new QuorvixLogger());
   /** A longer line keeps its start and says how many characters were left out. */
   static readonly maxLineLength = 16 * 1024;

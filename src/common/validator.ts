@@ -7,14 +7,22 @@ import { lazySingleton } from './singleton';
 
 const maxNetworkNameLength = 32;
 
+/** The localized text of each refusal. */
+export interface ValidationErrorMessages {
+  getValidationErrorMessage(code: Code, placeholders?: ReadonlyMap<string, string>): string;
+}
+
 /**
  * Checks a Wi-Fi name and password against the fixed rules and the host's; the first broken rule
  * wins. Lengths are in UTF-16 code units.
  */
 export class Validator {
-  static readonly instance = lazySingleton(() => new Validator(RegexHelper.instance()));
+  static readonly instance = lazySingleton(() => new Validator(RegexHelper.instance(), ErrorMessageHandler.instance()));
 
-  constructor(readonly regexHelper: RegexHelper) {}
+  constructor(
+    readonly regexHelper: RegexHelper,
+    private readonly errorMessages: ValidationErrorMessages,
+  ) {}
 
   networkNameValidation(name: string, data: WifiCredentialsValidationData): QuorvixValidationException | undefined {
     if (name.length === 0) return this.getValidationError(Code.validationErrorCodeNetworkNameEmpty);
@@ -79,7 +87,7 @@ export class Validator {
   }
 
   getValidationError(code: Code, placeholders?: ReadonlyMap<string, string>): QuorvixValidationException {
-    return new QuorvixValidationException(code, ErrorMessageHandler.instance().getValidationErrorMessage(code, placeholders));
+    return new QuorvixValidationException(code, this.errorMessages.getValidationErrorMessage(code, placeholders));
   }
 
   private containsDisallowed(text: string, data: WifiCredentialsValidationData): boolean {
@@ -87,7 +95,7 @@ export class Validator {
   }
 
   private withDisallowedList(code: Code, data: WifiCredentialsValidationData): QuorvixValidationException {
-    const message = ErrorMessageHandler.instance().getValidationErrorMessage(code) + this.getListOfAllDisallowedConfigChars(data);
+    const message = this.errorMessages.getValidationErrorMessage(code) + this.getListOfAllDisallowedConfigChars(data);
     return new QuorvixValidationException(code, message);
   }
 }

@@ -1,6 +1,6 @@
 import { lazySingleton } from '../common/singleton';
 import { platform } from '../platform/platform';
-import type { PreferenceValue } from '../platform/ports/preferences-store';
+import type { PreferencesStore, PreferenceValue } from '../platform/ports/preferences-store';
 
 /**
  * The in-memory copy of the preferences. Reads and updates are synchronous once loaded, so a
@@ -8,16 +8,19 @@ import type { PreferenceValue } from '../platform/ports/preferences-store';
  * is started at once and completes later.
  */
 export class PreferencesCache {
-  static readonly instance = lazySingleton(() => new PreferencesCache());
+  static readonly instance = lazySingleton(() => new PreferencesCache(() => platform().preferences));
 
   private entries: Map<string, unknown> | undefined;
   private loading: Promise<void> | undefined;
 
+  /** The store is looked up at each use: it is the one the platform holds at that moment. */
+  constructor(private readonly store: () => PreferencesStore) {}
+
   /** Loads the store once; after a failed load the next call tries again. */
   ready(): Promise<void> {
     if (this.entries) return Promise.resolve();
-    this.loading ??= platform()
-      .preferences.load()
+    this.loading ??= this.store()
+      .load()
       .then(
         (entries) => {
           this.entries = new Map(entries);
@@ -48,7 +51,7 @@ export class PreferencesCache {
   /** Updates the copy now and resolves once the platform store has the value. */
   set(key: string, value: PreferenceValue): Promise<void> {
     this.loaded().set(key, Array.isArray(value) ? [...value] : value);
-    return platform().preferences.write(key, value);
+    return this.store().write(key, value);
   }
 
   private loaded(): Map<string, unknown> {

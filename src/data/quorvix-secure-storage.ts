@@ -2,7 +2,8 @@ import { fromBase64, toBase64 } from '../common/base64';
 import { quorvixLogger } from '../common/logger';
 import { lazySingleton } from '../common/singleton';
 import { platform } from '../platform/platform';
-import { BoxStoreUnavailableError } from '../platform/ports/box-store';
+import { BoxStoreUnavailableError, type BoxStore } from '../platform/ports/box-store';
+import type { SecureKeyValueStore } from '../platform/ports/secure-key-value-store';
 import type { EncryptedBox } from './encrypted-box';
 
 const boxSubPath = '/QuorvixLibrary/Data/QuorvixSecureStorage';
@@ -10,6 +11,12 @@ const fixedName = (text: string) => toBase64(new TextEncoder().encode(text), tru
 const keyOfEncryptedBoxKey = fixedName('quorvix_key_of_encrypted_box_key');
 const encryptedBoxName = fixedName('quorvix_encrypted_box');
 const krtKeyOfBox = fixedName('quorvix_krt_key_of_box');
+
+/** The phone's stores the token lives in. */
+export interface SecureStoragePorts {
+  readonly secureStore: SecureKeyValueStore;
+  readonly boxStore: BoxStore;
+}
 
 function isBoxKey(text: string): boolean {
   try {
@@ -35,9 +42,12 @@ export class QuorvixSecureStorage {
   /** Set when the box key was replaced: whatever the box held was sealed under the lost key. */
   private startBoxOver = false;
 
+  /** The ports are looked up at each use: they are the ones the platform holds at that moment. */
+  constructor(private readonly ports: () => SecureStoragePorts = () => platform()) {}
+
   async saveDataToSecureStorage(key: string, value: string): Promise<boolean> {
     try {
-      await platform().secureStore.write(key, value);
+      await this.ports().secureStore.write(key, value);
       return true;
     } catch (error) {
       quorvixLogger.debug(`Data could not be written to secure storage with exception: ${String(error)}`);
@@ -48,7 +58,7 @@ export class QuorvixSecureStorage {
   /** Absent when there is no entry or the read failed; the box key never goes through here (see getEncryptedBoxKey). */
   async getDataFromSecureStorage(key: string): Promise<string | undefined> {
     try {
-      return (await platform().secureStore.read(key)) ?? undefined;
+      return (await this.ports().secureStore.read(key)) ?? undefined;
     } catch (error) {
       quorvixLogger.debug(`Data could not be read from secure storage with exception: ${String(error)}`);
       return undefined;
@@ -57,7 +67,7 @@ export class QuorvixSecureStorage {
 
   async deleteDataFromSecureStorage(key: string): Promise<boolean> {
     try {
-      await platform().secureStore.delete(key);
+      await this.ports().secureStore.delete(key);
       return true;
     } catch (error) {
       quorvixLogger.debug(`Data could not be deleted from secure storage with exception: ${String(error)}`);
@@ -68,7 +78,7 @@ export class QuorvixSecureStorage {
   async initEncryptedBoxStore(): Promise<void> {
     if (this.storagePath !== '' || this.boxStoreUnavailable) return;
     try {
-      this.storagePath = (await platform().boxStore.applicationSupportDirectory()) + boxSubPath;
+      this.storagePath = (await this.ports().boxStore.applicationSupportDirectory()) + boxSubPath;
     } catch (error) {
       // Reported once at start-up by the platform.
       if (error instanceof BoxStoreUnavailableError) this.boxStoreUnavailable = true;
@@ -176,7 +186,7 @@ export class QuorvixSecureStorage {
     const key = fromBase64(await this.getEncryptedBoxKey());
     // The box code loads with the first token access, which the start-up never makes.
     const { EncryptedBox } = await import('./encrypted-box');
-    const box = await EncryptedBox.open(platform().boxStore, this.storagePath, encryptedBoxName, key);
+    const box = await EncryptedBox.open(this.ports().boxStore, this.storagePath, encryptedBoxName, key);
     if (this.startBoxOver) {
       this.startBoxOver = false;
       box.discardUnreadable();
@@ -208,7 +218,7 @@ export class QuorvixSecureStorage {
 
   private async readBoxKeyEntry(): Promise<string | null> {
     try {
-      return await platform().secureStore.read(keyOfEncryptedBoxKey);
+      return await this.ports().secureStore.read(keyOfEncryptedBoxKey);
     } catch (error) {
       quorvixLogger.debug(`Data could not be read from secure storage with exception: ${String(error)}`);
       throw error;

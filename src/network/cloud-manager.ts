@@ -6,21 +6,42 @@ import type { CloudRequestData } from './entities/cloud-request-data';
 import type { GetInstallationsResponse } from './entities/get-installations-response';
 import type { GetTenantIdResponse } from './entities/get-tenant-id-response';
 import type { LatestTranslationsResponse } from './entities/latest-translations-response';
+import type { OpenIdEndpoint } from './entities/open-id-endpoint';
 import { TransportException } from './exceptions/transport-exception';
 import { HttpMethod } from './requests/http-method';
 import { loadCloudRequests, type CloudRequests } from './requests/load-cloud-requests';
 import { Failure, type Result } from './result';
 import type { Unit } from './unit';
 
+/** The state of this run each request is built from. */
+export interface CloudManagerCache {
+  readonly openIdEndpoint: OpenIdEndpoint;
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly appId: string;
+  readonly appVersion: string;
+  readonly clientSecret: string;
+}
+
 /**
  * The module's way to the cloud: each operation reads the cache when it is called, sends its
  * request once and returns a Result. The requests themselves load with the first call.
  */
 export class CloudManager {
-  static readonly instance = lazySingleton(() => new CloudManager());
+  static readonly instance = lazySingleton(
+    () =>
+      new CloudManager({
+        get cache() {
+          return CacheRepository.instance();
+        },
+      }),
+  );
 
-  private get cache(): CacheRepository {
-    return CacheRepository.instance();
+  /** The cache is read when an operation is called. */
+  constructor(private readonly collaborators: { readonly cache: CloudManagerCache }) {}
+
+  private get cache(): CloudManagerCache {
+    return this.collaborators.cache;
   }
 
   refreshToken(): Promise<Result<AuthenticationResponse>> {
