@@ -6,11 +6,9 @@ import { MethodChannel } from '../bridge/method-channel';
 import { HostCallError } from '../bridge/host-records';
 import { fromBase64 } from '../common/base64';
 import { LogLevel, QuorvixLogger } from '../common/logger';
-import { resetSingletonsForTests } from '../common/singleton';
 import { FileBoxStore } from '../platform/node/file-box-store';
 import { FileSecureStore } from '../platform/node/file-secure-store';
 import { createMemoryMessengerPair } from '../platform/node/memory-messenger';
-import { installPlatform, type Platform } from '../platform/platform';
 import { BoxStoreUnavailableError, type BoxStore } from '../platform/ports/box-store';
 import type { SecureKeyValueStore } from '../platform/ports/secure-key-value-store';
 import { HostSecureStore, secureStorageChannelName } from '../platform/web/host-secure-store';
@@ -20,22 +18,24 @@ import { QuorvixSecureStorage } from './quorvix-secure-storage';
 let dir: string;
 let secureFile: string;
 let lines: { level: LogLevel; text: string }[];
+/** The storage of the latest run. */
+let current: QuorvixSecureStorage;
 
+/** One run of the module: a fresh storage over the real files, unless a test hands in other stores. */
 function startRun(ports: { secureStore?: SecureKeyValueStore; boxStore?: BoxStore } = {}): QuorvixSecureStorage {
-  resetSingletonsForTests();
-  installPlatform({
-    ...({} as Platform),
+  const stores = {
     secureStore: ports.secureStore ?? new FileSecureStore(secureFile),
     boxStore: ports.boxStore ?? new FileBoxStore(join(dir, 'support')),
-  });
+  };
   lines = [];
   QuorvixLogger.instance().setHostSink((level, text) => lines.push({ level, text }));
-  return QuorvixSecureStorage.instance();
+  current = new QuorvixSecureStorage(() => stores);
+  return current;
 }
 
 const storedKeys = () => JSON.parse(readFileSync(secureFile, 'utf8')) as Record<string, string>;
 const boxDir = () => join(dir, 'support', 'QuorvixLibrary', 'Data', 'QuorvixSecureStorage');
-const boxFile = () => join(boxDir(), `${QuorvixSecureStorage.instance().getEncryptedBoxName()}.box`);
+const boxFile = () => join(boxDir(), `${current.getEncryptedBoxName()}.box`);
 const errorLines = () => lines.filter((line) => line.level === LogLevel.error).map((line) => line.text);
 
 /** The host's secure store, with a switch to make the next reads fail as a keystore hiccup would. */
@@ -79,7 +79,7 @@ describe('QuorvixSecureStorage names', () => {
     ['getEncryptedBoxName', 'quorvix_encrypted_box', 'cXVvcnZpeF9lbmNyeXB0ZWRfYm94'],
     ['getKRTKeyOfBox', 'quorvix_krt_key_of_box', 'cXVvcnZpeF9rcnRfa2V5X29mX2JveA=='],
   ] as const)('%s is the URL-safe Base64 of "%s" with padding', (operation, text, name) => {
-    const storage = QuorvixSecureStorage.instance();
+    const storage = current;
     expect(storage[operation]()).toBe(name);
     expect(Buffer.from(name, 'base64url').toString('utf8')).toBe(text);
   });
@@ -184,7 +184,7 @@ describe('QuorvixSecureStorage failures', () => {
     const host = hostSecureStore();
     await startRun({ secureStore: host.store }).saveKRT('kept');
     await expect.poll(() => existsSync(boxFile())).toBe(true);
-    const key = host.saved.get(QuorvixSecureStorage.instance().getKeyOfEncryptedBoxKey());
+    const key = host.saved.get(current.getKeyOfEncryptedBoxKey());
 
     const storage = startRun({ secureStore: host.store });
     host.failNextReads(1);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { resetSingletonsForTests } from '../../common/singleton';
 import { DgramUdpSockets } from '../../platform/node/dgram-udp-sockets';
 import type { UdpBindOptions, UdpSocket, UdpSockets } from '../../platform/ports/udp-sockets';
 import { deviceAnswer, MeshDeviceResponder } from '../../../sim/mesh-devices/mesh-device-responder';
@@ -52,7 +51,6 @@ function controller(): LanDiscoveryNetworkController {
 }
 
 beforeEach(async () => {
-  resetSingletonsForTests();
   devices = await MeshDeviceResponder.start({ port: 0 });
   udp = new HostUdp();
   localPort = await freePort();

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MethodChannel } from '../../bridge/method-channel';
 import { HostCallError } from '../../bridge/host-records';
-import { resetSingletonsForTests } from '../../common/singleton';
 import { CustomDatagramSocket } from '../../core/lan-discovery/custom-datagram-socket';
 import { LanDiscoveryNetworkController } from '../../core/lan-discovery/lan-discovery-network-controller';
 import { deviceAnswer, MeshDeviceResponder } from '../../../sim/mesh-devices/mesh-device-responder';
@@ -15,7 +14,6 @@ let sockets: HostUdpSockets;
 let calls: string[];
 
 beforeEach(async () => {
-  resetSingletonsForTests();
   devices = await MeshDeviceResponder.start({ port: 0 });
   const pair = createMemoryMessengerPair();
   const events = new MethodChannel(udpEventsChannelName, pair.host);
