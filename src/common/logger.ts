@@ -116,7 +116,9 @@ function textOf(message: unknown): string {
   }
 }
 
+/** The shared logger as plain functions, for code that writes lines or hands over secrets. */
 export const quorvixLogger = {
   debug: (message: unknown) => QuorvixLogger.instance().debug(message),
   error: (message: unknown) => QuorvixLogger.instance().error(message),
+  rememberSecret: (secret: string) => QuorvixLogger.instance().rememberSecret(secret),
 };

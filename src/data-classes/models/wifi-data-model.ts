@@ -1,5 +1,5 @@
 import { DataClass, mapEntry } from '../../common/data-class';
-import { QuorvixLogger } from '../../common/logger';
+import { quorvixLogger } from '../../common/logger';
 
 const networkNameKey = 'network_name';
 const networkPasswordKey = 'network_password';
@@ -12,7 +12,7 @@ export class WifiDataModel extends DataClass {
   ) {
     super();
     // Every pair from the host or the user passes here: its password is masked by value from now on.
-    QuorvixLogger.instance().rememberSecret(networkPassword);
+    quorvixLogger.rememberSecret(networkPassword);
   }
 
   /** A value that is not text, or a missing key, reads as "". */
