@@ -13,8 +13,12 @@ import { Unit } from './unit';
 
 const kit = useStubCloud();
 
+let cache: CacheRepository;
+let cloud: CloudManager;
+
 beforeEach(() => {
-  const cache = CacheRepository.instance();
+  cache = new CacheRepository(QuorvixLogger.instance());
+  cloud = new CloudManager({ cache });
   cache.appId = kit.stub.credentials.clientId;
   cache.appVersion = '2.7.13';
   cache.clientSecret = kit.stub.credentials.clientSecret;
@@ -26,7 +30,7 @@ beforeEach(() => {
 
 afterEach(() => vi.unstubAllEnvs());
 
-const manager = () => CloudManager.instance();
+const manager = () => cloud;
 const lastRequest = () => kit.stub.requests().at(-1)!;
 
 function exceptionOf(result: Result<unknown>): Error {
@@ -41,7 +45,6 @@ function valueOf<T>(result: Result<T>): T {
 
 describe('CloudManager.refreshToken', () => {
   it('trades the cached refresh token for a new pair with all five form fields in order', async () => {
-    const cache = CacheRepository.instance();
     cache.openIdEndpoint = OpenIdEndpoint.fromJson({ ...JsonHelper.decode(JSON.stringify(kit.stub.endpointDirectory())) as object, domainId: '' });
     const pair = valueOf(await manager().refreshToken());
     expect(pair.accessToken).toMatch(/^sim-access-token-\d+$/);
@@ -70,7 +73,7 @@ describe('CloudManager.refreshToken', () => {
   });
 
   it('is refused when the stub does not know the refresh token', async () => {
-    CacheRepository.instance().refreshToken = 'never-issued';
+    cache.refreshToken = 'never-issued';
     const exception = exceptionOf(await manager().refreshToken());
     expect((exception as QuorvixHttpException).errorCode).toBe(QuorvixErrorCode.errorCodeLoginUserCredentialsAreWrong);
   });
@@ -78,7 +81,7 @@ describe('CloudManager.refreshToken', () => {
 
 describe('CloudManager.euapiLogout', () => {
   it.each(['', 'sim-access-token-preset'])('sends the access token "%s" after "Basic" and the form in order', async (accessToken) => {
-    CacheRepository.instance().accessToken = accessToken;
+    cache.accessToken = accessToken;
     valueOf(await manager().euapiLogout());
     expect(lastRequest().path).toBe('/oauth/logout');
     // The server's parser drops the space that ends "Basic " when the token is "".
@@ -153,7 +156,7 @@ describe('CloudManager log lines', () => {
     ['sends it under an escaped key', (token: string) => `{"access\\u005ftoken":"${token}","refresh\\u005Ftoken":"${token}"}`],
   ])('never show a token when the cloud %s', async (_case, answer) => {
     const token = 'stored-refresh-token-0123456789';
-    CacheRepository.instance().refreshToken = token;
+    cache.refreshToken = token;
     kit.stub.setSwitch('token', { status: 400, customBody: { text: answer(token) } });
     await manager().refreshToken();
     expect(kit.lines).toHaveLength(1);
@@ -184,7 +187,7 @@ describe('CloudManager.getLatestTranslations', () => {
   });
 
   it('sends a version without "." unchanged and a fractional time stamp as it is', async () => {
-    CacheRepository.instance().appVersion = '7';
+    cache.appVersion = '7';
     await manager().getLatestTranslations(1766188800.25);
     expect(lastRequest().text).toBe('{"appID":"sim-app","version":"7","timestamp":1766188800.25,"platform":"android"}');
   });
@@ -201,7 +204,6 @@ describe('CloudManager.getLatestTranslations', () => {
   });
 
   it('uses the default address from the build settings when the directory names none', async () => {
-    const cache = CacheRepository.instance();
     cache.openIdEndpoint = OpenIdEndpoint.fromJson({});
     vi.stubEnv('VITE_DEFAULT_TRANSLATIONS_URL', `${kit.stub.baseUrl}/translations`);
     valueOf(await manager().getLatestTranslations(0));
@@ -214,7 +216,6 @@ describe('log lines of the cloud operations', () => {
     kit.stub.setSwitch('token', { remaining: 1, body: 'malformed' });
     await manager().refreshToken();
     const pair = valueOf(await manager().refreshToken());
-    const cache = CacheRepository.instance();
     cache.accessToken = pair.accessToken;
     cache.refreshToken = pair.refreshToken;
     await manager().getTenantId();
