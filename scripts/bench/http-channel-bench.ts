@@ -29,7 +29,7 @@ export async function httpChannelFigure(): Promise<Figure> {
   try {
     installPlatform({ ...({} as Platform), http: client });
     const throughChannel = async () => {
-      const request = CloudRequest.fromDomainUrl(stub.baseUrl, 'euapi/v2/installations/lan_discovery/tenant', HttpMethod.get);
+      const request = CloudRequest.fromDomainUrl(client, stub.baseUrl, 'euapi/v2/installations/lan_discovery/tenant', HttpMethod.get);
       request.setBearerAuthToken(stub.credentials.accessToken);
       const result = await request.sendRequest();
       if (!result.isSuccess) throw new Error('The tenant request through the channel failed');

@@ -5,6 +5,7 @@ import { AppSharedPreferences } from '../data/app-shared-preferences';
 import { CacheRepository } from '../data/cache-repository';
 import type { Result } from '../network/result';
 import { platform } from '../platform/platform';
+import type { HttpClient } from '../platform/ports/http-client';
 import {
   AnalyticsModel,
   Data,
@@ -30,6 +31,8 @@ export interface AnalyticsManagerCollaborators {
   /** Read when an installation record is made. */
   readonly cache: { readonly appInstallId: string };
   readonly deviceInfo: { getLocaleCountry(): Promise<string>; getOsVersion(): Promise<string> };
+  /** Read at each try of an upload. */
+  readonly http: HttpClient;
 }
 
 interface DeviceFacts {
@@ -48,6 +51,9 @@ export class AnalyticsManager {
         },
         get deviceInfo() {
           return platform().deviceInfo;
+        },
+        get http() {
+          return platform().http;
         },
       }),
   );
@@ -285,7 +291,7 @@ export class AnalyticsManager {
 
   /** Only the events this upload carried leave the queue; those queued meanwhile go with the next one. */
   private async upload(body: string, carried: readonly Schema[], noRetry: boolean): Promise<Result<string>> {
-    const request = new PostAnalyticsRequest(this.analyticsUrl, this.basicAuthToken, body, noRetry, {
+    const request = new PostAnalyticsRequest(() => this.collaborators.http, this.analyticsUrl, this.basicAuthToken, body, noRetry, {
       onBodiesDropped: (count) => (this.droppedFailedBodies += count),
       onFinished: () => {
         if (this.retryingUploads.get(body) === request) this.retryingUploads.delete(body);

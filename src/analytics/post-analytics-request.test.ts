@@ -43,7 +43,7 @@ afterEach(async () => {
   await directory.remove();
 });
 
-const request = (noRetry = false, url = stub.analyticsUrl) => new PostAnalyticsRequest(url, stub.credentials.analyticsCredential, body, noRetry);
+const request = (noRetry = false, url = stub.analyticsUrl) => new PostAnalyticsRequest(() => run.device.platform.http, url, stub.credentials.analyticsCredential, body, noRetry);
 const collectorRequests = () => stub.requests().filter((received) => received.route === 'analytics');
 const answered = () => collectorRequests().filter((received) => received.status !== undefined);
 

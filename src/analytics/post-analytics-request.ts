@@ -4,7 +4,7 @@ import { QuorvixGeneralException } from '../network/exceptions/quorvix-general-e
 import { TransportException } from '../network/exceptions/transport-exception';
 import { loadCloudRequests, type CloudRequests } from '../network/requests/load-cloud-requests';
 import { Failure, Success, type Result } from '../network/result';
-import type { HttpResponse } from '../platform/ports/http-client';
+import type { HttpClient, HttpResponse } from '../platform/ports/http-client';
 
 /** What the owner of an upload learns of it. */
 export interface PostAnalyticsEvents {
@@ -27,7 +27,9 @@ export class PostAnalyticsRequest {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private triesUnderWay = 0;
 
+  /** The HTTP port is looked up at each try: the tries of one upload lie 30 seconds apart. */
   constructor(
+    private readonly http: () => HttpClient,
     readonly requestUrl: string,
     readonly basicAuthToken: string,
     readonly body: string,
@@ -64,7 +66,7 @@ export class PostAnalyticsRequest {
       // Request code that does not load fails this try like the call itself: the body is kept for a retry.
       return this.failedTry(exception);
     }
-    const cloudRequest = requests.CloudRequest.fromFullPath(this.requestUrl);
+    const cloudRequest = requests.CloudRequest.fromFullPath(this.http(), this.requestUrl);
     cloudRequest.setHeaderField('Content-Type', 'application/json');
     cloudRequest.setBasicAuthToken(this.basicAuthToken);
     cloudRequest.setHeaderField('X-Schema', this.xSchema);

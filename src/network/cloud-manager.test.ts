@@ -3,6 +3,7 @@ import { useStubCloud } from '../../sim/stub-cloud/cloud-test-kit';
 import { JsonHelper } from '../common/json-helper';
 import { QuorvixLogger } from '../common/logger';
 import { CacheRepository } from '../data/cache-repository';
+import { NodeHttpClient } from '../platform/node/node-http-client';
 import { CloudManager } from './cloud-manager';
 import { OpenIdEndpoint } from './entities/open-id-endpoint';
 import { QuorvixHttpException } from './exceptions/quorvix-http-exception';
@@ -18,7 +19,7 @@ let cloud: CloudManager;
 
 beforeEach(() => {
   cache = new CacheRepository(QuorvixLogger.instance());
-  cloud = new CloudManager({ cache });
+  cloud = new CloudManager({ cache, http: new NodeHttpClient() });
   cache.appId = kit.stub.credentials.clientId;
   cache.appVersion = '2.7.13';
   cache.clientSecret = kit.stub.credentials.clientSecret;

@@ -1,6 +1,7 @@
 import { lazySingleton } from '../common/singleton';
 import { BuildSettings } from '../customized-files/build-settings';
 import { CacheRepository } from '../data/cache-repository';
+import { platform } from '../platform/platform';
 import type { AuthenticationResponse } from './entities/authentication-response';
 import type { CloudRequestData } from './entities/cloud-request-data';
 import type { GetInstallationsResponse } from './entities/get-installations-response';
@@ -11,6 +12,7 @@ import { TransportException } from './exceptions/transport-exception';
 import { HttpMethod } from './requests/http-method';
 import { loadCloudRequests, type CloudRequests } from './requests/load-cloud-requests';
 import { Failure, type Result } from './result';
+import type { HttpClient } from '../platform/ports/http-client';
 import type { Unit } from './unit';
 
 /** The state of this run each request is built from. */
@@ -21,6 +23,12 @@ export interface CloudManagerCache {
   readonly appId: string;
   readonly appVersion: string;
   readonly clientSecret: string;
+}
+
+/** What the cloud client works with; each is read when an operation is called. */
+export interface CloudManagerCollaborators {
+  readonly cache: CloudManagerCache;
+  readonly http: HttpClient;
 }
 
 /**
@@ -34,47 +42,53 @@ export class CloudManager {
         get cache() {
           return CacheRepository.instance();
         },
+        get http() {
+          return platform().http;
+        },
       }),
   );
 
-  /** The cache is read when an operation is called. */
-  constructor(private readonly collaborators: { readonly cache: CloudManagerCache }) {}
+  constructor(private readonly collaborators: CloudManagerCollaborators) {}
 
   private get cache(): CloudManagerCache {
     return this.collaborators.cache;
   }
 
+  private get http(): HttpClient {
+    return this.collaborators.http;
+  }
+
   refreshToken(): Promise<Result<AuthenticationResponse>> {
     const { openIdEndpoint, refreshToken, appId, clientSecret } = this.cache;
     return send((requests) =>
-      requests.RefreshTokenRequest.fromFullPath(openIdEndpoint.eu.tokenURL, refreshToken, appId, clientSecret, openIdEndpoint.domainId),
+      requests.RefreshTokenRequest.fromFullPath(this.http, openIdEndpoint.eu.tokenURL, refreshToken, appId, clientSecret, openIdEndpoint.domainId),
     );
   }
 
   euapiLogout(): Promise<Result<CloudRequestData>> {
     const { openIdEndpoint, accessToken, appId, clientSecret, refreshToken } = this.cache;
     return send((requests) =>
-      requests.EUAPILogoutRequest.fromFullPath(openIdEndpoint.eu.logoutURL, accessToken, appId, clientSecret, refreshToken),
+      requests.EUAPILogoutRequest.fromFullPath(this.http, openIdEndpoint.eu.logoutURL, accessToken, appId, clientSecret, refreshToken),
     );
   }
 
   getTenantId(): Promise<Result<GetTenantIdResponse>> {
     const { openIdEndpoint, accessToken } = this.cache;
     return send(({ GetTenantIdRequest }) =>
-      GetTenantIdRequest.fromDomainUrl(openIdEndpoint.eu.apiURL, GetTenantIdRequest.path, HttpMethod.get, accessToken),
+      GetTenantIdRequest.fromDomainUrl(this.http, openIdEndpoint.eu.apiURL, GetTenantIdRequest.path, HttpMethod.get, accessToken),
     );
   }
 
   getInstallations(): Promise<Result<GetInstallationsResponse>> {
     const { openIdEndpoint, accessToken } = this.cache;
     return send(({ GetInstallationsRequest }) =>
-      GetInstallationsRequest.fromDomainUrl(openIdEndpoint.eu.apiURL, GetInstallationsRequest.path, HttpMethod.get, accessToken),
+      GetInstallationsRequest.fromDomainUrl(this.http, openIdEndpoint.eu.apiURL, GetInstallationsRequest.path, HttpMethod.get, accessToken),
     );
   }
 
   addNodeFromDiscovery(installationId: string, discoveryData: string): Promise<Result<Unit>> {
     const { openIdEndpoint, accessToken } = this.cache;
-    return send((requests) => requests.PostLanDiscoveryAddNode.create(openIdEndpoint.eu.apiURL, installationId, discoveryData, accessToken));
+    return send((requests) => requests.PostLanDiscoveryAddNode.create(this.http, openIdEndpoint.eu.apiURL, installationId, discoveryData, accessToken));
   }
 
   /** `timestamp` is that of the translations already held, 0 before the first download. */
@@ -82,7 +96,7 @@ export class CloudManager {
     const { openIdEndpoint, appId, appVersion } = this.cache;
     const url = openIdEndpoint.app.downloadTranslationsURL || BuildSettings.defaultTranslationsUrl();
     const credential = BuildSettings.translationsCredential();
-    return send((requests) => requests.GetLatestTranslationsRequest.fromFullPath(url, credential, appId, appVersion, timestamp));
+    return send((requests) => requests.GetLatestTranslationsRequest.fromFullPath(this.http, url, credential, appId, appVersion, timestamp));
   }
 }
 

@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useStubCloud } from '../../../sim/stub-cloud/cloud-test-kit';
 import { NodeHttpClient } from '../../platform/node/node-http-client';
-import { installPlatform, type Platform } from '../../platform/platform';
 import type { HttpClient } from '../../platform/ports/http-client';
 import { hostedHttpClient } from '../../platform/web/testing/hosted-http-client';
 import { QuorvixHttpException } from '../exceptions/quorvix-http-exception';
@@ -52,8 +51,10 @@ const adapters: [string, () => HttpClient][] = [
   ['the host HTTP channel of the WebView', () => hostedHttpClient().client],
 ];
 
+let http: HttpClient;
+
 function useAdapter(create: () => HttpClient): void {
-  installPlatform({ ...({} as Platform), http: create() });
+  http = create();
 }
 
 describe.each(adapters)('redirects through %s', (_name, create) => {
@@ -62,7 +63,7 @@ describe.each(adapters)('redirects through %s', (_name, create) => {
     const { base, received } = await startServer(() => ({ status, location: `${kit.stub.baseUrl}/oauth/token` }));
     const { clientId, clientSecret, refreshToken } = kit.stub.credentials;
 
-    const result = await RefreshTokenRequest.fromFullPath(`${base}/oauth/token`, refreshToken, clientId, clientSecret, 'd').sendRequest();
+    const result = await RefreshTokenRequest.fromFullPath(http, `${base}/oauth/token`, refreshToken, clientId, clientSecret, 'd').sendRequest();
 
     expect(result).toBeInstanceOf(Failure);
     const exception = (result as Failure<Error>).exception;
@@ -77,7 +78,7 @@ describe.each(adapters)('redirects through %s', (_name, create) => {
     const { base, received } = await startServer((path) =>
       path === '/old' ? { status: 307, location: '/new' } : { status: 200, json: { item: { id: 'moved' } } },
     );
-    const request = CloudRequest.fromFullPath(`${base}/old`);
+    const request = CloudRequest.fromFullPath(http, `${base}/old`);
     request.setHTTPBodyWithFormData({ a: 'b' });
 
     const result = await request.sendRequest();
@@ -94,7 +95,7 @@ describe.each(adapters)('redirects through %s', (_name, create) => {
     const { base, received } = await startServer((path) =>
       path === '/old' ? { status: 303, location: `${base}/new` } : { status: 200, json: {} },
     );
-    const request = CloudRequest.fromFullPath(`${base}/old`);
+    const request = CloudRequest.fromFullPath(http, `${base}/old`);
     request.setHTTPBodyWithPlainString('text');
 
     expect(await request.sendRequest()).toBeInstanceOf(Success);
@@ -107,7 +108,7 @@ describe.each(adapters)('redirects through %s', (_name, create) => {
   it('stops after a few redirects in a loop and fails with the last status', async () => {
     useAdapter(create);
     const { base, received } = await startServer(() => ({ status: 302, location: '/again' }));
-    const result = await CloudRequest.fromDomainUrl(base, 'start', HttpMethod.get).sendRequest();
+    const result = await CloudRequest.fromDomainUrl(http, base, 'start', HttpMethod.get).sendRequest();
     expect(((result as Failure<QuorvixHttpException>).exception).statusCode).toBe(302);
     expect(received.length).toBeLessThanOrEqual(6);
   });

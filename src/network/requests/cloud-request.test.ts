@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { useStubCloud } from '../../../sim/stub-cloud/cloud-test-kit';
 import type { RouteSwitch, StubRouteName } from '../../../sim/stub-cloud/route-switches';
 import { LogLevel } from '../../common/logger';
+import { NodeHttpClient } from '../../platform/node/node-http-client';
 import { QuorvixGeneralException } from '../exceptions/quorvix-general-exception';
 import { QuorvixHttpException } from '../exceptions/quorvix-http-exception';
 import { TransportException } from '../exceptions/transport-exception';
@@ -11,15 +12,16 @@ import { CloudRequest } from './cloud-request';
 import { HttpMethod } from './http-method';
 
 const kit = useStubCloud();
+const http = new NodeHttpClient();
 
 function tenantRequest(): CloudRequest {
-  const request = CloudRequest.fromDomainUrl(kit.stub.baseUrl, 'euapi/v2/installations/lan_discovery/tenant', HttpMethod.get);
+  const request = CloudRequest.fromDomainUrl(http, kit.stub.baseUrl, 'euapi/v2/installations/lan_discovery/tenant', HttpMethod.get);
   request.setBearerAuthToken(kit.stub.credentials.accessToken);
   return request;
 }
 
 function tokenRequest(): CloudRequest {
-  const request = CloudRequest.fromFullPath(`${kit.stub.baseUrl}/oauth/token`);
+  const request = CloudRequest.fromFullPath(http, `${kit.stub.baseUrl}/oauth/token`);
   request.setHTTPBodyWithFormData(
     new Map([
       ['grant_type', 'refresh_token'],
@@ -140,7 +142,7 @@ describe('CloudRequest outcomes against the stub cloud', () => {
   });
 
   it('fails with a connection failure when nothing listens', async () => {
-    const request = CloudRequest.fromFullPath('http://127.0.0.1:1/oauth/token');
+    const request = CloudRequest.fromFullPath(http, 'http://127.0.0.1:1/oauth/token');
     const exception = failureOf(await request.sendRequest());
     expect(exception).toBeInstanceOf(TransportException);
     expect((exception as TransportException).kind).toBe('connection');
@@ -151,7 +153,7 @@ describe('CloudRequest outcomes against the stub cloud', () => {
   });
 
   it.each(['', 'not an address', 'http://'])('fails on the address "%s" without sending anything', async (url) => {
-    const request = CloudRequest.fromFullPath(url);
+    const request = CloudRequest.fromFullPath(http, url);
     const exception = failureOf(await request.sendRequest());
     expect((exception as TransportException).kind).toBe('address');
     expect(kit.stub.requests()).toHaveLength(0);
@@ -173,7 +175,7 @@ describe('CloudRequest outcomes against the stub cloud', () => {
 
 describe('CloudRequest wire form', () => {
   it('sends form fields in order, "+" for spaces, with the UTF-8 charset', async () => {
-    const request = CloudRequest.fromFullPath(`${kit.stub.baseUrl}/oauth/token`);
+    const request = CloudRequest.fromFullPath(http, `${kit.stub.baseUrl}/oauth/token`);
     request.setHTTPBodyWithFormData({ grant_type: 'refresh_token', note: 'a b&c=d', name: 'Søren' });
     await request.sendRequest();
     const [received] = kit.stub.requests();
@@ -186,7 +188,7 @@ describe('CloudRequest wire form', () => {
     ['JSON', (r: CloudRequest) => r.setHTTPBodyWithJSONDataDictionary({ b: 'ø', a: 1 }), '{"b":"ø","a":1}', 'application/json; charset=utf-8'],
     ['plain text', (r: CloudRequest) => r.setHTTPBodyWithPlainString('Straße'), 'Straße', 'text/plain; charset=utf-8'],
   ])('sends a %s body as UTF-8 with the charset parameter', async (_name, configure, text, contentType) => {
-    const request = CloudRequest.fromFullPath(`${kit.stub.baseUrl}/translations`);
+    const request = CloudRequest.fromFullPath(http, `${kit.stub.baseUrl}/translations`);
     configure(request);
     await request.sendRequest();
     const [received] = kit.stub.requests();
@@ -205,10 +207,10 @@ describe('CloudRequest wire form', () => {
   });
 
   it('joins domain and path with one "/", doubling a trailing one', () => {
-    expect(CloudRequest.fromDomainUrl('https://api.test', 'euapi/v1/installations', HttpMethod.get).url).toBe(
+    expect(CloudRequest.fromDomainUrl(http, 'https://api.test', 'euapi/v1/installations', HttpMethod.get).url).toBe(
       'https://api.test/euapi/v1/installations',
     );
-    expect(CloudRequest.fromDomainUrl('https://api.test/', 'euapi/v1/installations', HttpMethod.get).url).toBe(
+    expect(CloudRequest.fromDomainUrl(http, 'https://api.test/', 'euapi/v1/installations', HttpMethod.get).url).toBe(
       'https://api.test//euapi/v1/installations',
     );
   });

@@ -1,7 +1,6 @@
 import { JsonHelper } from '../../common/json-helper';
 import { quorvixLogger } from '../../common/logger';
-import { platform } from '../../platform/platform';
-import { HttpFailure, type HttpResponse } from '../../platform/ports/http-client';
+import { HttpFailure, type HttpClient, type HttpResponse } from '../../platform/ports/http-client';
 import { CloudRequestData } from '../entities/cloud-request-data';
 import { ErrorHandler } from '../error-handler';
 import { QuorvixGeneralException } from '../exceptions/quorvix-general-exception';
@@ -27,16 +26,19 @@ export class CloudRequest {
   httpBody: CloudRequestBody | undefined = undefined;
   timeoutSeconds = 25;
 
+  /** Sent over the given HTTP port. */
+  constructor(private readonly http: HttpClient) {}
+
   /** The domain, "/" and the path; a domain ending in "/" gives a doubled slash, as the cloud expects nothing else. */
-  static fromDomainUrl(domain: string, path: string, method: HttpMethod): CloudRequest {
-    const request = new CloudRequest();
+  static fromDomainUrl(http: HttpClient, domain: string, path: string, method: HttpMethod): CloudRequest {
+    const request = new CloudRequest(http);
     request.url = `${domain}/${path}`;
     request.httpMethod = method;
     return request;
   }
 
-  static fromFullPath(url: string): CloudRequest {
-    const request = new CloudRequest();
+  static fromFullPath(http: HttpClient, url: string): CloudRequest {
+    const request = new CloudRequest(http);
     request.url = url;
     request.httpMethod = HttpMethod.post;
     return request;
@@ -140,7 +142,7 @@ export class CloudRequest {
     let body = this.httpMethod === HttpMethod.get ? undefined : this.wireBody();
     let headers = this.wireHeaders();
     for (let hop = 0; ; hop++) {
-      const response = await platform().http.send({
+      const response = await this.http.send({
         url: url.href,
         method,
         headers,

@@ -3,14 +3,22 @@ import { JsonHelper } from '../../common/json-helper';
 import { LatestTranslationsResponse } from '../entities/latest-translations-response';
 import { QuorvixParseException } from '../exceptions/quorvix-parse-exception';
 import { Failure, Success, type Result } from '../result';
+import type { HttpClient } from '../../platform/ports/http-client';
 import { CloudRequest } from './cloud-request';
 
 /** Downloads the latest translation set newer than the one the module holds. */
 export class GetLatestTranslationsRequest {
   constructor(readonly cloudRequest: CloudRequest) {}
 
-  static fromFullPath(url: string, credential: string, appId: string, appVersion: string, timestamp: number): GetLatestTranslationsRequest {
-    const request = CloudRequest.fromFullPath(url);
+  static fromFullPath(
+    http: HttpClient,
+    url: string,
+    credential: string,
+    appId: string,
+    appVersion: string,
+    timestamp: number,
+  ): GetLatestTranslationsRequest {
+    const request = CloudRequest.fromFullPath(http, url);
     request.setBasicAuthToken(credential);
     request.setHTTPBodyWithJSONDataDictionary({
       appID: appId,

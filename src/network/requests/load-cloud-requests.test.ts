@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NodeHttpClient } from '../../platform/node/node-http-client';
 import type { TransportException } from '../exceptions/transport-exception';
 import type { Failure } from '../result';
 
@@ -29,7 +30,7 @@ describe('loadCloudRequests', { timeout: 20_000 }, () => {
     const [first, ...others] = await Promise.all(loads);
     expect(order).toEqual([1, 2, 3]);
     for (const requests of others) expect(requests).toBe(first);
-    expect(first!.CloudRequest.fromFullPath('https://cloud.test/a').url).toBe('https://cloud.test/a');
+    expect(first!.CloudRequest.fromFullPath(new NodeHttpClient(), 'https://cloud.test/a').url).toBe('https://cloud.test/a');
   });
 
   it('tries again at the next call after a load failed', async () => {

@@ -2,7 +2,8 @@ import { quorvixLogger } from '../../common/logger';
 import { QuorvixParseException } from '../exceptions/quorvix-parse-exception';
 import { Failure, Success, type Result } from '../result';
 import { Unit } from '../unit';
-import { CloudRequest } from './cloud-request';
+import type { HttpClient } from '../../platform/ports/http-client';
+import type { CloudRequest } from './cloud-request';
 import { EUAPIRequest } from './euapi-request';
 import { HttpMethod } from './http-method';
 
@@ -24,9 +25,9 @@ export class PostLanDiscoveryAddNode extends EUAPIRequest {
    * leave the segment is escaped, so the bearer token cannot be sent to another path. An ordinary
    * identifier is unchanged (a replacer, so "$" patterns in it stay literal).
    */
-  static create(domain: string, installationId: string, discoveryData: string, accessToken: string): PostLanDiscoveryAddNode {
+  static create(http: HttpClient, domain: string, installationId: string, discoveryData: string, accessToken: string): PostLanDiscoveryAddNode {
     const path = PostLanDiscoveryAddNode.pathTemplate.replace('{installation_id}', () => pathSegment(installationId));
-    const cloudRequest = EUAPIRequest.cloudRequestFor(domain, path, HttpMethod.post, accessToken);
+    const cloudRequest = EUAPIRequest.cloudRequestFor(http, domain, path, HttpMethod.post, accessToken);
     return new PostLanDiscoveryAddNode(cloudRequest, discoveryData, installationId);
   }
 

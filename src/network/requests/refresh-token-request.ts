@@ -1,6 +1,7 @@
 import { AuthenticationResponse } from '../entities/authentication-response';
 import { QuorvixParseException } from '../exceptions/quorvix-parse-exception';
 import { Failure, Success, type Result } from '../result';
+import type { HttpClient } from '../../platform/ports/http-client';
 import { CloudRequest } from './cloud-request';
 
 /** Trades the refresh token for a new token pair at the directory's token address. */
@@ -8,8 +9,15 @@ export class RefreshTokenRequest {
   constructor(readonly cloudRequest: CloudRequest) {}
 
   /** All five form fields are always sent, also when one is "". */
-  static fromFullPath(tokenUrl: string, refreshToken: string, clientId: string, clientSecret: string, domainId: string): RefreshTokenRequest {
-    const request = CloudRequest.fromFullPath(tokenUrl);
+  static fromFullPath(
+    http: HttpClient,
+    tokenUrl: string,
+    refreshToken: string,
+    clientId: string,
+    clientSecret: string,
+    domainId: string,
+  ): RefreshTokenRequest {
+    const request = CloudRequest.fromFullPath(http, tokenUrl);
     request.setHTTPBodyWithFormData(
       new Map([
         ['grant_type', 'refresh_token'],

@@ -19,7 +19,7 @@ const hostedClient = () => hostedHttpClient(null);
 const kit = useStubCloud({ http: hosted.client });
 
 function tenantRequest(base = kit.stub.baseUrl): CloudRequest {
-  const request = CloudRequest.fromDomainUrl(base, 'euapi/v2/installations/lan_discovery/tenant', HttpMethod.get);
+  const request = CloudRequest.fromDomainUrl(hosted.client, base, 'euapi/v2/installations/lan_discovery/tenant', HttpMethod.get);
   request.setBearerAuthToken(kit.stub.credentials.accessToken);
   return request;
 }
@@ -40,7 +40,7 @@ afterAll(() => new Promise<void>((resolve) => raw.close(() => resolve())));
 
 describe('cloud requests through the host HTTP channel, over real HTTP', () => {
   it('sends a form request with its charset parameter and reads the token answer', async () => {
-    const request = CloudRequest.fromFullPath(`${kit.stub.baseUrl}/oauth/token`);
+    const request = CloudRequest.fromFullPath(hosted.client, `${kit.stub.baseUrl}/oauth/token`);
     const { refreshToken, clientId, clientSecret } = kit.stub.credentials;
     request.setHTTPBodyWithFormData({ grant_type: 'refresh_token', refresh_token: refreshToken, client_id: clientId, client_secret: clientSecret });
     const result = await request.sendRequest();

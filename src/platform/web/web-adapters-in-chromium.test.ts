@@ -125,7 +125,8 @@ describe('CloudRequest through the host HTTP channel in Chromium', () => {
         const { status, reasonPhrase, headers, body } = answerFromWire(answer);
         return new Map([['status', status], ['reasonPhrase', reasonPhrase], ['headers', headers], ['body', body]]);
       });
-      startRun({ http: new HostHttpClient(pair.module) });
+      const http = new HostHttpClient(pair.module);
+      startRun({ http });
       ${setup}
       const result = await request.sendRequest();
       return result.isSuccess
@@ -160,7 +161,7 @@ describe('CloudRequest through the host HTTP channel in Chromium', () => {
   it('sends a form with the charset parameter through the host and reads the token answer', async () => {
     const outcome = await inPage<{ ok: boolean; map: Record<string, string>; lines: string[] }>(
       request(`
-        const request = CloudRequest.fromFullPath(input.base + '/oauth/token');
+        const request = CloudRequest.fromFullPath(http, input.base + '/oauth/token');
         request.setHTTPBodyWithFormData({ grant_type: 'refresh_token', refresh_token: input.refresh, client_id: input.client, client_secret: input.secret });`),
       { base: stub.baseUrl, refresh: stub.credentials.refreshToken, client: stub.credentials.clientId, secret: stub.credentials.clientSecret },
     );
@@ -177,7 +178,7 @@ describe('CloudRequest through the host HTTP channel in Chromium', () => {
     stub.setSwitch('tenant', { body: 'unknownCharset' });
     const outcome = await inPage<{ item: { id: string } }>(
       request(`
-        const request = CloudRequest.fromDomainUrl(input.base, 'euapi/v2/installations/lan_discovery/tenant', HttpMethod.get);
+        const request = CloudRequest.fromDomainUrl(http, input.base, 'euapi/v2/installations/lan_discovery/tenant', HttpMethod.get);
         request.setBearerAuthToken(input.token);`),
       { base: stub.baseUrl, token: stub.credentials.accessToken },
     );
@@ -192,7 +193,7 @@ describe('CloudRequest through the host HTTP channel in Chromium', () => {
     if (routeSwitch) stub.setSwitch('tenant', routeSwitch);
     const outcome = await inPage<{ ok: boolean; kind: string }>(
       request(`
-        const request = CloudRequest.fromDomainUrl(input.base, 'euapi/v2/installations/lan_discovery/tenant', HttpMethod.get);
+        const request = CloudRequest.fromDomainUrl(http, input.base, 'euapi/v2/installations/lan_discovery/tenant', HttpMethod.get);
         request.timeoutSeconds = input.timeoutSeconds;`),
       { base: routeSwitch ? stub.baseUrl : 'http://127.0.0.1:1', timeoutSeconds },
     );
