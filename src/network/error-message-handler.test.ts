@@ -1,13 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { resetSingletonsForTests } from '../common/singleton';
+import { describe, expect, it } from 'vitest';
 import { ErrorMessageHandler } from './error-message-handler';
 import { QuorvixValidationErrorCode as Code } from './quorvix-validation-error-code';
 
-beforeEach(() => resetSingletonsForTests());
-
 describe('ErrorMessageHandler', () => {
   it('has a message key for every validation code', () => {
-    const handler = ErrorMessageHandler.instance();
+    const handler = new ErrorMessageHandler();
     for (const code of Object.values(Code)) expect(handler.getValidationMessageKey(code)).not.toBe('app_messagePopup_info');
     expect(handler.getValidationMessageKey(Code.validationErrorCodeNetworkPasswordCantContainX)).toBe(
       'app_validation_networkPassword_cantContainSpecialX',
@@ -16,7 +13,7 @@ describe('ErrorMessageHandler', () => {
   });
 
   it('looks the key up with the placeholder values through the installed catalogue', () => {
-    const handler = ErrorMessageHandler.instance();
+    const handler = new ErrorMessageHandler();
     const seen: [string, string][] = [];
     handler.setLocalizedStringLookup((key, placeholders) => {
       seen.push([key, placeholders.get('{special_char}') ?? '']);
