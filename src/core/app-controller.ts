@@ -1,4 +1,3 @@
-import type { ModuleDeviceModelData } from '../bridge/host-records';
 import type { DisplayLanguageSource } from '../common/common-utilities';
 import type { AuthenticationResponse } from '../network/entities/authentication-response';
 import { AppLogout, type AppLogoutCollaborators } from './app-logout';
@@ -40,17 +39,8 @@ export class AppController {
     return this.startUp.initializeIntroPageData();
   }
 
-  setAppDetails(
-    appId: string,
-    appVersion: string,
-    clientSecret: string,
-    redirectScheme: string,
-    redirectHost: string,
-    customIntroPageJson: string | undefined,
-    deviceModels: Map<string, ModuleDeviceModelData>,
-    hideRouterWifiOffHint: boolean,
-  ): void {
-    this.startUp.setAppDetails(appId, appVersion, clientSecret, redirectScheme, redirectHost, customIntroPageJson, deviceModels, hideRouterWifiOffHint);
+  setAppDetails(...details: Parameters<AppStartUp['setAppDetails']>): void {
+    this.startUp.setAppDetails(...details);
   }
 
   updateCacheWithSavedTranslations(): Promise<void> {

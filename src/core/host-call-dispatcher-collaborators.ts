@@ -3,7 +3,6 @@ import type {
   AccessPointSetupData,
   LEDStatusData,
   MeshNetworkSetupData,
-  ModuleDeviceModelData,
   SettingsViewData,
 } from '../bridge/host-records';
 import type { HostLogSink, LogLevel } from '../common/logger';
@@ -11,6 +10,7 @@ import type { ExtenderSupportValues } from '../data-classes/models/extender-supp
 import type { WifiDataModel } from '../data-classes/models/wifi-data-model';
 import type { AuthenticationResponse } from '../network/entities/authentication-response';
 import type { BinaryMessenger } from '../platform/ports/binary-messenger';
+import type { AppStartUp } from './app-start-up';
 
 /** The module's calls to the host that serving the host's calls needs. */
 export interface HostCallsHost {
@@ -48,16 +48,7 @@ export interface HostCallsApp {
   getAuthenticationDataIfValid(): Promise<Map<string, string> | undefined>;
   clearTokens(): Promise<void>;
   saveObservedAuthenticationData(authentication: AuthenticationResponse, keepSignedIn: boolean): Promise<void>;
-  setAppDetails(
-    appId: string,
-    appVersion: string,
-    clientSecret: string,
-    redirectScheme: string,
-    redirectHost: string,
-    customIntroPageJson: string | undefined,
-    deviceModels: Map<string, ModuleDeviceModelData>,
-    hideRouterWifiOffHint: boolean,
-  ): void;
+  setAppDetails(...details: Parameters<AppStartUp['setAppDetails']>): void;
   setOpenIdEndpoint(endpoint: unknown, forceTranslationsDownload: boolean): void;
   appRedirected(): Promise<void>;
 }

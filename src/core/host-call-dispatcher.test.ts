@@ -14,6 +14,7 @@ import {
 import { MethodChannel } from '../bridge/method-channel';
 import { type MethodCall, standardMethodCodec } from '../bridge/method-codec';
 import { ModuleMainApi } from '../bridge/module-main-api';
+import { serveMethodChannel } from '../bridge/testing/method-channel-double';
 import { LogLevel, QuorvixLogger, quorvixLogger } from '../common/logger';
 import { resetSingletonsForTests } from '../common/singleton';
 import { CacheRepository } from '../data/cache-repository';
@@ -50,15 +51,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const errors = () => lines.filter(([level]) => level === LogLevel.error).map(([, text]) => text);
 const debugs = () => lines.filter(([level]) => level === LogLevel.debug).map(([, text]) => text);
 
-/** The host double's side of a method channel, answering from a function and recording calls. */
-function serve(channel: string, answer: (call: MethodCall) => unknown): MethodCall[] {
-  const calls: MethodCall[] = [];
-  new MethodChannel(channel, host).setMethodCallHandler((call) => {
-    calls.push(call);
-    return answer(call);
-  });
-  return calls;
-}
+const serve = (channel: string, answer: (call: MethodCall) => unknown) => serveMethodChannel(host, channel, answer);
 
 
 describe('HostCallDispatcher: log lines to the host', () => {

@@ -3,6 +3,7 @@ import { hostMainApiCodec } from '../bridge/host-record-codec';
 import { HostCallError, WifiCredentialsValidationData } from '../bridge/host-records';
 import { MethodChannel } from '../bridge/method-channel';
 import { type MethodCall, standardMethodCodec } from '../bridge/method-codec';
+import { serveMethodChannel } from '../bridge/testing/method-channel-double';
 import { LogLevel, QuorvixLogger } from '../common/logger';
 import { resetSingletonsForTests } from '../common/singleton';
 import { ExtenderSupportValues } from '../data-classes/models/extender-support-values';
@@ -46,15 +47,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const errors = () => lines.filter(([level]) => level === LogLevel.error).map(([, text]) => text);
 const debugs = () => lines.filter(([level]) => level === LogLevel.debug).map(([, text]) => text);
 
-/** The host double's side of a method channel, answering from a function and recording calls. */
-function serve(channel: string, answer: (call: MethodCall) => unknown): MethodCall[] {
-  const calls: MethodCall[] = [];
-  new MethodChannel(channel, host).setMethodCallHandler((call) => {
-    calls.push(call);
-    return answer(call);
-  });
-  return calls;
-}
+const serve = (channel: string, answer: (call: MethodCall) => unknown) => serveMethodChannel(host, channel, answer);
 
 function answerHostApi(method: string, reply: unknown[]): void {
   host.setMessageHandler(hostApi + method, async () => hostMainApiCodec.encodeMessage(reply));
