@@ -24,11 +24,11 @@ export interface AppTokensCollaborators {
  * their deletion.
  */
 export class AppTokens {
-  constructor(private readonly collaborators: AppTokensCollaborators) {}
-
   private authenticationCheck: Promise<Map<string, string> | undefined> | undefined;
   /** Moves on with every save and clear of the pair, so a check can tell that its pair was replaced or deleted meanwhile. */
   private tokenPairGeneration = 0;
+
+  constructor(private readonly collaborators: AppTokensCollaborators) {}
 
   /**
    * The renewed token pair in its map form, or undefined. Overlapping calls share one refresh: with
