@@ -6,7 +6,7 @@ import { moduleMainApiCodec } from './bridge/host-record-codec';
 import { AccessPointSetupData, MeshNetworkSetupData } from './bridge/host-records';
 import { ModuleMainApi } from './bridge/module-main-api';
 import { resetSingletonsForTests } from './common/singleton';
-import { baseRequestChannelName } from './core/native-transmission-controller';
+import { baseRequestChannelName } from './bridge/module-channels';
 import { NavigationController } from './core/navigation-controller';
 import { MainApp } from './default-app';
 import { CacheRepository } from './data/cache-repository';

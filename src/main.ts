@@ -1,6 +1,7 @@
 import { ModuleMainApi } from './bridge/module-main-api';
 import { quorvixLogger } from './common/logger';
 import { CoreModules } from './core/core-modules';
+import { hostCallDispatcher } from './core/host-call-dispatcher-wiring';
 import { PendingNavigator } from './core/pending-navigator';
 import type { DefaultAppProps } from './default-app';
 import { installPlatform, platform, type Platform } from './platform/platform';
@@ -28,12 +29,13 @@ export interface StartupEnvironment {
 export async function main(environment: StartupEnvironment): Promise<void> {
   installPlatform(environment.platform);
   const core = CoreModules.instance();
-  core.nativeTransmissionController.initializeMethodCallHandlers();
+  const hostCalls = hostCallDispatcher();
+  hostCalls.initializeMethodCallHandlers();
   await core.appController.updateCacheWithAppInstallID();
   await core.appController.initPlatformState();
   await core.appController.initializeIntroPageData();
   await core.incompleteInstallationManager.init();
-  ModuleMainApi.setup(platform().messenger, core.nativeTransmissionController);
+  ModuleMainApi.setup(platform().messenger, hostCalls);
   performance.mark('module-handlers-registered');
   core.appController
     .updateCacheWithSavedTranslations()

@@ -4,7 +4,7 @@ import { HostMainApi } from '../../src/bridge/host-main-api';
 import { HostRecordBase } from '../../src/bridge/host-records';
 import { ModuleMainApi } from '../../src/bridge/module-main-api';
 import { standardMessageCodec } from '../../src/bridge/standard-codec';
-import { baseRequestTimeoutsMs } from '../../src/core/native-transmission-controller';
+import { baseRequestTimeoutsMs } from '../../src/bridge/module-channels';
 import { createMemoryMessengerPair } from '../../src/platform/node/memory-messenger';
 import { exampleArgs } from '../../scripts/host-api-doc';
 import { hostMainApiMethods, moduleMainApiMethods } from './api-catalogue';

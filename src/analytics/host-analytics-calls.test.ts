@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { moduleMainApiCodec } from '../bridge/host-record-codec';
 import { ModuleMainApi } from '../bridge/module-main-api';
-import { NativeTransmissionController } from '../core/native-transmission-controller';
 import type { AnalyticsManager } from './analytics-manager';
 import {
   CollectorDouble,
@@ -12,6 +11,7 @@ import {
   until,
   type ModuleRun,
 } from './analytics-test-run';
+import { hostCallDispatcher } from '../core/host-call-dispatcher-wiring';
 
 const collectorUrl = 'http://127.0.0.1:9/v1/analytics';
 
@@ -26,7 +26,7 @@ beforeEach(async () => {
   collector = new CollectorDouble();
   run = await startModuleRun(directory.file, collector);
   manager = run.manager;
-  ModuleMainApi.setup(run.device.platform.messenger, NativeTransmissionController.instance());
+  ModuleMainApi.setup(run.device.platform.messenger, hostCallDispatcher());
 });
 
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import { MethodChannel } from '../bridge/method-channel';
-import { loggerChannelName } from '../core/native-transmission-controller';
+import { loggerChannelName } from '../bridge/module-channels';
 import { createWebViewMessenger, type WebViewWindow } from '../platform/web/webview-messenger';
 import { type CheckResult, runCheck } from './conformance-check';
 import { echoChecks } from './echo-checks';

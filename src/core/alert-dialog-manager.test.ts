@@ -1,13 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsManager } from '../analytics/analytics-manager';
-import { QuorvixLogger } from '../common/logger';
-import { resetSingletonsForTests } from '../common/singleton';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { RouteModel } from '../data-classes/models/route-model';
-import { createMemoryMessengerPair } from '../platform/node/memory-messenger';
-import { installPlatform, type Platform } from '../platform/platform';
+import { LatestTranslationsResponse } from '../network/entities/latest-translations-response';
 import { NavigatorState } from '../presentation/shell/navigator-state';
 import { AlertDialogContent, AlertDialogManager, AlertDialogLabelTypes } from './alert-dialog-manager';
-import { CoreModules } from './core-modules';
+import { LocalizableManager } from './localizables/localizable-manager';
 import { NavigationController } from './navigation-controller';
 
 const alwaysForeground = { isForeground: () => true, onChange: () => () => {} };
@@ -32,14 +28,26 @@ describe('AlertDialogManager', () => {
   let navigator: NavigatorState;
   let lines: string[];
 
+  let navigation: NavigationController;
+  let analytics: { sendDebugEventDeveloperError: Mock<() => void> };
+  let manager: AlertDialogManager;
+
   beforeEach(async () => {
-    resetSingletonsForTests();
-    installPlatform({ messenger: createMemoryMessengerPair().module, languages: { languages: () => ['en-GB'] } } as unknown as Platform);
-    await CoreModules.instance().localizableManager.ready();
     lines = [];
-    QuorvixLogger.instance().setHostSink((_, line) => lines.push(line));
+    const logger = { error: (line: string) => lines.push(line) };
+    navigation = new NavigationController();
+    analytics = { sendDebugEventDeveloperError: vi.fn() };
+    const texts = new LocalizableManager({
+      logger,
+      cache: { latestTranslations: LatestTranslationsResponse.fromJson({}) },
+      languages: { languages: () => ['en-GB'] },
+      hasNavigator: () => navigation.navigator !== undefined,
+      analytics,
+      errorMessages: { setLocalizedStringLookup: () => {} },
+    });
+    await texts.ready();
+    manager = new AlertDialogManager({ navigation, analytics, logger, text: (key) => texts.nsLocalizedStringWithoutContext(key) });
     navigator = new NavigatorState({ rootPage: {}, foreground: alwaysForeground, transitionMs: 0 });
-    const navigation = NavigationController.instance();
     navigation.navigator = navigator;
     navigation.navigateWithoutAnimation(new RouteModel(new FirstPage()));
     navigation.navigateWithoutAnimation(new RouteModel(new SecondPage()));
@@ -48,10 +56,9 @@ describe('AlertDialogManager', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('shows the one-button dialog as one more stack entry, and its button closes it before the action runs', () => {
-    const navigation = NavigationController.instance();
     const page = navigation.getTopRouteModel().page;
     const seenByAction: unknown[] = [];
-    AlertDialogManager.instance().showDefaultDialog(page, 'Saved.', 'Close', () => seenByAction.push(navigation.routeStack.length, navigator.currentPage()), 'Done');
+    manager.showDefaultDialog(page, 'Saved.', 'Close', () => seenByAction.push(navigation.routeStack.length, navigator.currentPage()), 'Done');
 
     expect(navigation.routeStack.length).toBe(3);
     const dialog = topDialog(navigator);
@@ -62,7 +69,7 @@ describe('AlertDialogManager', () => {
   });
 
   it('the something-went-wrong dialog uses the fixed texts', () => {
-    AlertDialogManager.instance().showSomethingWentWrongDialog(new SecondPage(), () => {});
+    manager.showSomethingWentWrongDialog(new SecondPage(), () => {});
     const dialog = topDialog(navigator);
     expect([dialog.title, dialog.description, dialog.buttons.kind === 'primary' && dialog.buttons.title]).toEqual([
       'Action unsuccessful',
@@ -73,16 +80,16 @@ describe('AlertDialogManager', () => {
 
   it.each(['primary', 'secondary'] as const)('the %s button of a confirmation dialog runs its action only', (which) => {
     const actions: string[] = [];
-    AlertDialogManager.instance().showConfirmationDialog(new SecondPage(), 'Yes', 'No', () => actions.push('primary'), () => actions.push('secondary'), 'Sure?');
+    manager.showConfirmationDialog(new SecondPage(), 'Yes', 'No', () => actions.push('primary'), () => actions.push('secondary'), 'Sure?');
     const dialog = topDialog(navigator);
     expect(dialog.description).toBeUndefined();
     press(dialog.buttons, which);
     expect(actions).toEqual([which]);
-    expect(NavigationController.instance().routeStack.length).toBe(3);
+    expect(navigation.routeStack.length).toBe(3);
   });
 
   it('the cancel-installation dialog is a warning with two sentences one blank line apart', () => {
-    AlertDialogManager.instance().showCancelInstallationConfirmationDialog(() => {});
+    manager.showCancelInstallationConfirmationDialog(() => {});
     const dialog = topDialog(navigator);
     expect(dialog.label).toEqual({ type: AlertDialogLabelTypes.warning, text: 'Warning' });
     expect(dialog.title).toBe('Cancel installation?');
@@ -95,23 +102,21 @@ describe('AlertDialogManager', () => {
 
   it('continuing the installation closes the dialog; cancelling runs the cancel action', () => {
     const cancel = vi.fn();
-    const navigation = NavigationController.instance();
-    AlertDialogManager.instance().showCancelInstallationConfirmationDialog(cancel);
+    manager.showCancelInstallationConfirmationDialog(cancel);
     press(topDialog(navigator).buttons, 'link');
     expect([navigation.routeStack.length, navigator.currentPage() instanceof SecondPage, cancel.mock.calls.length]).toEqual([2, true, 0]);
 
-    AlertDialogManager.instance().showCancelInstallationConfirmationDialog(cancel);
+    manager.showCancelInstallationConfirmationDialog(cancel);
     press(topDialog(navigator).buttons, 'primary');
     expect(cancel).toHaveBeenCalledTimes(1);
   });
 
   it('without a navigator the cancel-installation dialog is not shown and reports a developer error', () => {
-    const developerError = vi.spyOn(AnalyticsManager.instance(), 'sendDebugEventDeveloperError').mockReturnValue(undefined);
-    const navigation = NavigationController.instance();
+    const developerError = analytics.sendDebugEventDeveloperError;
     navigation.navigator = undefined;
     const cancel = vi.fn();
 
-    AlertDialogManager.instance().showCancelInstallationConfirmationDialog(cancel);
+    manager.showCancelInstallationConfirmationDialog(cancel);
 
     expect(navigation.routeStack.length).toBe(2);
     expect(lines).toContain('null_context');

@@ -1,9 +1,7 @@
 import { quorvixLogger } from '../common/logger';
 import { lazySingleton } from '../common/singleton';
-import { AnalyticsManager } from '../analytics/analytics-manager';
 import type { PageObject } from '../data-classes/models/route-model';
 import { CoreModules } from './core-modules';
-import { NavigationController } from './navigation-controller';
 
 export enum AlertDialogLabelTypes {
   warning = 'warning',
@@ -39,22 +37,47 @@ export class AlertDialogContent {
   ) {}
 }
 
-const text = (key: string) => CoreModules.instance().localizableManager.nsLocalizedStringWithoutContext(key);
+export interface AlertDialogCollaborators {
+  readonly navigation: {
+    readonly navigator: { currentPage(): PageObject } | undefined;
+    navigateBack(): void;
+    showDialog(dialogContent: PageObject): void;
+  };
+  readonly analytics: { sendDebugEventDeveloperError(): void };
+  readonly logger: { error(message: string): void };
+  /** A text of the display language by key. */
+  text(key: string): string;
+}
+
+/** The registry's services, read when a dialog is shown. */
+const registryCollaborators: AlertDialogCollaborators = {
+  get navigation() {
+    return CoreModules.instance().navigationController;
+  },
+  get analytics() {
+    return CoreModules.instance().analyticsManager;
+  },
+  logger: quorvixLogger,
+  text: (key) => CoreModules.instance().localizableManager.nsLocalizedStringWithoutContext(key),
+};
 
 /** Every dialog of the module goes through here; each one is a route on the navigation stack. */
 export class AlertDialogManager {
-  static readonly instance = lazySingleton(() => new AlertDialogManager());
+  static readonly instance = lazySingleton(() => new AlertDialogManager(registryCollaborators));
+
+  constructor(private readonly collaborators: AlertDialogCollaborators) {}
 
   /** One button, which closes the dialog before it runs the action. */
   showDefaultDialog(pagePosition: PageObject, description: string, buttonTitle: string, action: () => void, title: string): void {
     const onPressed = () => {
-      NavigationController.instance().navigateBack();
+      this.collaborators.navigation.navigateBack();
       action();
     };
     this.show(new AlertDialogContent(pagePosition, title, description, { kind: 'primary', title: buttonTitle, onPressed }));
   }
 
   showSomethingWentWrongDialog(pagePosition: PageObject, action: () => void): void {
+    const text = (key: string) => this.collaborators.text(key);
     this.showDefaultDialog(
       pagePosition,
       text('app_messagePopup_info'),
@@ -108,12 +131,13 @@ export class AlertDialogManager {
 
   /** Shown over the navigator's current page; without a navigator neither dialog nor action happens. */
   showCancelInstallationConfirmationDialog(cancelAction: () => void): void {
-    const navigation = NavigationController.instance();
+    const { navigation, analytics, logger } = this.collaborators;
+    const text = (key: string) => this.collaborators.text(key);
     // The navigator itself, not getNavigator: that one would report the missing navigator a second time.
     const navigator = navigation.navigator;
     if (!navigator) {
-      quorvixLogger.error('null_context');
-      AnalyticsManager.instance().sendDebugEventDeveloperError();
+      logger.error('null_context');
+      analytics.sendDebugEventDeveloperError();
       return;
     }
     this.showLabeledAlertDialog(
@@ -129,6 +153,6 @@ export class AlertDialogManager {
   }
 
   private show(content: AlertDialogContent): void {
-    NavigationController.instance().showDialog(content);
+    this.collaborators.navigation.showDialog(content);
   }
 }

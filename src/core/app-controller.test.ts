@@ -23,7 +23,8 @@ import { JsonFilePreferences } from '../platform/node/json-file-preferences';
 import type { MemoryMessenger } from '../platform/node/memory-messenger';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import type { Platform } from '../platform/platform';
-import { AppController } from './app-controller';
+import type { AppController } from './app-controller';
+import { CoreModules } from './core-modules';
 
 /** Real HTTP to the stub cloud and lazily loaded requests: a loaded machine needs more than the default second. */
 const settles = { timeout: 10_000 };
@@ -64,7 +65,7 @@ async function startProcess(parts: Partial<Platform> = {}): Promise<AppControlle
   });
   answerHostCalls(test.host);
   QuorvixLogger.instance().setHostSink((level, text) => lines.push({ level, text }));
-  return AppController.instance();
+  return CoreModules.instance().appController;
 }
 
 function answerHostCalls(host: MemoryMessenger): void {

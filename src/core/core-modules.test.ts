@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsManager } from '../analytics/analytics-manager';
+import { LEDStatusData } from '../bridge/host-records';
 import { resetSingletonsForTests } from '../common/singleton';
 import { CacheRepository } from '../data/cache-repository';
 import { QuorvixSecureStorage } from '../data/quorvix-secure-storage';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
+import type { BaseEvent } from '../presentation/events/base-event';
+import { LEDStatusObservedEvent } from '../presentation/events/led-status-observed-event';
 import { AppController } from './app-controller';
 import { CoreModules } from './core-modules';
 import { HomeBaseLEDManager } from './home-base-led-manager';
@@ -37,16 +40,35 @@ describe('CoreModules', () => {
   });
 
   it.each([
-    ['appController', () => AppController.instance()],
     ['cacheRepository', () => CacheRepository.instance()],
-    ['nativeTransmissionController', () => NativeTransmissionController.instance()],
     ['navigationController', () => NavigationController.instance()],
     ['quorvixSecureStorage', () => QuorvixSecureStorage.instance()],
     ['analyticsManager', () => AnalyticsManager.instance()],
-    ['incompleteInstallationManager', () => IncompleteInstallationManager.instance()],
-    ['homeBaseLEDManager', () => HomeBaseLEDManager.instance()],
   ] as const)('gives the same %s as its class', (field, direct) => {
     expect(CoreModules.instance()[field]).toBe(direct());
+  });
+
+  it.each([
+    ['appController', AppController],
+    ['nativeTransmissionController', NativeTransmissionController],
+    ['incompleteInstallationManager', IncompleteInstallationManager],
+    ['homeBaseLEDManager', HomeBaseLEDManager],
+  ] as const)('creates its %s once, itself', (field, service) => {
+    const registry = CoreModules.instance();
+    expect(registry[field]).toBeInstanceOf(service);
+    expect(CoreModules.instance()[field]).toBe(registry[field]);
+  });
+
+  it('wires its services to each other through itself', async () => {
+    const registry = CoreModules.instance();
+    const status = new LEDStatusData(true, false);
+    const events: BaseEvent[] = [];
+    const stop = registry.navigationController.eventBus.listen((event) => events.push(event));
+    registry.homeBaseLEDManager.newLEDStatusObserved(status);
+    await Promise.resolve();
+    stop();
+    expect(registry.cacheRepository.ledStatus).toBe(status);
+    expect(events).toEqual([new LEDStatusObservedEvent(status)]);
   });
 
   it('creates the one text lookup itself', () => {

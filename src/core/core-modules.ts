@@ -1,31 +1,34 @@
 import { AnalyticsManager } from '../analytics/analytics-manager';
-import { QuorvixLogger } from '../common/logger';
 import { lazySingleton } from '../common/singleton';
 import { CacheRepository } from '../data/cache-repository';
 import { QuorvixSecureStorage } from '../data/quorvix-secure-storage';
 import { AppController } from './app-controller';
+import { appControllerWiring } from './app-controller-wiring';
 import { HomeBaseLEDManager } from './home-base-led-manager';
+import { homeBaseLEDManagerWiring } from './home-base-led-manager-wiring';
 import { IncompleteInstallationManager } from './incomplete-installation-manager';
+import { incompleteInstallationManagerWiring } from './incomplete-installation-manager-wiring';
 import { LocalizableManager } from './localizables/localizable-manager';
+import { localizableManagerWiring } from './localizables/localizable-manager-wiring';
 import { NativeTransmissionController } from './native-transmission-controller';
+import { nativeTransmissionControllerWiring } from './native-transmission-controller-wiring';
 import { NavigationController } from './navigation-controller';
 import type { ServiceRegistry } from './service-registry';
 
 /**
- * The registry of the shared services, filled in this order on first use. Each service is its
- * class's own single instance, except the text lookup, which only the registry creates.
+ * The registry of the shared services, filled in this order on first use. It creates each of its
+ * own services with the wiring that reads the others from it when they are used.
  */
 export class CoreModules implements ServiceRegistry {
   static readonly instance = lazySingleton(() => new CoreModules());
 
-  readonly appController = AppController.instance();
+  readonly appController: AppController = new AppController(appControllerWiring(this));
   readonly cacheRepository = CacheRepository.instance();
-  readonly nativeTransmissionController = NativeTransmissionController.instance();
+  readonly nativeTransmissionController: NativeTransmissionController = new NativeTransmissionController(nativeTransmissionControllerWiring(this));
   readonly navigationController = NavigationController.instance();
   readonly quorvixSecureStorage = QuorvixSecureStorage.instance();
-  // Its lines must reach the host's log too, and only the shared logger carries the host sink.
-  readonly localizableManager = new LocalizableManager(QuorvixLogger.instance());
+  readonly localizableManager: LocalizableManager = new LocalizableManager(localizableManagerWiring(this));
   readonly analyticsManager = AnalyticsManager.instance();
-  readonly incompleteInstallationManager = IncompleteInstallationManager.instance();
-  readonly homeBaseLEDManager = HomeBaseLEDManager.instance();
+  readonly incompleteInstallationManager: IncompleteInstallationManager = new IncompleteInstallationManager(incompleteInstallationManagerWiring(this));
+  readonly homeBaseLEDManager: HomeBaseLEDManager = new HomeBaseLEDManager(homeBaseLEDManagerWiring(this));
 }

@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hostMainApiCodec } from '../bridge/host-record-codec';
 import { LEDStatusData } from '../bridge/host-records';
 import { standardMethodCodec } from '../bridge/method-codec';
-import { resetSingletonsForTests } from '../common/singleton';
-import { CacheRepository } from '../data/cache-repository';
+import { WifiDataModel } from '../data-classes/models/wifi-data-model';
 import { createMemoryMessengerPair, type MemoryMessenger } from '../platform/node/memory-messenger';
-import { installPlatform, type Platform } from '../platform/platform';
 import type { BaseEvent } from '../presentation/events/base-event';
 import { LEDStatusObservedEvent } from '../presentation/events/led-status-observed-event';
+import { BroadcastStream } from './broadcast-stream';
 import { HomeBaseLEDManager } from './home-base-led-manager';
-import { baseRequestChannelName } from './native-transmission-controller';
-import { NavigationController } from './navigation-controller';
+import { baseRequestChannelName } from '../bridge/module-channels';
+import { NativeTransmissionController } from './native-transmission-controller';
 
 const hostChannel = (method: string) => `dev.module.bridge.module_sdk.HostMainApi.${method}`;
 
@@ -39,22 +38,29 @@ describe('HomeBaseLEDManager', () => {
   let messengers: ReturnType<typeof createMemoryMessengerPair>;
   let stopListening: (() => void) | undefined;
 
+  let cache: { ledStatus: LEDStatusData };
+  let eventBus: BroadcastStream<BaseEvent>;
+  let manager: HomeBaseLEDManager;
+
   beforeEach(() => {
-    resetSingletonsForTests();
     messengers = createMemoryMessengerPair();
-    installPlatform({ messenger: messengers.module } as unknown as Platform);
+    cache = { ledStatus: new LEDStatusData(false, false) };
+    eventBus = new BroadcastStream<BaseEvent>();
+    const hostCache = { currentWifiData: new WifiDataModel('', ''), extenderSupportValues: undefined };
+    const host = new NativeTransmissionController({ messenger: messengers.module, cache: hostCache });
+    manager = new HomeBaseLEDManager({ cache, eventBus, host });
   });
 
   afterEach(() => stopListening?.());
 
   it('keeps a reported LED state and publishes it to listeners after the report returns', async () => {
     const received: BaseEvent[] = [];
-    stopListening = NavigationController.instance().eventBus.listen((event) => received.push(event));
+    stopListening = eventBus.listen((event) => received.push(event));
     const status = new LEDStatusData(true, false);
 
-    HomeBaseLEDManager.instance().newLEDStatusObserved(status);
+    manager.newLEDStatusObserved(status);
 
-    expect(CacheRepository.instance().ledStatus).toBe(status);
+    expect(cache.ledStatus).toBe(status);
     expect(received).toEqual([]);
     await settle();
     expect(received).toHaveLength(1);
@@ -64,25 +70,24 @@ describe('HomeBaseLEDManager', () => {
 
   it('delivers successive reports in order and keeps the last one', async () => {
     const seen: boolean[] = [];
-    stopListening = NavigationController.instance().eventBus.listen((event) =>
+    stopListening = eventBus.listen((event) =>
       seen.push((event as LEDStatusObservedEvent).ledStatus.ledLightsOn),
     );
-    const manager = HomeBaseLEDManager.instance();
     manager.newLEDStatusObserved(new LEDStatusData(true, true));
     manager.newLEDStatusObserved(new LEDStatusData(true, false));
     manager.newLEDStatusObserved(new LEDStatusData(false, true));
     await settle();
     expect(seen).toEqual([true, false, true]);
-    expect(CacheRepository.instance().ledStatus).toEqual(new LEDStatusData(false, true));
+    expect(cache.ledStatus).toEqual(new LEDStatusData(false, true));
   });
 
   it('keeps a report published while nobody listens, but delivers it to nobody later', async () => {
-    HomeBaseLEDManager.instance().newLEDStatusObserved(new LEDStatusData(true, true));
+    manager.newLEDStatusObserved(new LEDStatusData(true, true));
     const late: BaseEvent[] = [];
-    stopListening = NavigationController.instance().eventBus.listen((event) => late.push(event));
+    stopListening = eventBus.listen((event) => late.push(event));
     await settle();
     expect(late).toEqual([]);
-    expect(CacheRepository.instance().ledStatus.ledLightsOn).toBe(true);
+    expect(cache.ledStatus.ledLightsOn).toBe(true);
   });
 
   it.each([
@@ -92,20 +97,20 @@ describe('HomeBaseLEDManager', () => {
     [false, false],
   ])('switching the LEDs %s answers the host answer %s between loader show and hide', async (on, hostAnswer) => {
     const calls = hostDouble(messengers.host, () => standardMethodCodec.encodeSuccessEnvelope(hostAnswer));
-    const before = CacheRepository.instance().ledStatus;
+    const before = cache.ledStatus;
 
-    const result = await HomeBaseLEDManager.instance().ledLightsToggled(on);
+    const result = await manager.ledLightsToggled(on);
     await settle();
 
     expect(result).toBe(hostAnswer);
     expect(calls).toEqual(['showLoaderAnimation', `ledLightsToggled(${on})`, 'hideLoaderAnimation']);
-    expect(CacheRepository.instance().ledStatus).toBe(before);
+    expect(cache.ledStatus).toBe(before);
   });
 
   it('ends with the host error and still hides the loader', async () => {
     const calls = hostDouble(messengers.host, () => standardMethodCodec.encodeErrorEnvelope('led-busy', 'LEDs busy', null));
 
-    await expect(HomeBaseLEDManager.instance().ledLightsToggled(true)).rejects.toMatchObject({ code: 'led-busy' });
+    await expect(manager.ledLightsToggled(true)).rejects.toMatchObject({ code: 'led-busy' });
     await settle();
 
     expect(calls).toEqual(['showLoaderAnimation', 'ledLightsToggled(true)', 'hideLoaderAnimation']);

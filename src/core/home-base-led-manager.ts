@@ -1,18 +1,22 @@
 import type { LEDStatusData } from '../bridge/host-records';
-import { lazySingleton } from '../common/singleton';
-import { CacheRepository } from '../data/cache-repository';
+import type { BaseEvent } from '../presentation/events/base-event';
 import { LEDStatusObservedEvent } from '../presentation/events/led-status-observed-event';
-import { NativeTransmissionController } from './native-transmission-controller';
-import { NavigationController } from './navigation-controller';
+
+export interface HomeBaseLEDCollaborators {
+  readonly cache: { ledStatus: LEDStatusData };
+  /** Where the pages listen for what the host reports. */
+  readonly eventBus: { add(event: BaseEvent): void };
+  readonly host: { showLoaderAnimation(): void; hideLoaderAnimation(): void; ledLightsToggled(on: boolean): Promise<boolean> };
+}
 
 /** Follows the home base's LED state that the host reports, and switches the LEDs. */
 export class HomeBaseLEDManager {
-  static readonly instance = lazySingleton(() => new HomeBaseLEDManager());
+  constructor(private readonly collaborators: HomeBaseLEDCollaborators) {}
 
   /** The host reported the LED state: keep it, then tell the pages that listen. */
   newLEDStatusObserved(ledStatus: LEDStatusData): void {
-    CacheRepository.instance().ledStatus = ledStatus;
-    NavigationController.instance().eventBus.add(new LEDStatusObservedEvent(ledStatus));
+    this.collaborators.cache.ledStatus = ledStatus;
+    this.collaborators.eventBus.add(new LEDStatusObservedEvent(ledStatus));
   }
 
   /**
@@ -20,7 +24,7 @@ export class HomeBaseLEDManager {
    * new state itself. The loader goes away also when the host call fails.
    */
   async ledLightsToggled(on: boolean): Promise<boolean> {
-    const host = NativeTransmissionController.instance();
+    const host = this.collaborators.host;
     host.showLoaderAnimation();
     try {
       return await host.ledLightsToggled(on);

@@ -6,7 +6,7 @@ import { FoundAccessPointTypePage } from '../presentation/screens/installation-s
 import { PlacementAssistanceReviewInstallationPage } from '../presentation/screens/placement-assistance/pages/placement-assistance-review-installation-page';
 import { ExistingNetworkNamePage } from '../presentation/screens/network-name/pages/existing-network-name-page';
 import { createFlowTestPlatform, settle, type FlowTestPlatform } from './flows/testing/flow-test-platform';
-import { NativeTransmissionController } from './native-transmission-controller';
+import { hostCallDispatcher } from './host-call-dispatcher-wiring';
 
 const homeBase = new AccessPointSetupData('HB-1', 'home-base', 'Home base', true, true);
 const extender = new AccessPointSetupData('EX-2', 'extender', 'Hall', true, false);
@@ -17,7 +17,7 @@ let t: FlowTestPlatform;
 
 beforeEach(async () => {
   t = await createFlowTestPlatform();
-  ModuleMainApi.setup(t.platform.messenger, NativeTransmissionController.instance());
+  ModuleMainApi.setup(t.platform.messenger, hostCallDispatcher());
 });
 
 afterEach(() => t.dispose());

@@ -8,6 +8,7 @@ import { JsonFilePreferences } from '../platform/node/json-file-preferences';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import { installPlatform } from '../platform/platform';
 import { IncompleteInstallationManager } from './incomplete-installation-manager';
+import { incompleteInstallationManagerWiring } from './incomplete-installation-manager-wiring';
 
 const day = 24 * 60 * 60 * 1000;
 const start = Date.UTC(2026, 11, 1, 12);
@@ -18,12 +19,18 @@ const ap = (serial: string, options: { master?: boolean; online?: boolean } = {}
 let testPlatform: NodeTestPlatform;
 let preferencesFile: string;
 
+/** The manager over this process's cache, which holds the host's current network, and its preferences. */
+function managerOver(network: MeshNetworkSetupData): IncompleteInstallationManager {
+  const cacheRepository = CacheRepository.instance();
+  cacheRepository.currentMeshNetworkSetupData = network;
+  return new IncompleteInstallationManager(incompleteInstallationManagerWiring({ cacheRepository }));
+}
+
 /** A fresh process on the same preferences file: new singletons, init run as start-up does. */
 async function restart(network: MeshNetworkSetupData): Promise<IncompleteInstallationManager> {
   resetSingletonsForTests();
   installPlatform({ ...testPlatform.platform, preferences: new JsonFilePreferences(preferencesFile) });
-  CacheRepository.instance().currentMeshNetworkSetupData = network;
-  const manager = IncompleteInstallationManager.instance();
+  const manager = managerOver(network);
   await manager.init();
   return manager;
 }
@@ -72,8 +79,7 @@ describe('IncompleteInstallationManager: the waiting list', () => {
   it('before init answers "nothing recorded" and ignores every change', async () => {
     resetSingletonsForTests();
     installPlatform({ ...testPlatform.platform, preferences: new JsonFilePreferences(preferencesFile) });
-    CacheRepository.instance().currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', [ap('A')]);
-    const manager = IncompleteInstallationManager.instance();
+    const manager = managerOver(new MeshNetworkSetupData('inst-1', [ap('A')]));
     manager.setupCompletedForAP(ap('A'));
     manager.skip();
     manager.markSetupCompletedForSavedMeshNetwork(new MeshNetworkSetupData('inst-1', [ap('A')]));

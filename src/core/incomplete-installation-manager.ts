@@ -1,8 +1,5 @@
 import type { AccessPointSetupData, MeshNetworkSetupData } from '../bridge/host-records';
 import { quorvixLogger } from '../common/logger';
-import { lazySingleton } from '../common/singleton';
-import { AppSharedPreferences } from '../data/app-shared-preferences';
-import { CacheRepository } from '../data/cache-repository';
 import { AccessPointSetupStatusData } from '../data-classes/installation-setup-status/access-point-setup-status-data';
 import { InstallationSetupStatusData } from '../data-classes/installation-setup-status/installation-setup-status-data';
 import type { InstallationsSetupStatusData } from '../data-classes/installation-setup-status/installations-setup-status-data';
@@ -23,24 +20,12 @@ export interface IncompleteInstallationCollaborators {
   now(): number;
 }
 
-function defaultCollaborators(): IncompleteInstallationCollaborators {
-  return {
-    currentMeshNetwork: () => CacheRepository.instance().currentMeshNetworkSetupData,
-    onlineAccessPoints: () => CacheRepository.instance().getOnlineAPsFromCurrentMeshNetwork(),
-    load: () => AppSharedPreferences.getInstallationsSetupStatusData(),
-    save: (data) => AppSharedPreferences.saveInstallationsSetupStatusData(data),
-    now: () => Date.now(),
-  };
-}
-
 /**
  * Remembers, per installation and access point, whether the finishing steps were done or
  * postponed, and from that whether the host should offer its prompt to complete the set-up.
  * Until init has run every query answers "nothing recorded" and every change is ignored.
  */
 export class IncompleteInstallationManager {
-  static readonly instance = lazySingleton(() => new IncompleteInstallationManager(defaultCollaborators()));
-
   installationsSetupStatus: InstallationsSetupStatusData | undefined;
 
   constructor(private readonly collaborators: IncompleteInstallationCollaborators) {}

@@ -30,7 +30,6 @@ import { MainPage } from '../presentation/shell/main-page';
 import type { AccessPointSetupData } from '../bridge/host-records';
 import type { WifiDataModel } from '../data-classes/models/wifi-data-model';
 import { BroadcastStream } from './broadcast-stream';
-import { NativeTransmissionController } from './native-transmission-controller';
 import type { PageNavigator } from './page-navigator';
 import { CustomStack } from './stack/custom-stack';
 import { CoreModules } from './core-modules';
@@ -128,7 +127,7 @@ export class NavigationController {
 
   /** The host's tab bar hides first; from the settings the page goes on top, otherwise it is the only one. */
   navigateToFeedback(fromSettings: boolean): void {
-    NativeTransmissionController.instance().changeTabBarVisibility(false);
+    CoreModules.instance().nativeTransmissionController.changeTabBarVisibility(false);
     this.navigateTo(new RouteModel(new FeedbackPage(new FeedbackModel(fromSettings)), !fromSettings));
   }
 
@@ -180,7 +179,7 @@ export class NavigationController {
    */
   navigateToSettingsPage(settingsViewData: SettingsViewData): void {
     const page = new SettingsPage(SettingsViewState.fromSettingsViewData(settingsViewData), CacheRepository.instance().ledStatus);
-    NativeTransmissionController.instance().setSettingsViewStateHandler((settingsMap) => page.receiveSettingsMap(settingsMap));
+    CoreModules.instance().nativeTransmissionController.setSettingsViewStateHandler((settingsMap) => page.receiveSettingsMap(settingsMap));
     this.navigateWithoutAnimation(new RouteModel(page, true));
   }
 
@@ -191,7 +190,7 @@ export class NavigationController {
   /** Empties everything and completes when the host has answered its request to close the module. */
   async exitModule(): Promise<void> {
     this.exitModuleInternal();
-    await NativeTransmissionController.instance().exitModule();
+    await CoreModules.instance().nativeTransmissionController.exitModule();
   }
 
   /** Empties everything without telling the host. */
@@ -207,22 +206,22 @@ export class NavigationController {
 
   navigateToHomePage(): void {
     this.exitModuleInternal();
-    NativeTransmissionController.instance().navigateToHomePage();
+    CoreModules.instance().nativeTransmissionController.navigateToHomePage();
   }
 
   /** The module's pages stay as they are. */
   navigateToInstallDevicePage(): void {
-    NativeTransmissionController.instance().navigateToInstallDevicePage();
+    CoreModules.instance().nativeTransmissionController.navigateToInstallDevicePage();
   }
 
   navigateToFinishIntroPage(): void {
-    NativeTransmissionController.instance().navigateToIntroFinish();
+    CoreModules.instance().nativeTransmissionController.navigateToIntroFinish();
   }
 
   /** From the settings the host's tab bar comes back and the feedback page goes; otherwise the module closes. */
   async feedbackCancel(fromSettings: boolean): Promise<void> {
     if (!fromSettings) return this.exitModule();
-    NativeTransmissionController.instance().changeTabBarVisibility(true);
+    CoreModules.instance().nativeTransmissionController.changeTabBarVisibility(true);
     this.navigateBack();
   }
 

@@ -2,8 +2,6 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccessPointSetupData, MeshNetworkSetupData, SettingsViewData, settingsViewFlagNames, type SettingsViewFlags } from '../bridge/host-records';
 import { resetSingletonsForTests } from '../common/singleton';
-import { IncompleteInstallationManager } from '../core/incomplete-installation-manager';
-import { NativeTransmissionController } from '../core/native-transmission-controller';
 import { NavigationController } from '../core/navigation-controller';
 import { CacheRepository } from '../data/cache-repository';
 import { DefaultApp } from '../default-app';
@@ -11,11 +9,13 @@ import { MemorySessionHistory } from '../platform/node/memory-session-history';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import { createDocumentForeground } from '../platform/web/document-foreground';
 import { settle, shown } from './screens/testing/screen-dom';
+import { CoreModules } from '../core/core-modules';
+import { hostCallDispatcher } from '../core/host-call-dispatcher-wiring';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 const accessPoint = new AccessPointSetupData('SN-1', 'model-a', 'Kitchen', true, false);
 const flags = Object.fromEntries(settingsViewFlagNames.map((name) => [name, true])) as unknown as SettingsViewFlags;
-const host = () => NativeTransmissionController.instance();
+const host = () => hostCallDispatcher();
 
 /** What a back press does with the page as the only one of the module: the host's, refused, or the page's own hand-back. */
 type AtTheBottom = { host: true } | { refused: true } | { handsBack: string; pagesLeft: number };
@@ -73,7 +73,7 @@ describe('the system back on the first page of each journey', { timeout: 40_000 
     [
       'incompleteInstallationPopupCompleteSetup',
       async () => {
-        await IncompleteInstallationManager.instance().init();
+        await CoreModules.instance().incompleteInstallationManager.init();
         CacheRepository.instance().currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', [accessPoint]);
         await host().incompleteInstallationPopupCompleteSetup();
       },

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HostCallError, SettingsViewData, settingsViewFlagNames, WifiCredentialsValidationData, type SettingsViewFlags } from '../../src/bridge/host-records';
-import { baseRequestChannelName } from '../../src/core/native-transmission-controller';
+import { baseRequestChannelName } from '../../src/bridge/module-channels';
 import { pressAndroidBack } from './support/android-back';
 import { doubleClickWhileHeld, HeldAnswer } from './support/held-answer';
 import type { HostDouble } from './support/host-double';

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { stubEndpointDirectory } from '../../sim/stub-cloud/endpoint-directory-preset';
 import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
 import { LEDStatusData, SettingsViewData, settingsViewFlagNames, type SettingsViewFlags } from '../../src/bridge/host-records';
-import { baseRequestChannelName, settingsChannelName } from '../../src/core/native-transmission-controller';
+import { baseRequestChannelName, settingsChannelName } from '../../src/bridge/module-channels';
 import { pressAndroidBack } from './support/android-back';
 import { signInToStub } from './support/discovery-host';
 import type { HostDouble } from './support/host-double';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { parseWifiQrText } from '../../sim/page/wifi-qr-text';
-import { wrongPasswordChannelName } from '../../src/core/native-transmission-controller';
+import { wrongPasswordChannelName } from '../../src/bridge/module-channels';
 import { ModuleHarness, type ModuleSession } from './support/module-harness';
 import { waitForModuleStart } from './support/module-start';
 import { pressAndroidBack } from './support/android-back';

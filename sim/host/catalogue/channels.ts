@@ -10,7 +10,7 @@ import {
   settingsTimeoutMs,
   wrongPasswordChannelName,
   wrongPasswordTimeoutMs,
-} from '../../../src/core/native-transmission-controller';
+} from '../../../src/bridge/module-channels';
 import { browserChannelName, browserTimeoutMs } from '../../../src/platform/web/host-browser-view';
 import { connectivityChannelName, connectivityTimeoutMs } from '../../../src/platform/web/host-connectivity';
 import { deviceInfoChannelName, deviceInfoTimeoutMs } from '../../../src/platform/web/host-device-info';

@@ -7,9 +7,9 @@ import { WifiDataModelUpdateEvent } from '../../presentation/events/wifi-data-mo
 import { ConnectDeviceToQuorvixWifiPage } from '../../presentation/screens/installation-setup/pages/connect-device-to-quorvix-wifi-page';
 import { LoadingOverlayCommonPage } from '../../presentation/screens/loading-overlay/pages/loading-overlay-common-page';
 import { NetworkNameAndPasswordSettingsPage } from '../../presentation/screens/settings/pages/network-name-and-password-settings-page';
-import { NativeTransmissionController } from '../native-transmission-controller';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
 import { flowInstances } from './default-flow-collaborators';
+import { hostCallDispatcher } from '../host-call-dispatcher-wiring';
 
 let t: FlowTestPlatform;
 let events: BaseEvent[];
@@ -286,7 +286,7 @@ describe('AutoConnectToWifiFlow: a change that fails', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     t.host.saveAnswer = true;
 
-    await NativeTransmissionController.instance().actionButtonTapped('saveWirelessSettingsProcessId');
+    await hostCallDispatcher().actionButtonTapped('saveWirelessSettingsProcessId');
     await settle();
     expect(changeCalls().slice(-2)).toEqual(['hideFeedbackMessage', 'saveNewSSIDAndPasswordAndGetResult']);
     expect(t.host.argsOf('saveNewSSIDAndPasswordAndGetResult')).toEqual([
@@ -302,8 +302,8 @@ describe('AutoConnectToWifiFlow: a change that fails', () => {
   });
 
   it.each<[string, () => Promise<void>]>([
-    ['another process id', async () => NativeTransmissionController.instance().actionButtonTapped('otherProcess')],
-    ['Retry before any change', async () => NativeTransmissionController.instance().actionButtonTapped('saveWirelessSettingsProcessId')],
+    ['another process id', async () => hostCallDispatcher().actionButtonTapped('otherProcess')],
+    ['Retry before any change', async () => hostCallDispatcher().actionButtonTapped('saveWirelessSettingsProcessId')],
   ])('%s changes nothing', async (_case, act) => {
     await openSettings();
     await act();
@@ -318,8 +318,8 @@ describe('AutoConnectToWifiFlow: a change that fails', () => {
     await save('New Home', 'newpass12');
     await vi.advanceTimersByTimeAsync(2_000);
     await Promise.all([
-      NativeTransmissionController.instance().actionButtonTapped('saveWirelessSettingsProcessId'),
-      NativeTransmissionController.instance().actionButtonTapped('saveWirelessSettingsProcessId'),
+      hostCallDispatcher().actionButtonTapped('saveWirelessSettingsProcessId'),
+      hostCallDispatcher().actionButtonTapped('saveWirelessSettingsProcessId'),
     ]);
     await settle();
     expect(t.host.count('saveNewSSIDAndPasswordAndGetResult')).toBe(2);

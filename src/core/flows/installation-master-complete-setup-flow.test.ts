@@ -13,10 +13,10 @@ import { LoadingOverlayPage } from '../../presentation/screens/loading-overlay/p
 import type { PlacementAssistanceFailPage } from '../../presentation/screens/placement-assistance/pages/placement-assistance-fail-page';
 import { PlacementAssistanceReviewInstallationPage } from '../../presentation/screens/placement-assistance/pages/placement-assistance-review-installation-page';
 import { AlertDialogContent } from '../alert-dialog-manager';
-import { IncompleteInstallationManager } from '../incomplete-installation-manager';
-import { NativeTransmissionController } from '../native-transmission-controller';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
 import { flowInstances } from './default-flow-collaborators';
+import { CoreModules } from '../core-modules';
+import { hostCallDispatcher } from '../host-call-dispatcher-wiring';
 
 const extender = new AccessPointSetupData('EX-2', 'extender', 'Hall', true, false);
 const homeBase = new AccessPointSetupData('HB-1', 'home-base', 'Home base', true, true);
@@ -38,7 +38,7 @@ beforeEach(async () => {
 afterEach(() => t.dispose());
 
 const flow = () => flowInstances.installationMasterCompleteSetupFlow();
-const ntc = () => NativeTransmissionController.instance();
+const ntc = () => hostCallDispatcher();
 const topPage = () => t.navigation.getTopRouteModel().page;
 const labeling = (supported: boolean) => new Map([['is_extender_labeling_supported', supported]]);
 
@@ -78,7 +78,7 @@ describe('InstallationMasterCompleteSetupFlow: the first access point', () => {
     ['no entry for its serial number: a master goes to the network set-up', homeBase, new Map([['OTHER', labeling(true)]]), 'ExistingNetworkNamePage'],
     ['no entry: another access point goes to the placement check', extender, new Map(), 'PlacementAssistanceReviewInstallationPage'],
   ])('%s', async (_case, accessPoint, values, expected) => {
-    if (!accessPoint.isMaster) IncompleteInstallationManager.instance().setupCompletedForAP(homeBase);
+    if (!accessPoint.isMaster) CoreModules.instance().incompleteInstallationManager.setupCompletedForAP(homeBase);
     await completeSetup(values);
     await tapContinue();
     expect(stackKinds(t.navigation)).toEqual(['FoundAccessPointTypePage', expected]);
@@ -222,7 +222,7 @@ describe('InstallationMasterCompleteSetupFlow: to the end', () => {
   });
 
   it('a skipped or failed check of a non-master finishes it too', async () => {
-    IncompleteInstallationManager.instance().setupCompletedForAP(homeBase);
+    CoreModules.instance().incompleteInstallationManager.setupCompletedForAP(homeBase);
     t.host.signal = () => -90;
     await completeSetup(new Map());
     await tapContinue();
@@ -234,7 +234,7 @@ describe('InstallationMasterCompleteSetupFlow: to the end', () => {
     await fail.model.flow.continueFlowFail(fail);
     await settle();
     expect(topPage()).toBeInstanceOf(LoadingOverlayCommonPage);
-    expect(IncompleteInstallationManager.instance().getSetupNotCompletedAPs()).toEqual([]);
+    expect(CoreModules.instance().incompleteInstallationManager.getSetupNotCompletedAPs()).toEqual([]);
     expect(t.host.count('placementAssistanceContinueFlow')).toBe(0);
   });
 
@@ -273,13 +273,13 @@ describe('InstallationMasterCompleteSetupFlow: to the end', () => {
     expect((topPage() as FoundAccessPointTypePage).model.accessPoint).toBe(next);
     await report();
     await settle();
-    expect(IncompleteInstallationManager.instance().getSetupNotCompletedAPs()).toEqual([next]);
+    expect(CoreModules.instance().incompleteInstallationManager.getSetupNotCompletedAPs()).toEqual([next]);
     expect(stackKinds(t.navigation)).toEqual(['FoundAccessPointTypePage']);
     expect(debugLines).toContain(`accessPointSetupFinished ignored: not a report of the set-up of ${next?.serialNumber}`);
   });
 
   it('the placement check inside the completion flow is pushed on top of the found-type screen', async () => {
-    IncompleteInstallationManager.instance().setupCompletedForAP(homeBase);
+    CoreModules.instance().incompleteInstallationManager.setupCompletedForAP(homeBase);
     await completeSetup(new Map());
     await tapContinue();
     expect(topPage()).toBeInstanceOf(PlacementAssistanceReviewInstallationPage);
@@ -325,7 +325,7 @@ describe('InstallationMasterCompleteSetupFlow: cancel', () => {
 
 describe('LoadingOverlayPage of the check inside the completion flow', () => {
   it('reports to the completion flow, not to the host', async () => {
-    IncompleteInstallationManager.instance().setupCompletedForAP(homeBase);
+    CoreModules.instance().incompleteInstallationManager.setupCompletedForAP(homeBase);
     await completeSetup(new Map());
     await tapContinue();
     flowInstances.placementAssistanceChildFlow().navigateToPlacementAssistanceCheckingPlacementPage(topPage());

@@ -7,9 +7,9 @@ import { LoadingOverlayCommonPage } from '../../presentation/screens/loading-ove
 import { ExistingNetworkNamePage } from '../../presentation/screens/network-name/pages/existing-network-name-page';
 import { InstallationNetworkNameAndPasswordPage } from '../../presentation/screens/network-name/pages/installation-network-name-and-password-page';
 import { AlertDialogContent } from '../alert-dialog-manager';
-import { NativeTransmissionController } from '../native-transmission-controller';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
 import { flowInstances } from './default-flow-collaborators';
+import { hostCallDispatcher } from '../host-call-dispatcher-wiring';
 
 const homeBase = new AccessPointSetupData('HB-1', 'home-base', 'Home base', true, true);
 
@@ -31,7 +31,7 @@ const wifiMap = (name: string, password: string) =>
 
 /** The host opens the journey with its Wi-Fi data and the access point. */
 async function open(name = 'Home', password = 'homepass1'): Promise<void> {
-  await NativeTransmissionController.instance().navigateToInstallationNetworkNameAndPassword(wifiMap(name, password), homeBase);
+  await hostCallDispatcher().navigateToInstallationNetworkNameAndPassword(wifiMap(name, password), homeBase);
 }
 
 describe('InstallationSetupNetworkFlow: started by the host', () => {

@@ -9,10 +9,10 @@ import { PlacementAssistanceFailPage } from '../../presentation/screens/placemen
 import { PlacementAssistanceFailViewState } from '../../presentation/screens/placement-assistance/pages/placement-assistance-fail-view-state';
 import { PlacementAssistanceReviewInstallationPage } from '../../presentation/screens/placement-assistance/pages/placement-assistance-review-installation-page';
 import { MainPage } from '../../presentation/shell/main-page';
-import { NativeTransmissionController } from '../native-transmission-controller';
 import { AppFlow } from './app-flow';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
 import { flowInstances } from './default-flow-collaborators';
+import { hostCallDispatcher } from '../host-call-dispatcher-wiring';
 
 const extender = new AccessPointSetupData('EX-2', 'extender', 'Hall', true, false);
 
@@ -38,7 +38,7 @@ const topPage = () => t.navigation.getTopRouteModel().page;
 
 /** The host starts a check, the user runs it, and the overlay (as its view does) starts the timers. */
 async function runCheck(): Promise<LoadingOverlayPage> {
-  await NativeTransmissionController.instance().navigateToPlacementAssistance(extender);
+  await hostCallDispatcher().navigateToPlacementAssistance(extender);
   const review = topPage();
   expect(review).toBeInstanceOf(PlacementAssistanceReviewInstallationPage);
   child().navigateToPlacementAssistanceCheckingPlacementPage(review);
@@ -163,7 +163,7 @@ describe('PlacementAssistanceChildFlow: timers follow the overlay', () => {
 describe('PlacementAssistanceFlow: a check the host started', () => {
   it('opens the review on an emptied stack', async () => {
     t.navigation.navigateToLanDiscovery();
-    await NativeTransmissionController.instance().navigateToPlacementAssistance(extender);
+    await hostCallDispatcher().navigateToPlacementAssistance(extender);
     expect(stackKinds(t.navigation)).toEqual(['PlacementAssistanceReviewInstallationPage']);
     expect(CacheRepository.instance().currentAccessPointSetupData).toBe(extender);
   });

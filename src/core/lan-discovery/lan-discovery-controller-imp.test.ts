@@ -11,7 +11,9 @@ import type { ConnectionKind } from '../../platform/ports/connectivity';
 import { deviceAnswer, MeshDeviceResponder, type MeshDeviceSwitches } from '../../../sim/mesh-devices/mesh-device-responder';
 import { MethodChannel } from '../../bridge/method-channel';
 import { createMemoryMessengerPair } from '../../platform/node/memory-messenger';
-import { baseRequestChannelName, NativeTransmissionController } from '../native-transmission-controller';
+import { WifiDataModel } from '../../data-classes/models/wifi-data-model';
+import { baseRequestChannelName } from '../../bridge/module-channels';
+import { NativeTransmissionController } from '../native-transmission-controller';
 import { NavigationController } from '../navigation-controller';
 import { LanDiscoveryDeviceDetectedPage } from '../../presentation/screens/lan-discovery/pages/lan-discovery-device-detected-page';
 import { LanDiscoveryDeviceNotDetectedPage } from '../../presentation/screens/lan-discovery/pages/lan-discovery-device-not-detected-page';
@@ -100,7 +102,7 @@ function startCycle(switches: Partial<MeshDeviceSwitches> = {}): LanDiscoveryCon
     ),
     connectivity: host,
     analyticsManager: AnalyticsManager.instance(),
-    host: new NativeTransmissionController(host.messenger.module),
+    host: new NativeTransmissionController({ messenger: host.messenger.module, cache: { currentWifiData: new WifiDataModel('', ''), extenderSupportValues: undefined } }),
     navigation: NavigationController.instance(),
   });
   controller.startDiscovery();

@@ -3,13 +3,10 @@ import { AnalyticsManager } from '../../analytics/analytics-manager';
 import { JsonHelper } from '../../common/json-helper';
 import { LogLevel, QuorvixLogger } from '../../common/logger';
 import { resetSingletonsForTests } from '../../common/singleton';
-import { CacheRepository } from '../../data/cache-repository';
 import { LatestTranslationsResponse } from '../../network/entities/latest-translations-response';
 import { ErrorMessageHandler } from '../../network/error-message-handler';
 import { QuorvixValidationErrorCode } from '../../network/quorvix-validation-error-code';
-import { installPlatform, type Platform } from '../../platform/platform';
 import type { PageNavigator } from '../page-navigator';
-import { NavigationController } from '../navigation-controller';
 import { LocalizableManager } from './localizable-manager';
 
 const english = () => 'en';
@@ -21,9 +18,11 @@ const unreadable = () => {
 let preferredLanguages: string[];
 let lines: { level: LogLevel; text: string }[];
 let manager: LocalizableManager;
+let cache: { latestTranslations: LatestTranslationsResponse };
+let navigator: PageNavigator | undefined;
 
 function downloaded(module: Record<string, Record<string, string>>): void {
-  CacheRepository.instance().latestTranslations = LatestTranslationsResponse.fromJson(
+  cache.latestTranslations = LatestTranslationsResponse.fromJson(
     JsonHelper.decode(JsonHelper.encode({ version: JsonHelper.float(1), timestamp: JsonHelper.float(1), module })),
   );
 }
@@ -32,13 +31,22 @@ function debugEvents(): (string | undefined)[] {
   return AnalyticsManager.instance().eventQueue.map((event) => event.data.debug);
 }
 
+// The analytics and the error messages are the real ones: fresh for each test.
 beforeEach(() => {
   resetSingletonsForTests();
   preferredLanguages = ['en-GB'];
-  installPlatform({ ...({} as Platform), languages: { languages: () => preferredLanguages } });
   lines = [];
   QuorvixLogger.instance().setHostSink((level, text) => lines.push({ level, text }));
-  manager = new LocalizableManager(QuorvixLogger.instance());
+  cache = { latestTranslations: LatestTranslationsResponse.fromJson({}) };
+  navigator = undefined;
+  manager = new LocalizableManager({
+    logger: QuorvixLogger.instance(),
+    cache,
+    languages: { languages: () => preferredLanguages },
+    hasNavigator: () => navigator !== undefined,
+    analytics: AnalyticsManager.instance(),
+    errorMessages: ErrorMessageHandler.instance(),
+  });
 });
 
 describe('LocalizableManager.displayLanguage', () => {
@@ -115,7 +123,7 @@ describe('LocalizableManager.nsLocalizedStringWithoutContext', () => {
   });
 
   it('stays quiet once the shell has registered its navigator', () => {
-    NavigationController.instance().navigator = {} as PageNavigator;
+    navigator = {} as PageNavigator;
     expect(manager.nsLocalizedStringWithoutContext('app_common_retry')).toBe('Retry');
     expect(lines).toEqual([]);
     expect(debugEvents()).toEqual([]);
@@ -132,7 +140,7 @@ describe('validation messages', () => {
     ],
     [QuorvixValidationErrorCode.validationErrorCodeNetworkNameCantContainX, new Map(), 'Network name cannot contain this character ’’.'],
   ])('come from the catalogue for %s', (code, placeholders, expected) => {
-    NavigationController.instance().navigator = {} as PageNavigator;
+    navigator = {} as PageNavigator;
     expect(ErrorMessageHandler.instance().getValidationErrorMessage(code, placeholders)).toBe(expected);
   });
 });

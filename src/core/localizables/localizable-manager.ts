@@ -1,15 +1,23 @@
-import { AnalyticsManager } from '../../analytics/analytics-manager';
 import { CommonUtilities, type DisplayLanguageSource } from '../../common/common-utilities';
-import type { QuorvixLogger } from '../../common/logger';
 import { AppConfig } from '../../customized-files/app-config';
-import { CacheRepository } from '../../data/cache-repository';
 import { AppLocalizations } from '../../gen-l10n/app-localizations';
-import { ErrorMessageHandler } from '../../network/error-message-handler';
-import { platform } from '../../platform/platform';
-import { NavigationController } from '../navigation-controller';
+import type { LatestTranslationsResponse } from '../../network/entities/latest-translations-response';
 import { missingTranslation } from './missing-translation';
 
 export type Placeholders = ReadonlyMap<string, string>;
+
+export interface LocalizableCollaborators {
+  /** Its lines must reach the host's log too. */
+  readonly logger: { error(message: string): void };
+  readonly cache: { latestTranslations: LatestTranslationsResponse };
+  /** The phone's preferred languages. */
+  readonly languages: { languages(): readonly string[] };
+  /** Whether the shell's navigator stands: texts asked for before it are a developer error. */
+  hasNavigator(): boolean;
+  readonly analytics: { sendDebugEventDeveloperError(): void };
+  /** The error messages look their texts up here. */
+  readonly errorMessages: { setLocalizedStringLookup(lookup: (key: string, placeholders: Placeholders) => string): void };
+}
 
 const noPlaceholders: Placeholders = new Map();
 const englishLanguageCode = 'en';
@@ -20,10 +28,10 @@ const englishLanguageCode = 'en';
  */
 export class LocalizableManager {
   /** The language the shell shows the module in, read from the phone's preferred languages. */
-  readonly rootScreen: DisplayLanguageSource = () => LocalizableManager.displayLanguage(platform().languages.languages());
+  readonly rootScreen: DisplayLanguageSource = () => LocalizableManager.displayLanguage(this.collaborators.languages.languages());
 
-  constructor(private readonly logger: QuorvixLogger) {
-    ErrorMessageHandler.instance().setLocalizedStringLookup((key, placeholders) =>
+  constructor(private readonly collaborators: LocalizableCollaborators) {
+    collaborators.errorMessages.setLocalizedStringLookup((key, placeholders) =>
       this.nsLocalizedStringWithoutContext(key, placeholders),
     );
   }
@@ -56,9 +64,9 @@ export class LocalizableManager {
 
   /** For flows, validators and error messages, which have no screen of their own. */
   nsLocalizedStringWithoutContext(key: string, placeholders: Placeholders = noPlaceholders): string {
-    if (!NavigationController.instance().navigator) {
-      this.logger.error('null_context');
-      AnalyticsManager.instance().sendDebugEventDeveloperError();
+    if (!this.collaborators.hasNavigator()) {
+      this.collaborators.logger.error('null_context');
+      this.collaborators.analytics.sendDebugEventDeveloperError();
     }
     // Without a root screen yet, the phone's languages still tell the display language.
     return this.localizedString(key, this.rootScreen, placeholders);
@@ -66,7 +74,7 @@ export class LocalizableManager {
 
   getAppLocalizationFromDownloadedTranslations(key: string, languageCode: string): string | undefined {
     if (languageCode === '') return undefined;
-    return CacheRepository.instance().latestTranslations.module.get(key)?.get(languageCode);
+    return this.collaborators.cache.latestTranslations.module.get(key)?.get(languageCode);
   }
 
   mapStringToAppLocalizations(key: string, screen: DisplayLanguageSource, placeholders: Placeholders = noPlaceholders): string {

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import { CommonUtilities, type DisplayLanguageSource } from '../../common/common-utilities';
-import { AppController } from '../../core/app-controller';
+import { CoreModules } from '../../core/core-modules';
 
 interface PageWrapperProps {
   languageSource: DisplayLanguageSource;
@@ -18,7 +18,7 @@ export function PageWrapper({ languageSource, children }: PageWrapperProps) {
   const recorded = useRef<string | undefined>(undefined);
   if (recorded.current !== language) {
     recorded.current = language;
-    AppController.instance().initAppLanguage(() => language);
+    CoreModules.instance().appController.initAppLanguage(() => language);
   }
   return <main class="shell-page-body">{children}</main>;
 }

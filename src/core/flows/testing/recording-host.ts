@@ -4,7 +4,7 @@ import { HostCallError, WifiCredentialsValidationData } from '../../../bridge/ho
 import { MethodChannel } from '../../../bridge/method-channel';
 import type { MethodCall } from '../../../bridge/method-codec';
 import type { MemoryMessenger } from '../../../platform/node/memory-messenger';
-import { baseRequestChannelName, loadingOverlayChannelName } from '../../native-transmission-controller';
+import { baseRequestChannelName, loadingOverlayChannelName } from '../../../bridge/module-channels';
 
 /** How the host answers one kind of call: a value, a host error, or never. */
 export type HostAnswer<T> = T | 'error' | 'never';

@@ -1,11 +1,11 @@
 import { Validator } from '../../../../common/validator';
-import { NativeTransmissionController } from '../../../../core/native-transmission-controller';
 import type { NetworkCredentialsCollaborators } from './network-credentials-collaborators';
+import { CoreModules } from '../../../../core/core-modules';
 
 /** The module's own validator and host bridge. */
 export function defaultNetworkCredentialsCollaborators(): NetworkCredentialsCollaborators {
   const validator = Validator.instance();
-  const host = NativeTransmissionController.instance();
+  const host = CoreModules.instance().nativeTransmissionController;
   return {
     networkNameValidation: (name, data) => validator.networkNameValidation(name, data),
     networkPasswordValidation: (password, data) => validator.networkPasswordValidation(password, data),

@@ -1,6 +1,6 @@
 import type { LEDStatusData } from '../../../../bridge/host-records';
 import { quorvixLogger } from '../../../../common/logger';
-import type { SettingsChannelMethod } from '../../../../core/native-transmission-controller';
+import type { SettingsChannelMethod } from '../../../../bridge/module-channels';
 import type { BaseEvent } from '../../../events/base-event';
 import { LEDStatusObservedEvent } from '../../../events/led-status-observed-event';
 import { NetworkNameAndPasswordSettingsPage } from '../pages/network-name-and-password-settings-page';

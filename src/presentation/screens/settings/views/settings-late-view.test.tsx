@@ -4,8 +4,7 @@ import { LEDStatusData, SettingsViewData, settingsViewFlagNames, type SettingsVi
 import { standardMethodCodec } from '../../../../bridge/method-codec';
 import { resetSingletonsForTests } from '../../../../common/singleton';
 import { CoreModules } from '../../../../core/core-modules';
-import { HomeBaseLEDManager } from '../../../../core/home-base-led-manager';
-import { settingsChannelName } from '../../../../core/native-transmission-controller';
+import { settingsChannelName } from '../../../../bridge/module-channels';
 import { NavigationController } from '../../../../core/navigation-controller';
 import { DefaultApp } from '../../../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
@@ -89,7 +88,7 @@ describe('Settings updates that come before the settings view has mounted', { ti
     ['after the page opened, before its view mounted: the item follows it', 'after', true],
     ['before the page opened: the opening data hold', 'before', false],
   ] as const)('takes an LED report that came %s', async (_case, when, ledItemShown) => {
-    const reportLedAvailable = () => act(() => HomeBaseLEDManager.instance().newLEDStatusObserved(new LEDStatusData(true, false)));
+    const reportLedAvailable = () => act(() => CoreModules.instance().homeBaseLEDManager.newLEDStatusObserved(new LEDStatusData(true, false)));
     const release = holdSettingsView();
     if (when === 'before') reportLedAvailable();
     await settle(16);

@@ -7,8 +7,7 @@ import { standardMethodCodec } from '../../../../bridge/method-codec';
 import { QuorvixLogger } from '../../../../common/logger';
 import { resetSingletonsForTests } from '../../../../common/singleton';
 import { CoreModules } from '../../../../core/core-modules';
-import { HomeBaseLEDManager } from '../../../../core/home-base-led-manager';
-import { baseRequestChannelName, settingsChannelName } from '../../../../core/native-transmission-controller';
+import { baseRequestChannelName, settingsChannelName } from '../../../../bridge/module-channels';
 import { NavigationController } from '../../../../core/navigation-controller';
 import { WifiDataModel } from '../../../../data-classes/models/wifi-data-model';
 import { DefaultApp } from '../../../../default-app';
@@ -257,13 +256,13 @@ describe('The settings screen', { timeout: 30_000 }, () => {
 
   it('shows or hides the LED item as LED reports change its availability', async () => {
     await openSettings(settingsData({ isLogoutEnabled: true }));
-    act(() => HomeBaseLEDManager.instance().newLEDStatusObserved(new LEDStatusData(true, false)));
+    act(() => CoreModules.instance().homeBaseLEDManager.newLEDStatusObserved(new LEDStatusData(true, false)));
     await settle(16);
     expect(shownKeys()).toEqual(['settingsLedItemKey', 'settingsLogoutItemKey']);
-    act(() => HomeBaseLEDManager.instance().newLEDStatusObserved(new LEDStatusData(true, true)));
+    act(() => CoreModules.instance().homeBaseLEDManager.newLEDStatusObserved(new LEDStatusData(true, true)));
     await settle(16);
     expect(shownKeys()).toEqual(['settingsLedItemKey', 'settingsLogoutItemKey']);
-    act(() => HomeBaseLEDManager.instance().newLEDStatusObserved(new LEDStatusData(false, true)));
+    act(() => CoreModules.instance().homeBaseLEDManager.newLEDStatusObserved(new LEDStatusData(false, true)));
     await settle(16);
     expect(shownKeys()).toEqual(['settingsLogoutItemKey']);
   });
@@ -277,7 +276,7 @@ describe('The settings screen', { timeout: 30_000 }, () => {
   });
 
   it('opens the LED settings with the switch at the last reported state', async () => {
-    act(() => HomeBaseLEDManager.instance().newLEDStatusObserved(new LEDStatusData(true, true)));
+    act(() => CoreModules.instance().homeBaseLEDManager.newLEDStatusObserved(new LEDStatusData(true, true)));
     await openSettings(settingsData({ isLEDSettingsEnabled: true }));
     await tap('settingsLedItemKey');
     expect((await shown('ledSettingsToggleKey')).getAttribute('aria-checked')).toBe('true');
@@ -303,7 +302,7 @@ describe('The LED settings screen', { timeout: 30_000 }, () => {
   }
 
   async function openLedSettings(on: boolean): Promise<HTMLElement> {
-    act(() => HomeBaseLEDManager.instance().newLEDStatusObserved(new LEDStatusData(true, on)));
+    act(() => CoreModules.instance().homeBaseLEDManager.newLEDStatusObserved(new LEDStatusData(true, on)));
     await openSettings(settingsData({ isLEDSettingsEnabled: true }));
     await tap('settingsLedItemKey');
     return shown('ledSettingsToggleKey');
@@ -334,10 +333,10 @@ describe('The LED settings screen', { timeout: 30_000 }, () => {
 
   it('follows LED reports without analytics, and steps back when LED control goes away', async () => {
     const toggle = await openLedSettings(false);
-    act(() => HomeBaseLEDManager.instance().newLEDStatusObserved(new LEDStatusData(true, true)));
+    act(() => CoreModules.instance().homeBaseLEDManager.newLEDStatusObserved(new LEDStatusData(true, true)));
     await settle(16);
     expect([toggle.getAttribute('aria-checked'), ledActions()]).toEqual(['true', []]);
-    act(() => HomeBaseLEDManager.instance().newLEDStatusObserved(new LEDStatusData(false, true)));
+    act(() => CoreModules.instance().homeBaseLEDManager.newLEDStatusObserved(new LEDStatusData(false, true)));
     await settle(16);
     expect(navigation().routeStack.toArray().map((route) => route.page.constructor)).toEqual([SettingsPage]);
     expect(shownKeys()).toEqual([]);

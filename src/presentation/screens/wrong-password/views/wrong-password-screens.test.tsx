@@ -4,7 +4,7 @@ import { AnalyticsManager } from '../../../../analytics/analytics-manager';
 import { standardMethodCodec } from '../../../../bridge/method-codec';
 import { resetSingletonsForTests } from '../../../../common/singleton';
 import { CoreModules } from '../../../../core/core-modules';
-import { wrongPasswordChannelName } from '../../../../core/native-transmission-controller';
+import { wrongPasswordChannelName } from '../../../../bridge/module-channels';
 import { NavigationController } from '../../../../core/navigation-controller';
 import { DefaultApp } from '../../../../default-app';
 import { installNodeTestPlatform, RecordingClipboard, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
