@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
+import { loadingOverlayChannel } from '../../sim/page/host-answers';
 import { initialHostState } from '../../sim/page/host-state';
 import { scenarios, type Scenario } from '../../sim/page/scenarios';
 import type { Simulator } from '../../sim/page/simulator';
@@ -82,13 +83,38 @@ const showsItsState: Record<string, (module: Frame, page: Page, expect: ExpectSt
   },
 };
 
-/** Runs one scenario from the bar in a page of its own and checks that the module shows what it names. */
+/** The placement readings the simulated host has answered. */
+const answeredReadings = (page: Page) =>
+  page.evaluate(
+    (channel) => (window as unknown as { simulator: Simulator }).simulator.host.calls.filter((call) => call.channel === channel && call.reply !== undefined).length,
+    loadingOverlayChannel,
+  );
+
+/**
+ * Runs a placement check's 30 s on the page's clock, as the module's own timers count them: the
+ * reading taken at once and five more, each answered before the clock moves on, then the verdict.
+ */
+async function runCheckOnClock(page: Page, expect: ExpectStatic): Promise<void> {
+  for (let reading = 1; reading <= 6; reading += 1) {
+    await expect.poll(() => answeredReadings(page), { timeout: 90_000 }).toBeGreaterThanOrEqual(reading);
+    await page.clock.runFor(5_000);
+  }
+}
+
+const startsPlacementCheck = (scenario: Scenario) => scenario.id.startsWith('placement-check-');
+
+/**
+ * Runs one scenario from the bar in a page of its own and checks that the module shows what it names.
+ * A placement check runs on Playwright's clock: time flows as usual, and the check's 30 s are jumped.
+ */
 async function reachesItsScreen(scenario: Scenario, expect: ExpectStatic): Promise<void> {
+  const onClock = startsPlacementCheck(scenario);
   const own = await harness.open();
   try {
     const { page, module } = own;
     await waitForModuleStart(module);
-    await pressScenario(own, scenario, 90_000);
+    if (onClock) await page.clock.install();
+    await Promise.all([pressScenario(own, scenario, 90_000), ...(onClock ? [runCheckOnClock(page, expect)] : [])]);
     await expect.poll(() => page.getByTestId('status-configured').textContent(), { timeout: 20_000 }).toBe('Configured');
     await showsItsState[scenario.id]?.(module, page, expect);
     expect(own.pageErrors).toEqual([]);
