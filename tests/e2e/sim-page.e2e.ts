@@ -83,29 +83,38 @@ const showsItsState: Record<string, (module: Frame, page: Page, expect: ExpectSt
   },
 };
 
-/** The placement readings the simulated host has answered. */
+/** When the simulated host was asked for each placement reading it has answered, on the page's clock. */
 const answeredReadings = (page: Page) =>
   page.evaluate(
-    (channel) => (window as unknown as { simulator: Simulator }).simulator.host.calls.filter((call) => call.channel === channel && call.reply !== undefined).length,
+    (channel) => (window as unknown as { simulator: Simulator }).simulator.host.calls.filter((call) => call.channel === channel && call.reply !== undefined).map((call) => call.at),
     loadingOverlayChannel,
   );
 
 /**
- * Runs a placement check's 30 s on the page's clock, as the module's own timers count them: the
- * reading taken at once and five more, each answered before the clock moves on, then the verdict.
+ * Runs a placement check's 30 s on the page's clock, as the module's own timers count them: once the
+ * reading taken at once is answered the clock holds, then moves on 5 s at a time, each new reading
+ * answered before the next step, and lands on the verdict, 30 s after the first reading was asked
+ * for. From there it runs as usual, so the verdict's screen and its animation play as they would.
  */
 async function runCheckOnClock(page: Page, expect: ExpectStatic): Promise<void> {
-  for (let reading = 1; reading <= 6; reading += 1) {
-    await expect.poll(() => answeredReadings(page), { timeout: 90_000 }).toBeGreaterThanOrEqual(reading);
-    await page.clock.runFor(5_000);
+  await expect.poll(async () => (await answeredReadings(page)).length, { timeout: 90_000 }).toBeGreaterThanOrEqual(1);
+  // The clock runs on while the page is asked for its time: it holds a second ahead of that.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+  const verdictAt = (await answeredReadings(page))[0]! + 30_000;
+  for (let reading = 2; ; reading += 1) {
+    const left = verdictAt - (await page.evaluate(() => Date.now()));
+    await page.clock.runFor(Math.max(0, Math.min(5_000, left)));
+    if (left <= 5_000) break;
+    await expect.poll(async () => (await answeredReadings(page)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(reading);
   }
+  await page.clock.resume();
 }
 
 const startsPlacementCheck = (scenario: Scenario) => scenario.id.startsWith('placement-check-');
 
 /**
  * Runs one scenario from the bar in a page of its own and checks that the module shows what it names.
- * A placement check runs on Playwright's clock: time flows as usual, and the check's 30 s are jumped.
+ * A placement check runs on Playwright's clock: time flows as usual but for the check's 30 s.
  */
 async function reachesItsScreen(scenario: Scenario, expect: ExpectStatic): Promise<void> {
   const onClock = startsPlacementCheck(scenario);
