@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { standardMethodCodec } from '../../src/bridge/method-codec';
 import { HostApiEndpoint } from '../host/host-api-endpoint';
 import { MemoryKeyValueStore } from '../host/platform-answers';
@@ -8,7 +8,10 @@ import { baseRequestChannel, installHostAnswers, loadingOverlayChannel } from '.
 import { createHostState, type HostStateValues } from './host-state';
 import { applyCalendarOffset } from './module-clock';
 
-/** The simulated host; `method` plays the module calling a method channel, 'pending' when no answer comes. */
+/**
+ * The simulated host; `method` plays the module calling a method channel, 'pending' when no answer
+ * comes. The clock is fake: every timer the answer could wait on runs, so 'pending' means never.
+ */
 function simulatedHost(patch: Partial<HostStateValues> = {}) {
   const state = createHostState();
   state.update(patch);
@@ -22,17 +25,26 @@ function simulatedHost(patch: Partial<HostStateValues> = {}) {
   let id = 1;
   const method = async (channel: string, name: string, args: unknown = null): Promise<unknown> => {
     const frame = JSON.stringify({ type: 'send', channel, id: id++, data: toBase64(standardMethodCodec.encodeMethodCall({ method: name, args })) });
-    const answered = host.receive(frame).then(() => {
+    let answer: unknown = 'pending';
+    void host.receive(frame).then(() => {
       const reply = standardMethodCodec.decodeEnvelope(host.calls.at(-1)!.reply ?? null);
-      return reply.kind === 'success' ? reply.result : reply.kind;
+      answer = reply.kind === 'success' ? reply.result : reply.kind;
     });
-    const waited = new Promise((resolve) => setTimeout(() => resolve('pending'), 20));
-    return Promise.race([answered, waited]);
+    await vi.runAllTimersAsync();
+    return answer;
   };
   return { state, method };
 }
 
 const check = (host: ReturnType<typeof simulatedHost>) => host.method(loadingOverlayChannel, 'checkPlacementAssistance', 'SIM-EX-0002');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the simulated host for the guided journeys', () => {
   it.each<[string, Partial<HostStateValues>, unknown[]]>([

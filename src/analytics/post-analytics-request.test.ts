@@ -105,14 +105,17 @@ describe('posting a batch to the collector', () => {
 describe('retrying a failed batch', () => {
   it('tries three times in all, 30 s apart, keeping the body in the buffer once', async () => {
     stub.setSwitch('analytics', { status: 503 });
-    await request().send();
+    const posting = request();
+    await posting.send();
     expect(await failedBodies()).toEqual([body]);
     await retryAfter30Seconds(2);
     await retryAfter30Seconds(3);
+    await until(() => !posting.isSending, 'the third try to end');
     const times = answered().map((received) => received.time);
     expect(times.map((time) => time - (times[0] ?? 0))).toEqual([0, 30_000, 60_000]);
     await vi.advanceTimersByTimeAsync(120_000);
-    await new Promise((resolve) => setImmediate(resolve));
+    // A fourth try would still be under way, or have reached the collector.
+    expect(posting.isSending).toBe(false);
     expect(collectorRequests()).toHaveLength(3);
     expect(await failedBodies()).toEqual([body]);
   });
@@ -149,9 +152,11 @@ describe('retrying a failed batch', () => {
 
   it('neither buffers nor retries a body sent without retry', async () => {
     stub.setSwitch('analytics', { status: 500 });
-    await request(true).send();
+    const posting = request(true);
+    await posting.send();
     await vi.advanceTimersByTimeAsync(90_000);
-    await new Promise((resolve) => setImmediate(resolve));
+    // A retry would still be under way, or have reached the collector.
+    expect(posting.isSending).toBe(false);
     expect(collectorRequests()).toHaveLength(1);
     expect(await failedBodies()).toEqual([]);
   });

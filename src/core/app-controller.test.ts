@@ -240,7 +240,8 @@ describe('endpoint directory and translations', () => {
     const controller = await startProcess();
     controller.setOpenIdEndpoint(directory({ translations: '' }), false);
     controller.setOpenIdEndpoint(new Map([['eu', 'not a map']]), false);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A download would have begun within the call: its first line is written before it awaits anything.
+    expect(texts(LogLevel.debug)).not.toContain('LatestTranslations - Download Translations Started');
     expect(translationsRequests()).toEqual([]);
     expect(CacheRepository.instance().openIdEndpoint.eu.tokenURL).toBe('');
   });
@@ -284,8 +285,8 @@ describe('endpoint directory and translations', () => {
     stub.setSwitch('translations', { customBody: { text } });
     controller.setOpenIdEndpoint(directory(), false);
     await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(3), settles);
+    // A host call would start in the step that cached the set and arrive on a microtask, before the file read above ends.
     expect((await AppSharedPreferences.getSavedLatestTranslations()).version).toBe(3);
-    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(hostCalls()).toEqual([]);
   });
 });

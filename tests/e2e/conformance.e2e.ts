@@ -59,33 +59,31 @@ function httpStack(change: (request: HostHttpRequest, perform: (request: HostHtt
   return (host: HostDouble) => answerHttpChannel(host, (request) => change(request, (sent) => host.http.perform(sent)));
 }
 
-/** A host that hands the second of two quick calls to its handler first, as a pool of threads may. */
+/**
+ * A host that hands the second of two quick calls to its handler first, as a pool of threads may: the
+ * first write of each of the check's pairs ("first", "third") waits until the call after it has run.
+ */
 function reversingPairs(host: HostDouble): void {
+  const firstsOfPairs = new Set(['first', 'third']);
   let held: (() => void) | undefined;
-  const inTurn = async (run: () => unknown): Promise<unknown> => {
-    const first = held;
-    if (first) {
-      held = undefined;
-      const result = run();
-      first();
-      return result;
+  const inTurn = async (args: unknown, run: () => unknown): Promise<unknown> => {
+    if (firstsOfPairs.has(String((args as Map<string, unknown>).get('value')))) {
+      await new Promise<void>((resolve) => (held = resolve));
+      return run();
     }
-    await new Promise<void>((resolve) => {
-      held = resolve;
-      setTimeout(() => {
-        if (held === resolve) held = undefined;
-        resolve();
-      }, 100);
-    });
-    return run();
+    const first = held;
+    held = undefined;
+    const result = run();
+    first?.();
+    return result;
   };
   const text = (args: unknown, name: string) => {
     const value = (args as Map<string, unknown>).get(name);
     if (typeof value !== 'string') throw new HostCallError('invalid-argument', `"${name}" must be a text`, null);
     return value;
   };
-  host.answerMethod(secureChannel, 'write', (args) => inTurn(() => host.secureStore.write(text(args, 'key'), text(args, 'value')) ?? null));
-  host.answerMethod(secureChannel, 'delete', (args) => inTurn(() => host.secureStore.delete(text(args, 'key')) ?? null));
+  host.answerMethod(secureChannel, 'write', (args) => inTurn(args, () => host.secureStore.write(text(args, 'key'), text(args, 'value')) ?? null));
+  host.answerMethod(secureChannel, 'delete', (args) => inTurn(args, () => host.secureStore.delete(text(args, 'key')) ?? null));
 }
 
 function openPage(seedFault?: (host: HostDouble) => void, options: Pick<OpenOptions, 'alterHostText'> = {}): Promise<ModuleSession> {

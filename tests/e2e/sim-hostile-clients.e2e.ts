@@ -6,20 +6,24 @@ import type { Simulator } from '../../sim/page/simulator';
 import { defaultMaxRelaySockets } from '../../sim/server/udp-relay';
 import { controlBodyLimit, routeBodyLimit } from '../../sim/stub-cloud/stub-cloud';
 import { closeCode, postBody, rawUpgrade, relayClient, relayRequests, requestWithHost } from './support/hostile-clients';
-import { waitForModuleStart } from './support/module-start';
-import { SimulatorHarness } from './support/simulator-harness';
+import { SimulatorHarness, type SimulatorSession } from './support/simulator-harness';
 import { serveFolder } from './support/static-server';
 import { passesDiscoveryJourney } from './support/simulator-journeys';
 
 const repositoryRoot = resolve(import.meta.dirname, '../..');
 let harness: SimulatorHarness;
+/** The page that passed the discovery journey before the first attack; it stays open through them all. */
+let journeyed: SimulatorSession;
 const lines: string[] = [];
 
 beforeAll(async () => {
   harness = await SimulatorHarness.start({ log: (line) => lines.push(line) });
+  journeyed = await harness.open();
+  await passesDiscoveryJourney(journeyed);
 });
 
 afterAll(async () => {
+  await journeyed?.close();
   await harness?.stop();
 });
 
@@ -27,18 +31,18 @@ const relayUrl = () => new URL('/__sim/relay', harness.simulator.url).href;
 const ownOrigin = () => new URL(harness.simulator.url).origin;
 const newLines = (from: number) => lines.slice(from);
 
-/** Once the attack is over, the simulator must still do its main job. */
+/**
+ * Once the attack is over, the simulator must still do its main job: it serves its page, and the page
+ * that passed the journey still reaches the simulated devices over its relay, without an error. The
+ * whole journey runs again in a fresh page after the last attack.
+ */
 async function stillServes(): Promise<void> {
   const page = await fetch(new URL('/page/', harness.simulator.url));
   expect(page.status).toBe(200);
   expect(await page.text()).toContain('Host simulator');
-  const session = await harness.open();
-  try {
-    await passesDiscoveryJourney(session);
-    expect(session.pageErrors).toEqual([]);
-  } finally {
-    await session.close();
-  }
+  const devices = await journeyed.page.evaluate(() => (window as unknown as { simulator: Simulator }).simulator.relay.request('meshDevices', {}));
+  expect(devices).toMatchObject({ switches: { silent: false } });
+  expect(journeyed.pageErrors).toEqual([]);
 }
 
 describe('the simulator survives clients that misbehave', () => {
@@ -191,21 +195,27 @@ describe('the simulator survives clients that misbehave', () => {
   });
 
   it('answers a module call whose data is not base64 with an empty reply and one log line', async () => {
+    const { page, module } = journeyed;
+    const text = JSON.stringify({ type: 'send', channel: 'dev.module.bridge.module_sdk.HostMainApi.getWifiModelDataMap', id: 424242, data: '!!!!' });
+    await module.evaluate((message) => (window as unknown as { HostBridge: { postMessage(text: string): void } }).HostBridge.postMessage(message), text);
+    const host = () => page.evaluate(() => {
+      const { host } = (window as unknown as { simulator: Simulator }).simulator;
+      return { problems: host.problems, replies: host.trace.filter((entry) => entry.direction === 'host-to-module').map((entry) => entry.text) };
+    });
+    await expect.poll(async () => (await host()).replies).toContain(JSON.stringify({ type: 'reply', id: 424242, data: null }));
+    expect((await host()).problems).toEqual(['Call on dev.module.bridge.module_sdk.HostMainApi.getWifiModelDataMap carries data that is not base64; answered empty']);
+    expect(journeyed.pageErrors).toEqual([]);
+    await stillServes();
+  });
+
+  // Runs after every attack above, as the file's tests run in order.
+  it('still passes the discovery journey in a fresh page after all of them', async () => {
     const session = await harness.open();
     try {
-      await waitForModuleStart(session.module);
-      const text = JSON.stringify({ type: 'send', channel: 'dev.module.bridge.module_sdk.HostMainApi.getWifiModelDataMap', id: 424242, data: '!!!!' });
-      await session.module.evaluate((message) => (window as unknown as { HostBridge: { postMessage(text: string): void } }).HostBridge.postMessage(message), text);
-      const host = () => session.page.evaluate(() => {
-        const { host } = (window as unknown as { simulator: Simulator }).simulator;
-        return { problems: host.problems, replies: host.trace.filter((entry) => entry.direction === 'host-to-module').map((entry) => entry.text) };
-      });
-      await expect.poll(async () => (await host()).replies).toContain(JSON.stringify({ type: 'reply', id: 424242, data: null }));
-      expect((await host()).problems).toEqual(['Call on dev.module.bridge.module_sdk.HostMainApi.getWifiModelDataMap carries data that is not base64; answered empty']);
+      await passesDiscoveryJourney(session);
       expect(session.pageErrors).toEqual([]);
     } finally {
       await session.close();
     }
-    await stillServes();
   });
 });

@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Frame, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
+import { loadingOverlayChannel } from '../../sim/page/host-answers';
 import { initialHostState } from '../../sim/page/host-state';
 import { scenarios, type Scenario } from '../../sim/page/scenarios';
 import type { Simulator } from '../../sim/page/simulator';
@@ -82,13 +83,47 @@ const showsItsState: Record<string, (module: Frame, page: Page, expect: ExpectSt
   },
 };
 
-/** Runs one scenario from the bar in a page of its own and checks that the module shows what it names. */
+/** When the simulated host was asked for each placement reading it has answered, on the page's clock. */
+const answeredReadings = (page: Page) =>
+  page.evaluate(
+    (channel) => (window as unknown as { simulator: Simulator }).simulator.host.calls.filter((call) => call.channel === channel && call.reply !== undefined).map((call) => call.at),
+    loadingOverlayChannel,
+  );
+
+/**
+ * Runs a placement check's 30 s on the page's clock, as the module's own timers count them: once the
+ * reading taken at once is answered the clock holds, then moves on 5 s at a time, each new reading
+ * answered before the next step, and lands on the verdict, 30 s after the first reading was asked
+ * for. From there it runs as usual, so the verdict's screen and its animation play as they would.
+ */
+async function runCheckOnClock(page: Page, expect: ExpectStatic): Promise<void> {
+  await expect.poll(async () => (await answeredReadings(page)).length, { timeout: 90_000 }).toBeGreaterThanOrEqual(1);
+  // The clock runs on while the page is asked for its time: it holds a second ahead of that.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+  const verdictAt = (await answeredReadings(page))[0]! + 30_000;
+  for (let reading = 2; ; reading += 1) {
+    const left = verdictAt - (await page.evaluate(() => Date.now()));
+    await page.clock.runFor(Math.max(0, Math.min(5_000, left)));
+    if (left <= 5_000) break;
+    await expect.poll(async () => (await answeredReadings(page)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(reading);
+  }
+  await page.clock.resume();
+}
+
+const startsPlacementCheck = (scenario: Scenario) => scenario.id.startsWith('placement-check-');
+
+/**
+ * Runs one scenario from the bar in a page of its own and checks that the module shows what it names.
+ * A placement check runs on Playwright's clock: time flows as usual but for the check's 30 s.
+ */
 async function reachesItsScreen(scenario: Scenario, expect: ExpectStatic): Promise<void> {
+  const onClock = startsPlacementCheck(scenario);
   const own = await harness.open();
   try {
     const { page, module } = own;
     await waitForModuleStart(module);
-    await pressScenario(own, scenario, 90_000);
+    if (onClock) await page.clock.install();
+    await Promise.all([pressScenario(own, scenario, 90_000), ...(onClock ? [runCheckOnClock(page, expect)] : [])]);
     await expect.poll(() => page.getByTestId('status-configured').textContent(), { timeout: 20_000 }).toBe('Configured');
     await showsItsState[scenario.id]?.(module, page, expect);
     expect(own.pageErrors).toEqual([]);

@@ -1,5 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { warmScreens } from './screen-warmer';
+
+// The real stylesheet goes in; the count tells when a later warming has had its turn at it.
+const kitInstalls = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../components/kit-styles', async (importOriginal) => {
+  const kit = await importOriginal<typeof import('../components/kit-styles')>();
+  return {
+    ...kit,
+    installKitStyles: () => {
+      kitInstalls.count += 1;
+      kit.installKitStyles();
+    },
+  };
+});
 
 describe('warmScreens', () => {
   afterEach(() => {
@@ -13,7 +26,7 @@ describe('warmScreens', () => {
     await expect.poll(() => document.getElementById('kit-styles')?.textContent ?? '').toMatch(/--kit-color-/);
     expect(document.getElementById('kit-font-faces')).not.toBeNull();
     warmScreens(container)();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect.poll(() => kitInstalls.count).toBe(2);
     expect(document.head.querySelectorAll('#kit-styles')).toHaveLength(1);
     stop();
   });

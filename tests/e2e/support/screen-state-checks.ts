@@ -47,8 +47,10 @@ async function settle(page: Page, root: string): Promise<void> {
 /** The page's timers do not run by themselves: a journey installed Playwright's clock and holds it. */
 async function timersHeld(page: Page): Promise<boolean> {
   if (await page.evaluate(() => String(window.setTimeout).includes('[native code]'))) return false;
-  const fired = page.evaluate(() => new Promise<boolean>((resolve) => setTimeout(() => resolve(true), 0))).catch(() => true);
-  return !(await Promise.race([fired, new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1000))]));
+  // The page's time follows the real one unless it is held: across a real pause, only a held clock stands still.
+  const before = await page.evaluate(() => performance.now());
+  await new Promise((resolve) => setTimeout(resolve, 2));
+  return (await page.evaluate(() => performance.now())) === before;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { quorvixLogger } from '../../../../common/logger';
 import { TextEditingController } from '../../../components/text-fields/text-editing-controller';
 import { FeedbackEnums } from '../pages/feedback-enums';
 import type { FeedbackCollaborators } from './feedback-collaborators';
@@ -141,10 +142,13 @@ describe('FeedBackControllerImp leaving', () => {
       navigationController: { navigateToFeedbackSuccessAnimationPage: vi.fn(), feedbackCancel: () => Promise.reject(new Error('host gone')) },
     });
     const unhandled = vi.fn();
+    const logged = vi.spyOn(quorvixLogger, 'error');
     process.on('unhandledRejection', unhandled);
     failing.cancel();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Node reports an unhandled rejection once the step's microtasks are done, before a later poll looks.
+    await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('feedbackCancel failed with exception: Error: host gone'));
     process.off('unhandledRejection', unhandled);
+    logged.mockRestore();
     expect(unhandled).not.toHaveBeenCalled();
   });
 });
