@@ -14,7 +14,7 @@ import { WrongPasswordPage } from './presentation/screens/wrong-password/pages/w
 import { SettingsPage } from './presentation/screens/settings/pages/settings-page';
 import { SettingsViewState } from './presentation/screens/settings/pages/settings-view-state';
 import { FeedbackApp } from './presentation/screens/feedback/pages/feedback-app';
-import { MainPage } from './presentation/shell/main-page';
+import { MainPage } from './presentation/pages/main-page';
 import { NavigatorState } from './presentation/shell/navigator-state';
 import { NavigatorView } from './presentation/shell/navigator-view';
 import { pageViews, type PageViewRegistry } from './presentation/shell/page-view-registry';

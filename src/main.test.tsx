@@ -15,7 +15,7 @@ import { createFileAssetReader } from './platform/node/file-asset-reader';
 import { createNodeTestPlatform, type NodeTestPlatform } from './platform/node/node-test-platform';
 import { deviceInfoChannelName, deviceInfoTimeoutMs, HostDeviceInfo } from './platform/web/host-device-info';
 import { LanDiscoveryPage } from './presentation/screens/lan-discovery/pages/lan-discovery-page';
-import { MainPage } from './presentation/shell/main-page';
+import { MainPage } from './presentation/pages/main-page';
 
 const introDocument = '{"en":{"pages":[]}}';
 const popupQuestion = ModuleMainApi.channelName('isIncompleteSetupPopupShouldBeShown');

@@ -8,7 +8,7 @@ import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node
 import { RouteModel, type PageKind } from '../data-classes/models/route-model';
 import { BaseEvent } from '../presentation/events/base-event';
 import { LoadingOverlayModel } from '../presentation/screens/loading-overlay/pages/loading-overlay-model';
-import { MainPage } from '../presentation/shell/main-page';
+import { MainPage } from '../presentation/pages/main-page';
 import { NavigatorState } from '../presentation/shell/navigator-state';
 import { BaseFlow } from './flows/base-flow';
 import { NavigationController } from './navigation-controller';

@@ -26,7 +26,7 @@ import { SettingsPage } from '../presentation/screens/settings/pages/settings-pa
 import { SettingsViewState } from '../presentation/screens/settings/pages/settings-view-state';
 import { WrongPasswordModel } from '../presentation/screens/wrong-password/pages/wrong-password-model';
 import { WrongPasswordPage } from '../presentation/screens/wrong-password/pages/wrong-password-page';
-import { MainPage } from '../presentation/shell/main-page';
+import { MainPage } from '../presentation/pages/main-page';
 import type { AccessPointSetupData } from '../bridge/host-records';
 import type { WifiDataModel } from '../data-classes/models/wifi-data-model';
 import { BroadcastStream } from './broadcast-stream';

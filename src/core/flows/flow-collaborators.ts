@@ -6,7 +6,7 @@ import type { IncompleteInstallationManager } from '../incomplete-installation-m
 import type { Placeholders } from '../localizables/localizable-manager';
 import type { NativeTransmissionController } from '../native-transmission-controller';
 import type { NavigationController } from '../navigation-controller';
-import type { AutoConnectToWifiChildFlowOperations, FlowLookup, StartableFlowOperations } from './flow-operations';
+import type { AutoConnectToWifiChildFlowOperations, FlowLookup, StartableFlowOperations } from '../../presentation/pages/flow-operations';
 
 /** The other flows a flow hands over to; looked up when needed, as the flows are single instances. */
 export interface FlowDirectory extends FlowLookup {

@@ -8,7 +8,7 @@ import { LoadingOverlayPage } from '../../presentation/screens/loading-overlay/p
 import { PlacementAssistanceFailPage } from '../../presentation/screens/placement-assistance/pages/placement-assistance-fail-page';
 import { PlacementAssistanceFailViewState } from '../../presentation/screens/placement-assistance/pages/placement-assistance-fail-view-state';
 import { PlacementAssistanceReviewInstallationPage } from '../../presentation/screens/placement-assistance/pages/placement-assistance-review-installation-page';
-import { MainPage } from '../../presentation/shell/main-page';
+import { MainPage } from '../../presentation/pages/main-page';
 import { NativeTransmissionController } from '../native-transmission-controller';
 import { AppFlow } from './app-flow';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';

@@ -10,7 +10,7 @@ import { installNodeTestPlatform, type NodeTestPlatform } from '../../platform/n
 import { createDocumentForeground } from '../../platform/web/document-foreground';
 import { AlertDialogView } from '../components/alert-dialogs/alert-dialog-view';
 import { usePageVisibility } from './hooks';
-import { MainPage } from './main-page';
+import { MainPage } from '../pages/main-page';
 import { pageTransitionMs } from './navigator-state';
 import { PageViewRegistry } from './page-view-registry';
 

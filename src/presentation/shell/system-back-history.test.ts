@@ -4,7 +4,7 @@ import { resetSingletonsForTests } from '../../common/singleton';
 import { NavigationController } from '../../core/navigation-controller';
 import { RouteModel, type PageKind } from '../../data-classes/models/route-model';
 import { MemorySessionHistory } from '../../platform/node/memory-session-history';
-import { MainPage } from './main-page';
+import { MainPage } from '../pages/main-page';
 import { NavigatorState } from './navigator-state';
 import { SystemBackHistory, systemBackDepth } from './system-back-history';
 

@@ -7,7 +7,7 @@ import { RouteModel } from '../../data-classes/models/route-model';
 import { DefaultApp } from '../../default-app';
 import { MemorySessionHistory } from '../../platform/node/memory-session-history';
 import { useSystemBack } from './hooks';
-import { MainPage } from './main-page';
+import { MainPage } from '../pages/main-page';
 import { PageViewRegistry } from './page-view-registry';
 
 class PlainPage {}

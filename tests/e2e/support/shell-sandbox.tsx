@@ -4,7 +4,7 @@ import { RouteModel } from '../../../src/data-classes/models/route-model';
 import { DefaultApp } from '../../../src/default-app';
 import { createBrowserSessionHistory } from '../../../src/platform/web/browser-session-history';
 import { createDocumentForeground } from '../../../src/platform/web/document-foreground';
-import { MainPage } from '../../../src/presentation/shell/main-page';
+import { MainPage } from '../../../src/presentation/pages/main-page';
 import { PageViewRegistry } from '../../../src/presentation/shell/page-view-registry';
 
 /** An ordinary page: it has no rule of its own for the back action. */

@@ -10,7 +10,7 @@ import { BodyAndFooter } from '../../../components/body-components/body-and-foot
 import { ExtenderNamingChipGroup } from '../../../components/chip-group/extender-naming-chip-group';
 import { FooterPrimary } from '../../../components/footers/footers';
 import { DefaultTextField } from '../../../components/text-fields/default-text-field';
-import { TextEditingController } from '../../../components/text-fields/text-editing-controller';
+import { TextEditingController } from '../../../controllers/text-editing-controller';
 import { ShowSomethingWentWrongDialogEvent } from '../../../events/show-something-went-wrong-dialog-event';
 import { useSystemBack } from '../../../shell/hooks';
 import { runLogged } from '../../../shell/run-logged';

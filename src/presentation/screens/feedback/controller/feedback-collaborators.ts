@@ -1,10 +1,25 @@
-import type { AnalyticsManager } from '../../../../analytics/analytics-manager';
-import type { NativeTransmissionController } from '../../../../core/native-transmission-controller';
-import type { NavigationController } from '../../../../core/navigation-controller';
+export interface FeedbackAnalytics {
+  sendFeedbackEvent(
+    easyToInstall: boolean,
+    goodWifiSpeed: boolean,
+    iCanManageMyHomeDevices: boolean,
+    iCannotFindDevices: boolean,
+    installationWasDifficult: boolean,
+    other: boolean,
+    stars: number,
+    userFeedback: string,
+    wifiIsSlow: boolean,
+  ): Promise<void>;
+}
 
-export type FeedbackAnalytics = Pick<AnalyticsManager, 'sendFeedbackEvent'>;
-export type FeedbackNavigation = Pick<NavigationController, 'navigateToFeedbackSuccessAnimationPage' | 'feedbackCancel'>;
-export type FeedbackHost = Pick<NativeTransmissionController, 'feedbackSent'>;
+export interface FeedbackNavigation {
+  navigateToFeedbackSuccessAnimationPage(fromSettings: boolean): void;
+  feedbackCancel(fromSettings: boolean): Promise<void>;
+}
+
+export interface FeedbackHost {
+  feedbackSent(): void;
+}
 
 export interface FeedbackCollaborators {
   analyticsManager: FeedbackAnalytics;

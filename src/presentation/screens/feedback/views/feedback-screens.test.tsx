@@ -9,7 +9,7 @@ import { MemorySessionHistory } from '../../../../platform/node/memory-session-h
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../../platform/web/document-foreground';
 import { SettingsPage } from '../../settings/pages/settings-page';
-import { FeedBackControllerImp } from '../controller/feed-back-controller-imp';
+import { feedBackController } from '../feedback-wiring';
 import { byKey, settle, shown } from '../../testing/screen-dom';
 
 let testPlatform: NodeTestPlatform;
@@ -50,7 +50,7 @@ describe('the rating feedback screen', { timeout: 30_000 }, () => {
     expect(byKey('RatingStar4')?.getAttribute('aria-checked')).toBe('true');
     expect(byKey('feedbackCheckboxListKey1')?.getAttribute('aria-checked')).toBe('true');
     expect(byKey<HTMLTextAreaElement>('feedback_describeYourExperience_textField')?.value).toBe('Good range');
-    expect(FeedBackControllerImp.instance().feedbackText).toBe('Good range');
+    expect(feedBackController().feedbackText).toBe('Good range');
   });
 
   it('lets go of its comment box when it is gone, and a cancel then resets the rest', async () => {
@@ -58,7 +58,7 @@ describe('the rating feedback screen', { timeout: 30_000 }, () => {
     await tap('RatingStar2');
     act(() => navigation().exitModuleInternal());
     await settle(16);
-    const controller = FeedBackControllerImp.instance();
+    const controller = feedBackController();
     expect(controller.textController).toBeUndefined();
     expect(controller.stars).toBe(2);
     controller.cancel();
@@ -102,6 +102,6 @@ describe('the thank-you of the rating feedback', { timeout: 30_000 }, () => {
       .map((bytes) => hostMainApiCodec.decodeMessage(bytes));
     expect(navigation().routeStack.toArray().map((route) => route.page.constructor)).toEqual([SettingsPage]);
     expect(tabBar.at(-1)).toEqual([true]);
-    expect(FeedBackControllerImp.instance().stars).toBe(0);
+    expect(feedBackController().stars).toBe(0);
   });
 });

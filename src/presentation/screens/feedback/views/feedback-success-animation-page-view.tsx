@@ -6,7 +6,7 @@ import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { ScrollableBody } from '../../../components/body-components/scrollable-body';
 import { VectorAnimation } from '../../../components/uiviews/vector-animation';
 import { usePageVisibility, useSystemBack } from '../../../shell/hooks';
-import { feedbackControllerOf } from '../pages/feedback-controller-of';
+import { feedbackControllerOf } from '../feedback-wiring';
 import type { FeedbackSuccessAnimationPage } from '../pages/feedback-success-animation-page';
 import { feedbackText } from './feedback-text';
 import './feedback.css';

@@ -9,7 +9,7 @@ import { AppBarItemBack, AppBarItemCancel, AppBarItemLogo } from '../../../compo
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
 import { FooterPrimary } from '../../../components/footers/footers';
-import { TextEditingController } from '../../../components/text-fields/text-editing-controller';
+import { TextEditingController } from '../../../controllers/text-editing-controller';
 import { usePageVisibility, useSystemBack } from '../../../shell/hooks';
 import { FeedbackCommentBox } from './feedback-comment-box';
 import { feedbackText } from './feedback-text';

@@ -6,7 +6,7 @@ import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
 import { FooterPrimary } from '../../../components/footers/footers';
 import { usePageVisibility, useSystemBack } from '../../../shell/hooks';
-import { goHome } from '../pages/lan-discovery-actions';
+import { lanDiscoveryActions } from '../lan-discovery-wiring';
 import type { LanDiscoveryDeviceDetectedPage } from '../pages/lan-discovery-device-detected-page';
 import { LanDiscoveryResultBand } from './lan-discovery-result-band';
 import { lanDiscoveryText } from './lan-discovery-text';
@@ -31,7 +31,7 @@ export function LanDiscoveryDeviceDetectedPageView(_props: { page: LanDiscoveryD
           <FooterPrimary
             icon={ButtonIcon.directionRightArrow}
             title={lanDiscoveryText('app_lanDiscoveryDone_button1_detected')}
-            onPressed={goHome}
+            onPressed={lanDiscoveryActions.goHome}
             bottomSpacing={24}
             dataKey="lanDiscoveryDetectedContinueButtonKey"
           />

@@ -1,7 +1,7 @@
 import type { AccessPointSetupData } from '../../../../bridge/host-records';
 import { ButtonIcon } from '../../../../common/utilities';
 import { CoreModules } from '../../../../core/core-modules';
-import type { InstallationSetupNetworkChildFlowOperations } from '../../../../core/flows/flow-operations';
+import type { InstallationSetupNetworkChildFlowOperations } from '../../../pages/flow-operations';
 import type { PageObject } from '../../../../data-classes/models/route-model';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';

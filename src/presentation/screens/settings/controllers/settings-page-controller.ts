@@ -1,13 +1,12 @@
 import type { LEDStatusData } from '../../../../bridge/host-records';
 import { quorvixLogger } from '../../../../common/logger';
-import type { SettingsChannelMethod } from '../../../../core/native-transmission-controller';
 import type { BaseEvent } from '../../../events/base-event';
 import { LEDStatusObservedEvent } from '../../../events/led-status-observed-event';
 import { NetworkNameAndPasswordSettingsPage } from '../pages/network-name-and-password-settings-page';
 import type { SettingsPage } from '../pages/settings-page';
 import { ApplicationSettings, type SettingsViewState } from '../pages/settings-view-state';
 import { settingsViewStateFromMap } from '../pages/settings-view-state-map';
-import type { SettingsCollaborators } from './settings-collaborators';
+import type { SettingsAction, SettingsCollaborators } from './settings-collaborators';
 import { SettingsScreenController } from './settings-screen-controller';
 
 /** The settings screen's behaviour, free of the view: its state, the items' actions and the confirmations. */
@@ -67,7 +66,7 @@ export class SettingsPageController extends SettingsScreenController {
     this.collaborators.openFeedback();
   }
 
-  tellHost(method: SettingsChannelMethod): void {
+  tellHost(method: SettingsAction): void {
     this.collaborators.host.sendSettingsAction(method);
   }
 
