@@ -27,6 +27,13 @@ import type { BinaryMessenger } from '../platform/ports/binary-messenger';
 import { AppController } from './app-controller';
 import { HomeBaseLEDManager } from './home-base-led-manager';
 import { IncompleteInstallationManager } from './incomplete-installation-manager';
+import { FeedbackOpeners } from '../presentation/screens/feedback/pages/feedback-openers';
+import { IntroOpeners } from '../presentation/screens/intro/pages/intro-openers';
+import { LanDiscoveryOpeners } from '../presentation/screens/lan-discovery/pages/lan-discovery-openers';
+import { NetworkNameOpeners } from '../presentation/screens/network-name/pages/network-name-openers';
+import { PlacementAssistanceOpeners } from '../presentation/screens/placement-assistance/pages/placement-assistance-openers';
+import { SettingsOpeners } from '../presentation/screens/settings/pages/settings-openers';
+import { WrongPasswordOpeners } from '../presentation/screens/wrong-password/pages/wrong-password-openers';
 import { NavigationController } from './navigation-controller';
 
 export const baseRequestChannelName = 'com.quorvix.module_sdk/base_request_method_channel';
@@ -116,6 +123,20 @@ export class NativeTransmissionController implements ModuleMainApi {
   private readonly wrongPasswordChannel: MethodChannel;
   private readonly loadingOverlayChannel: MethodChannel;
   private readonly loggerChannel: MethodChannel;
+  /** What the pages the host opens are opened with. */
+  private readonly pageOpeners = {
+    get navigation() {
+      return NavigationController.instance();
+    },
+    host: this,
+    get cache() {
+      return CacheRepository.instance();
+    },
+    get analytics() {
+      return AnalyticsManager.instance();
+    },
+    startInstallationSetupNetworkFlow: async () => (await import('./flows/default-flow-collaborators')).flowInstances.installationSetupNetworkFlow().startFlow(),
+  };
 
   constructor(messenger: BinaryMessenger = platform().messenger) {
     this.hostMainApi = new HostMainApi(messenger);
@@ -476,15 +497,15 @@ export class NativeTransmissionController implements ModuleMainApi {
   }
 
   navigateToSettingsPage(settingsViewData: SettingsViewData): void {
-    NavigationController.instance().navigateToSettingsPage(settingsViewData);
+    new SettingsOpeners(this.pageOpeners).navigateToSettingsPage(settingsViewData);
   }
 
   navigateToFeedback(fromSettings: boolean): void {
-    NavigationController.instance().navigateToFeedback(fromSettings);
+    new FeedbackOpeners(this.pageOpeners).navigateToFeedback(fromSettings);
   }
 
   navigateToUserFeedback(originName: string): void {
-    NavigationController.instance().navigateToUserFeedback(this.feedbackOrigin(originName));
+    new FeedbackOpeners(this.pageOpeners).navigateToUserFeedback(this.feedbackOrigin(originName));
   }
 
   /** An unknown name is not an error: it is logged and stands for an unexpected error. */
@@ -494,19 +515,19 @@ export class NativeTransmissionController implements ModuleMainApi {
 
   navigateToWrongPassword(networkName: string, networkPassword: string): void {
     QuorvixLogger.instance().rememberSecret(networkPassword);
-    NavigationController.instance().navigateToWrongPassword(networkName, networkPassword);
+    new WrongPasswordOpeners(this.pageOpeners).navigateToWrongPassword(networkName, networkPassword);
   }
 
   navigateToExtenderPlacement(): void {
-    NavigationController.instance().navigateToExtenderPlacement();
+    new PlacementAssistanceOpeners(this.pageOpeners).navigateToExtenderPlacement();
   }
 
   navigateToLanDiscovery(): void {
-    NavigationController.instance().navigateToLanDiscovery();
+    new LanDiscoveryOpeners(this.pageOpeners).navigateToLanDiscovery();
   }
 
   navigateToWelcome(): void {
-    NavigationController.instance().navigateToWelcomePage();
+    new IntroOpeners(this.pageOpeners).navigateToWelcomePage();
   }
 
   /** Resolves when the journey has started; the host's call does not wait for it. */
@@ -525,7 +546,7 @@ export class NativeTransmissionController implements ModuleMainApi {
 
   /** Resolves when the journey has started; the host's call does not wait for it. */
   navigateToInstallationNetworkNameAndPassword(wifiData: Map<unknown, unknown>, accessPoint: AccessPointSetupData): Promise<void> {
-    return NavigationController.instance().navigateToInstallationNetworkNameAndPassword(WifiDataModel.fromMap(wifiData), accessPoint);
+    return new NetworkNameOpeners(this.pageOpeners).navigateToInstallationNetworkNameAndPassword(WifiDataModel.fromMap(wifiData), accessPoint);
   }
 
   /** Any other process id is not ours and is ignored. Resolves when the retry has been started. */

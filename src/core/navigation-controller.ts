@@ -1,41 +1,14 @@
-import { Origin, ScreenName, type ProviderType } from '../analytics/analytics-model';
 import { AnalyticsManager } from '../analytics/analytics-manager';
-import type { SettingsViewData } from '../bridge/host-records';
 import { lazySingleton } from '../common/singleton';
-import { CacheRepository } from '../data/cache-repository';
 import { RouteModel, type PageKind, type PageObject } from '../data-classes/models/route-model';
 import type { BaseEvent } from '../presentation/events/base-event';
-import { FeedbackModel } from '../presentation/screens/feedback/pages/feedback-model';
-import { FeedbackPage } from '../presentation/screens/feedback/pages/feedback-page';
-import { FeedbackSuccessAnimationPage } from '../presentation/screens/feedback/pages/feedback-success-animation-page';
-import { UserFeedbackModel } from '../presentation/screens/feedback/pages/user-feedback-model';
-import { UserFeedbackPage } from '../presentation/screens/feedback/pages/user-feedback-page';
-import { IntroScreen } from '../presentation/screens/intro/pages/intro-screen';
-import { WelcomePage } from '../presentation/screens/intro/pages/welcome-page';
-import { LanDiscoveryDeviceDetectedPage } from '../presentation/screens/lan-discovery/pages/lan-discovery-device-detected-page';
-import { LanDiscoveryDeviceNotDetectedModel } from '../presentation/screens/lan-discovery/pages/lan-discovery-device-not-detected-model';
-import { LanDiscoveryDeviceNotDetectedPage } from '../presentation/screens/lan-discovery/pages/lan-discovery-device-not-detected-page';
-import { LanDiscoveryPage } from '../presentation/screens/lan-discovery/pages/lan-discovery-page';
-import type { LoadingOverlayCommonModel } from '../presentation/screens/loading-overlay/pages/loading-overlay-common-model';
-import { LoadingOverlayModel } from '../presentation/screens/loading-overlay/pages/loading-overlay-model';
-import { LoadingOverlayPage } from '../presentation/screens/loading-overlay/pages/loading-overlay-page';
-import { ExistingNetworkNamePage } from '../presentation/screens/network-name/pages/existing-network-name-page';
-import { ExtenderPlacementPage } from '../presentation/screens/placement-assistance/pages/extender-placement-page';
-import { LEDSettingsModel, LEDSettingsPage } from '../presentation/screens/settings/pages/led-settings-page';
-import { SettingsPage } from '../presentation/screens/settings/pages/settings-page';
-import { SettingsViewState } from '../presentation/screens/settings/pages/settings-view-state';
-import { WrongPasswordModel } from '../presentation/screens/wrong-password/pages/wrong-password-model';
-import { WrongPasswordPage } from '../presentation/screens/wrong-password/pages/wrong-password-page';
 import { MainPage } from '../presentation/pages/main-page';
-import type { AccessPointSetupData } from '../bridge/host-records';
-import type { WifiDataModel } from '../data-classes/models/wifi-data-model';
+import type { LoadingOverlayCommonModel } from '../presentation/screens/loading-overlay/pages/loading-overlay-common-model';
+import type { LoadingOverlayModel } from '../presentation/screens/loading-overlay/pages/loading-overlay-model';
 import { BroadcastStream } from './broadcast-stream';
 import { NativeTransmissionController } from './native-transmission-controller';
 import type { PageNavigator } from './page-navigator';
 import { CustomStack } from './stack/custom-stack';
-import { CoreModules } from './core-modules';
-import { BaseFlow } from './flows/base-flow';
-import { quorvixLogger } from '../common/logger';
 
 /**
  * Every page change of the module goes through here. The route stack mirrors the pages on the
@@ -103,88 +76,6 @@ export class NavigationController {
   }
 
   // ------------------------------------------------------------------------------------------
-  // Page openers
-  // ------------------------------------------------------------------------------------------
-
-  navigateToLanDiscovery(): void {
-    this.navigateTo(new RouteModel(new LanDiscoveryPage(), true));
-  }
-
-  showLanDiscoveryDeviceDetectedApp(): void {
-    this.navigateTo(new RouteModel(new LanDiscoveryDeviceDetectedPage(), true));
-  }
-
-  showLanDiscoveryDeviceNotDetectedApp(providerType: ProviderType): void {
-    this.navigateTo(new RouteModel(new LanDiscoveryDeviceNotDetectedPage(new LanDiscoveryDeviceNotDetectedModel(providerType))));
-  }
-
-  navigateToWelcomePage(): void {
-    this.navigateTo(new RouteModel(new WelcomePage(AnalyticsManager.instance()), true));
-  }
-
-  navigateToIntroScreens(): void {
-    this.navigateTo(new RouteModel(new IntroScreen(AnalyticsManager.instance())));
-  }
-
-  /** The host's tab bar hides first; from the settings the page goes on top, otherwise it is the only one. */
-  navigateToFeedback(fromSettings: boolean): void {
-    NativeTransmissionController.instance().changeTabBarVisibility(false);
-    this.navigateTo(new RouteModel(new FeedbackPage(new FeedbackModel(fromSettings)), !fromSettings));
-  }
-
-  navigateToUserFeedback(origin: Origin): void {
-    this.navigateTo(new RouteModel(new UserFeedbackPage(new UserFeedbackModel(origin, AnalyticsManager.instance(), this))));
-  }
-
-  /** The thank-you of an error report: after a failed access-point install the way on is the host's home page. */
-  showUserFeedbackSuccessResult(origin: Origin): void {
-    const text = (key: string) => CoreModules.instance().localizableManager.nsLocalizedStringWithoutContext(key);
-    const toHome = origin === Origin.ADD_NODE_FAILED || origin === Origin.ADD_NODE_TAKING_TOO_LONG;
-    const leave = () => void this.exitModule().catch((error: unknown) => quorvixLogger.error(`exitModule failed with exception: ${String(error)}`));
-    const model = new LoadingOverlayModel({
-      flow: new BaseFlow(),
-      screenName: ScreenName.USER_FEEDBACK_SENT_ANIMATION,
-      animationName: 'assets/animations/Quorvix_Check.json',
-      onBack: () => this.navigateBack(),
-      onCancel: leave,
-      infoText: text('error_notification_submission_animation_screen_description'),
-      primaryTitle: text(toHome ? 'error_notification_submission_animation_screen_return_to_home_button' : 'app_common_continue'),
-      onPrimaryPressed: toHome ? () => this.navigateToHomePage() : leave,
-      shouldStartTimers: false,
-    });
-    this.navigateTo(new RouteModel(new LoadingOverlayPage(model)));
-  }
-
-  /** The thank-you takes the feedback page's place. */
-  navigateToFeedbackSuccessAnimationPage(fromSettings: boolean): void {
-    this.navigateBack();
-    this.navigateTo(new RouteModel(new FeedbackSuccessAnimationPage(), !fromSettings));
-  }
-
-  navigateToExtenderPlacement(): void {
-    this.navigateTo(new RouteModel(new ExtenderPlacementPage(), true));
-  }
-
-  navigateToWrongPassword(networkName: string, networkPassword: string): void {
-    this.navigateTo(new RouteModel(new WrongPasswordPage(new WrongPasswordModel(networkName, networkPassword)), true));
-  }
-
-  /** The switch starts from the LED state the host reported last. */
-  navigateToLedSettings(): void {
-    this.navigateTo(new RouteModel(new LEDSettingsPage(new LEDSettingsModel(CacheRepository.instance().ledStatus.ledLightsOn))));
-  }
-
-  /**
-   * The settings tab appears at once, as the only module page. The host's updates go to the new page
-   * from now on, also while its view is still loading.
-   */
-  navigateToSettingsPage(settingsViewData: SettingsViewData): void {
-    const page = new SettingsPage(SettingsViewState.fromSettingsViewData(settingsViewData), CacheRepository.instance().ledStatus);
-    NativeTransmissionController.instance().setSettingsViewStateHandler((settingsMap) => page.receiveSettingsMap(settingsMap));
-    this.navigateWithoutAnimation(new RouteModel(page, true));
-  }
-
-  // ------------------------------------------------------------------------------------------
   // Leaving the module
   // ------------------------------------------------------------------------------------------
 
@@ -224,20 +115,6 @@ export class NavigationController {
     if (!fromSettings) return this.exitModule();
     NativeTransmissionController.instance().changeTabBarVisibility(true);
     this.navigateBack();
-  }
-
-  /**
-   * Keeps the Wi-Fi data and the access point for the journey, then starts the network set-up.
-   * The flows load with the first journey that needs them, off the start path.
-   */
-  async navigateToInstallationNetworkNameAndPassword(wifiData: WifiDataModel, accessPoint: AccessPointSetupData): Promise<void> {
-    const cache = CacheRepository.instance();
-    cache.currentWifiData = wifiData;
-    cache.currentAccessPointSetupData = accessPoint;
-    // The journey opens on the network-name screens: their views load beside the flow, not after it.
-    this.navigator?.preload?.(ExistingNetworkNamePage);
-    const { flowInstances } = await import('./flows/default-flow-collaborators');
-    flowInstances.installationSetupNetworkFlow().startFlow();
   }
 
   async navigateToPlacementAssistance(): Promise<void> {

@@ -11,6 +11,7 @@ import { MemorySessionHistory } from '../platform/node/memory-session-history';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import { createDocumentForeground } from '../platform/web/document-foreground';
 import { settle, shown } from './screens/testing/screen-dom';
+import { lanDiscoveryOpeners } from './screens/lan-discovery/lan-discovery-wiring';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 const accessPoint = new AccessPointSetupData('SN-1', 'model-a', 'Kitchen', true, false);
@@ -56,7 +57,7 @@ async function press(): Promise<boolean> {
 describe('the system back on the first page of each journey', { timeout: 40_000 }, () => {
   it.each<[string, () => unknown, string, AtTheBottom]>([
     ['navigateToLanDiscovery', () => host().navigateToLanDiscovery(), 'lanDiscoveryWaitingPageKey', { host: true }],
-    ['the devices-detected page', () => NavigationController.instance().showLanDiscoveryDeviceDetectedApp(), 'lanDiscoveryDeviceDetectedPageKey', { refused: true }],
+    ['the devices-detected page', () => lanDiscoveryOpeners.showLanDiscoveryDeviceDetectedApp(), 'lanDiscoveryDeviceDetectedPageKey', { refused: true }],
     ['navigateToWelcome', () => host().navigateToWelcome(), 'welcomePageKey', { refused: true }],
     ['navigateToSettingsPage', () => host().navigateToSettingsPage(new SettingsViewData('Ada', 'ada@example.com', flags)), 'settingsPageKey', { refused: true }],
     ['navigateToFeedback outside the settings', () => host().navigateToFeedback(false), 'feedbackPageKey', { handsBack: 'exitModule', pagesLeft: 0 }],

@@ -13,6 +13,7 @@ import { NativeTransmissionController } from '../native-transmission-controller'
 import { AppFlow } from './app-flow';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
 import { flowInstances } from './default-flow-collaborators';
+import { lanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/lan-discovery-wiring';
 
 const extender = new AccessPointSetupData('EX-2', 'extender', 'Hall', true, false);
 
@@ -162,7 +163,7 @@ describe('PlacementAssistanceChildFlow: timers follow the overlay', () => {
 
 describe('PlacementAssistanceFlow: a check the host started', () => {
   it('opens the review on an emptied stack', async () => {
-    t.navigation.navigateToLanDiscovery();
+    lanDiscoveryOpeners.navigateToLanDiscovery();
     await NativeTransmissionController.instance().navigateToPlacementAssistance(extender);
     expect(stackKinds(t.navigation)).toEqual(['PlacementAssistanceReviewInstallationPage']);
     expect(CacheRepository.instance().currentAccessPointSetupData).toBe(extender);

@@ -3,6 +3,7 @@ import { platform } from '../../platform/platform';
 import { CoreModules } from '../core-modules';
 import type { LanDiscoveryCollaborators } from './lan-discovery-collaborators';
 import { LanDiscoveryNetworkController } from './lan-discovery-network-controller';
+import { lanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/lan-discovery-wiring';
 
 /** The shared services the waiting screen's cycle works with. */
 export function defaultLanDiscoveryCollaborators(): LanDiscoveryCollaborators {
@@ -13,6 +14,6 @@ export function defaultLanDiscoveryCollaborators(): LanDiscoveryCollaborators {
     connectivity: platform().connectivity,
     analyticsManager: modules.analyticsManager,
     host: modules.nativeTransmissionController,
-    navigation: modules.navigationController,
+    navigation: lanDiscoveryOpeners,
   };
 }

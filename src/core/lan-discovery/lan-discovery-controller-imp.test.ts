@@ -13,6 +13,7 @@ import { MethodChannel } from '../../bridge/method-channel';
 import { createMemoryMessengerPair } from '../../platform/node/memory-messenger';
 import { baseRequestChannelName, NativeTransmissionController } from '../native-transmission-controller';
 import { NavigationController } from '../navigation-controller';
+import { LanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/pages/lan-discovery-openers';
 import { LanDiscoveryDeviceDetectedPage } from '../../presentation/screens/lan-discovery/pages/lan-discovery-device-detected-page';
 import { LanDiscoveryDeviceNotDetectedPage } from '../../presentation/screens/lan-discovery/pages/lan-discovery-device-not-detected-page';
 import { CustomDatagramSocket } from './custom-datagram-socket';
@@ -101,7 +102,7 @@ function startCycle(switches: Partial<MeshDeviceSwitches> = {}): LanDiscoveryCon
     connectivity: host,
     analyticsManager: AnalyticsManager.instance(),
     host: new NativeTransmissionController(host.messenger.module),
-    navigation: NavigationController.instance(),
+    navigation: new LanDiscoveryOpeners({ navigation: NavigationController.instance() }),
   });
   controller.startDiscovery();
   return controller;

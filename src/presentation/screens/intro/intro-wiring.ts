@@ -4,10 +4,22 @@ import { LocalizedJsonHelper } from '../../../core/localizables/localized-json-h
 import type { IntroPageCollaborators } from './controllers/intro-page-collaborators';
 import type { IntroPageController } from './controllers/intro-page-controller';
 import { IntroPageControllerImp } from './controllers/intro-page-controller-imp';
+import { IntroOpeners } from './pages/intro-openers';
 
-export const introPageWiring: IntroPageCollaborators = {
+export const introOpeners = new IntroOpeners({
   get navigation() {
     return CoreModules.instance().navigationController;
+  },
+  get analytics() {
+    return CoreModules.instance().analyticsManager;
+  },
+});
+
+export const introPageWiring: IntroPageCollaborators = {
+  navigation: {
+    navigateToIntroScreens: () => introOpeners.navigateToIntroScreens(),
+    navigateBack: () => CoreModules.instance().navigationController.navigateBack(),
+    navigateToFinishIntroPage: () => CoreModules.instance().navigationController.navigateToFinishIntroPage(),
   },
   get cache() {
     return CoreModules.instance().cacheRepository;

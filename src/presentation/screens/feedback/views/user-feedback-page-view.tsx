@@ -11,6 +11,7 @@ import { BodyAndFooter } from '../../../components/body-components/body-and-foot
 import { FooterPrimary } from '../../../components/footers/footers';
 import { TextEditingController } from '../../../controllers/text-editing-controller';
 import { usePageVisibility, useSystemBack } from '../../../shell/hooks';
+import { userFeedbackSuccessOpener } from '../feedback-wiring';
 import { FeedbackCommentBox } from './feedback-comment-box';
 import { feedbackText } from './feedback-text';
 import type { UserFeedbackPage } from '../pages/user-feedback-page';
@@ -30,7 +31,7 @@ export function UserFeedbackPageView({ page }: { page: UserFeedbackPage }) {
 
   const submit = () => {
     analyticsManager.sendErrorNotificationEvent(model.origin, [], 'USER', model.userFeedback ?? '').catch(logFailure('sendErrorNotificationEvent'));
-    navigationController.showUserFeedbackSuccessResult(model.origin);
+    userFeedbackSuccessOpener.showUserFeedbackSuccessResult(model.origin);
   };
   const leave = () => {
     analyticsManager.sendActionEvent('FEEDBACK_CANCEL');

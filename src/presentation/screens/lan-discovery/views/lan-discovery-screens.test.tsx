@@ -11,6 +11,7 @@ import { createDocumentForeground } from '../../../../platform/web/document-fore
 import { LanDiscoveryDeviceNotDetectedPage } from '../pages/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../pages/lan-discovery-page';
 import { byKey, settle, shown } from '../../testing/screen-dom';
+import { lanDiscoveryOpeners } from '../lan-discovery-wiring';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 let testPlatform: NodeTestPlatform;
@@ -39,7 +40,7 @@ async function tap(key: string): Promise<void> {
 
 /** The waiting screen on mobile data; its first tick opens the not-detected screen of the LTE variant. */
 async function openWaitingThenLte(): Promise<void> {
-  act(() => navigation().navigateToLanDiscovery());
+  act(() => lanDiscoveryOpeners.navigateToLanDiscovery());
   await shown('lanDiscoveryWaitingPageKey');
   await settle(3300);
   await shown('lanDiscoveryDeviceNotDetectedPageKey');
@@ -72,7 +73,7 @@ afterEach(async () => {
 
 describe('The discovery screens', () => {
   it('open the waiting screen on a cleared stack, then the LTE screen above it when the first tick finds no Wi-Fi', async () => {
-    act(() => navigation().showLanDiscoveryDeviceNotDetectedApp(ProviderType.WIFI));
+    act(() => lanDiscoveryOpeners.showLanDiscoveryDeviceNotDetectedApp(ProviderType.WIFI));
     await shown('lanDiscoveryDeviceNotDetectedPageKey');
     await openWaitingThenLte();
     expect(screenEvents()).toEqual(['LAN_DISCOVERY_NO_DEVICES_DETECTED_WIFI', 'LAN_DISCOVERY_WAITING', 'LAN_DISCOVERY_NO_DEVICES_DETECTED_LTE']);
@@ -110,7 +111,7 @@ describe('The discovery screens', () => {
       },
     ],
   ])('show every text of the %s variant in its place', async (providerType, expected) => {
-    act(() => navigation().showLanDiscoveryDeviceNotDetectedApp(providerType));
+    act(() => lanDiscoveryOpeners.showLanDiscoveryDeviceNotDetectedApp(providerType));
     const page = await shown('lanDiscoveryDeviceNotDetectedPageKey');
     expect(screenEvents()).toEqual([expected.screenName]);
     expect(byKey('lanDiscoveryHeaderKey')?.textContent).toBe(expected.header);
@@ -150,7 +151,7 @@ describe('The discovery screens', () => {
   });
 
   it('go home from the WIFI variant by its secondary button, with the detected screen\'s action event', async () => {
-    act(() => navigation().showLanDiscoveryDeviceNotDetectedApp(ProviderType.WIFI));
+    act(() => lanDiscoveryOpeners.showLanDiscoveryDeviceNotDetectedApp(ProviderType.WIFI));
     await shown('lanDiscoveryDeviceNotDetectedPageKey');
     await tap('lanDiscoverySecondaryButtonKey');
     expect(actionEvents()).toEqual(['LAN_DISCOVERY_DEVICE_DETECTED_NAVIGATE_TO_HOME']);
@@ -159,7 +160,7 @@ describe('The discovery screens', () => {
 
   it('show the detected screen alone on the stack, whose button goes home', async () => {
     await openWaitingThenLte();
-    act(() => navigation().showLanDiscoveryDeviceDetectedApp());
+    act(() => lanDiscoveryOpeners.showLanDiscoveryDeviceDetectedApp());
     await shown('lanDiscoveryDeviceDetectedPageKey');
     expect(navigation().routeStack.length).toBe(1);
     expect(screenEvents().at(-1)).toBe('LAN_DISCOVERY_DEVICES_DETECTED');

@@ -14,6 +14,7 @@ import { PageViewRegistry } from '../../../shell/page-view-registry';
 import { registerPageViews } from '../../../shell/page-view-table';
 import { SettingsPage } from '../pages/settings-page';
 import { byKey, settle, shown } from '../../testing/screen-dom';
+import { settingsOpeners } from '../settings-wiring';
 
 // The settings view is a lazy chunk: the host may update the settings before the view has mounted.
 
@@ -61,7 +62,7 @@ afterEach(async () => {
 describe('Settings updates that come before the settings view has mounted', { timeout: 30_000 }, () => {
   it('shows the latest update, not the opening data, once the view mounts', async () => {
     const release = holdSettingsView();
-    act(() => NavigationController.instance().navigateToSettingsPage(new SettingsViewData('Ada', 'ada@example.com', { ...noFlags, isLogoutEnabled: true })));
+    act(() => settingsOpeners.navigateToSettingsPage(new SettingsViewData('Ada', 'ada@example.com', { ...noFlags, isLogoutEnabled: true })));
     await updateFromHost(new Map<string, unknown>([['accountName', 'Bo'], ['isProtectionEnabled', true]]));
     await updateFromHost(new Map<string, unknown>([['accountName', 'Cy'], ['isProtectionEnabled', true]]));
     await settle(16);
@@ -72,10 +73,10 @@ describe('Settings updates that come before the settings view has mounted', { ti
   });
 
   it('gives an update to the settings page that replaced the shown one', async () => {
-    act(() => NavigationController.instance().navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
+    act(() => settingsOpeners.navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
     await shown('settingsPageKey');
     const release = holdSettingsView();
-    act(() => NavigationController.instance().navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
+    act(() => settingsOpeners.navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
     await updateFromHost(new Map<string, unknown>([['accountName', 'Bo'], ['isProtectionEnabled', true]]));
     release();
     await settle(16);
@@ -93,7 +94,7 @@ describe('Settings updates that come before the settings view has mounted', { ti
     const release = holdSettingsView();
     if (when === 'before') reportLedAvailable();
     await settle(16);
-    act(() => NavigationController.instance().navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
+    act(() => settingsOpeners.navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
     if (when === 'after') reportLedAvailable();
     await settle(16);
     expect(byKey('settingsPageKey')).toBeNull();

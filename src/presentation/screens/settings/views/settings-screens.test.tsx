@@ -20,6 +20,7 @@ import { LEDSettingsPage } from '../pages/led-settings-page';
 import { NetworkNameAndPasswordSettingsPage } from '../pages/network-name-and-password-settings-page';
 import { SettingsPage } from '../pages/settings-page';
 import { byKey, settle, shown as shownBy, visiblePage } from '../../testing/screen-dom';
+import { settingsOpeners } from '../settings-wiring';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 let testPlatform: NodeTestPlatform;
@@ -105,7 +106,7 @@ async function tapForDialog(key: string): Promise<HTMLDialogElement> {
 beforeAll(() => import('./settings-views'), 60_000);
 
 async function openSettings(data: SettingsViewData): Promise<void> {
-  act(() => navigation().navigateToSettingsPage(data));
+  act(() => settingsOpeners.navigateToSettingsPage(data));
   await shown('settingsPageKey');
 }
 
