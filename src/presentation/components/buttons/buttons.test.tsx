@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSingletonsForTests } from '../../../common/singleton';
 import { ButtonIcon } from '../../../common/utilities';
 import { NavigationController } from '../../../core/navigation-controller';
+import { installNodeTestPlatform, type NodeTestPlatform } from '../../../platform/node/node-test-platform';
 import { RouteModel } from '../../../data-classes/models/route-model';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemSkipButton } from '../app-bars/app-bar-items';
 import { DefaultAppBar } from '../app-bars/app-bars';
@@ -15,8 +16,15 @@ import { SecondaryButton } from './secondary-button';
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`) as HTMLElement;
 
 describe('buttons', () => {
-  beforeEach(() => resetSingletonsForTests());
-  afterEach(cleanup);
+  let testPlatform: NodeTestPlatform;
+  beforeEach(async () => {
+    resetSingletonsForTests();
+    testPlatform = await installNodeTestPlatform();
+  });
+  afterEach(async () => {
+    cleanup();
+    await testPlatform.dispose();
+  });
 
   it('a disabled primary button takes the tap but runs nothing, and runs once enabled again', () => {
     const onPressed = vi.fn();

@@ -8,7 +8,6 @@ import { BodyAndFooter } from '../../../components/body-components/body-and-foot
 import { FooterPrimary } from '../../../components/footers/footers';
 import { PictureView } from '../../../components/picture-view';
 import { TextEditingController } from '../../../controllers/text-editing-controller';
-import { CoreModules } from '../../../../core/core-modules';
 import { usePageVisibility, useSystemBack } from '../../../shell/hooks';
 import { FeedbackCheckboxList } from './feedback-checkbox-list';
 import { FeedbackCommentBox } from './feedback-comment-box';
@@ -16,6 +15,7 @@ import { feedbackControllerOf } from '../feedback-wiring';
 import type { FeedbackPage } from '../pages/feedback-page';
 import { feedbackText } from './feedback-text';
 import './feedback.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 const starValues = [1, 2, 3, 4, 5] as const;
 const questionId = 'feedbackRatingQuestion';
@@ -42,7 +42,7 @@ export function FeedbackPageView({ page }: { page: FeedbackPage }) {
     },
     [],
   );
-  const analytics = CoreModules.instance().analyticsManager;
+  const analytics = presentationWiring.analytics;
   usePageVisibility({ onVisible: () => analytics.sendScreenEvent('FEEDBACK') });
   const leave = () => {
     analytics.sendActionEvent('FEEDBACK_CANCEL');

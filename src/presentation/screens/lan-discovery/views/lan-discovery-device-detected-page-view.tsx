@@ -1,6 +1,5 @@
 import { ButtonIcon } from '../../../../common/utilities';
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { CoreModules } from '../../../../core/core-modules';
 import { AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -11,10 +10,11 @@ import type { LanDiscoveryDeviceDetectedPage } from '../pages/lan-discovery-devi
 import { LanDiscoveryResultBand } from './lan-discovery-result-band';
 import { lanDiscoveryText } from './lan-discovery-text';
 import './lan-discovery.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 /** Devices found: the only way on is the button to the host's home page. */
 export function LanDiscoveryDeviceDetectedPageView(_props: { page: LanDiscoveryDeviceDetectedPage }) {
-  usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent('LAN_DISCOVERY_DEVICES_DETECTED') });
+  usePageVisibility({ onVisible: () => presentationWiring.analytics.sendScreenEvent('LAN_DISCOVERY_DEVICES_DETECTED') });
   useSystemBack('refuse');
   return (
     <div class="lan-discovery-screen" data-key="lanDiscoveryDeviceDetectedPageKey">

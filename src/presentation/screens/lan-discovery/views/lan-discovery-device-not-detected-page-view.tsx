@@ -1,7 +1,6 @@
 import { ProviderType } from '../../../../analytics/analytics-model';
 import { ButtonIcon } from '../../../../common/utilities';
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { CoreModules } from '../../../../core/core-modules';
 import { textStyleCss } from '../../../../theme/text-style';
 import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
@@ -16,6 +15,7 @@ import type { LanDiscoveryDeviceNotDetectedPage } from '../pages/lan-discovery-d
 import { LanDiscoveryResultBand } from './lan-discovery-result-band';
 import { lanDiscoveryText } from './lan-discovery-text';
 import './lan-discovery.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 /** Everything that differs between the two variants, chosen once from the provider type. */
 const variants = {
@@ -48,7 +48,7 @@ const variants = {
 /** Nothing found, on Wi-Fi or not; lies above the waiting screen, to which try again returns. */
 export function LanDiscoveryDeviceNotDetectedPageView({ page }: { page: LanDiscoveryDeviceNotDetectedPage }) {
   const variant = variants[page.model.providerType];
-  usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent(variant.screenName) });
+  usePageVisibility({ onVisible: () => presentationWiring.analytics.sendScreenEvent(variant.screenName) });
   useSystemBack(lanDiscoveryActions.tryAgain);
   const questionStyle = textStyleCss(TitleTextStyles.instance().getTitleTertiary());
   return (
