@@ -32,6 +32,7 @@ import { IntroOpeners } from '../presentation/screens/intro/pages/intro-openers'
 import { LanDiscoveryOpeners } from '../presentation/screens/lan-discovery/pages/lan-discovery-openers';
 import { NetworkNameOpeners } from '../presentation/screens/network-name/pages/network-name-openers';
 import { PlacementAssistanceOpeners } from '../presentation/screens/placement-assistance/pages/placement-assistance-openers';
+import type { SettingsAction } from '../presentation/screens/settings/controllers/settings-collaborators';
 import { SettingsOpeners } from '../presentation/screens/settings/pages/settings-openers';
 import { WrongPasswordOpeners } from '../presentation/screens/wrong-password/pages/wrong-password-openers';
 import { NavigationController } from './navigation-controller';
@@ -69,14 +70,7 @@ export const loggerTimeoutMs = 10_000;
 export const saveWirelessSettingsProcessId = 'saveWirelessSettingsProcessId';
 
 /** What the module tells the host on the settings channel; the reply is never read. */
-export type SettingsChannelMethod =
-  | 'tapOnAboutTheAppItem'
-  | 'tapOnExportLogsItem'
-  | 'tapOnEnvironmentSettingsItem'
-  | 'tapOnAdvancedNetworkSettingsItem'
-  | 'tapOnProtectionSettingsItem'
-  | 'doRemoveAllNodes'
-  | 'doDeleteAccount';
+export type SettingsChannelMethod = SettingsAction;
 
 /** The host's names for the log levels. */
 export const moduleLogLevelTexts: Readonly<Record<LogLevel, string>> = {

@@ -9,6 +9,9 @@ export const presentationWiring = {
   get navigation() {
     return CoreModules.instance().navigationController;
   },
+  get host() {
+    return CoreModules.instance().nativeTransmissionController;
+  },
   get texts() {
     return CoreModules.instance().localizableManager;
   },

@@ -1,21 +1,10 @@
-import { cleanup, render } from '@testing-library/preact';
-import { afterEach, beforeEach, expect, it } from 'vitest';
-import { resetSingletonsForTests } from '../../common/singleton';
+import { render } from '@testing-library/preact';
+import { expect, it } from 'vitest';
 import { CacheRepository } from '../../data/cache-repository';
-import { installNodeTestPlatform, type NodeTestPlatform } from '../../platform/node/node-test-platform';
+import { freshTestPlatformEachTest } from '../testing/fresh-test-platform';
 import { PageWrapper } from './page-wrapper';
 
-let testPlatform: NodeTestPlatform;
-
-beforeEach(async () => {
-  resetSingletonsForTests();
-  testPlatform = await installNodeTestPlatform();
-});
-
-afterEach(async () => {
-  cleanup();
-  await testPlatform.dispose();
-});
+freshTestPlatformEachTest();
 
 it('records the language before its page renders, and writes again only when it changes', () => {
   let language = 'da';

@@ -1,42 +1,32 @@
 import { lazySingleton } from '../../../common/singleton';
-import { CoreModules } from '../../../core/core-modules';
 import { BaseFlow } from '../../../core/flows/base-flow';
+import { presentationWiring } from '../../presentation-wiring';
 import { FeedBackControllerImp } from './controller/feed-back-controller-imp';
 import type { FeedbackCollaborators } from './controller/feedback-collaborators';
 import type { FeedbackController } from './controller/feedback-controller';
 import { FeedbackOpeners } from './pages/feedback-openers';
 import { UserFeedbackSuccessOpener } from './pages/user-feedback-success-opener';
 
-export const feedbackOpeners = new FeedbackOpeners({
-  get navigation() {
-    return CoreModules.instance().navigationController;
-  },
-  get host() {
-    return CoreModules.instance().nativeTransmissionController;
-  },
-  get analytics() {
-    return CoreModules.instance().analyticsManager;
-  },
-});
+export const feedbackOpeners = new FeedbackOpeners(presentationWiring);
 
 export const userFeedbackSuccessOpener = new UserFeedbackSuccessOpener({
   get navigation() {
-    return CoreModules.instance().navigationController;
+    return presentationWiring.navigation;
   },
-  text: (key) => CoreModules.instance().localizableManager.nsLocalizedStringWithoutContext(key),
+  text: (key) => presentationWiring.texts.nsLocalizedStringWithoutContext(key),
   idleFlow: () => new BaseFlow(),
 });
 
 export const feedbackWiring: FeedbackCollaborators = {
   get analyticsManager() {
-    return CoreModules.instance().analyticsManager;
+    return presentationWiring.analytics;
   },
   navigationController: {
     navigateToFeedbackSuccessAnimationPage: (fromSettings) => feedbackOpeners.navigateToFeedbackSuccessAnimationPage(fromSettings),
-    feedbackCancel: (fromSettings) => CoreModules.instance().navigationController.feedbackCancel(fromSettings),
+    feedbackCancel: (fromSettings) => presentationWiring.navigation.feedbackCancel(fromSettings),
   },
   get host() {
-    return CoreModules.instance().nativeTransmissionController;
+    return presentationWiring.host;
   },
 };
 

@@ -1,31 +1,24 @@
 import { lazySingleton } from '../../../common/singleton';
-import { CoreModules } from '../../../core/core-modules';
 import { LocalizedJsonHelper } from '../../../core/localizables/localized-json-helper';
+import { presentationWiring } from '../../presentation-wiring';
 import type { IntroPageCollaborators } from './controllers/intro-page-collaborators';
 import type { IntroPageController } from './controllers/intro-page-controller';
 import { IntroPageControllerImp } from './controllers/intro-page-controller-imp';
 import { IntroOpeners } from './pages/intro-openers';
 
-export const introOpeners = new IntroOpeners({
-  get navigation() {
-    return CoreModules.instance().navigationController;
-  },
-  get analytics() {
-    return CoreModules.instance().analyticsManager;
-  },
-});
+export const introOpeners = new IntroOpeners(presentationWiring);
 
 export const introPageWiring: IntroPageCollaborators = {
   navigation: {
     navigateToIntroScreens: () => introOpeners.navigateToIntroScreens(),
-    navigateBack: () => CoreModules.instance().navigationController.navigateBack(),
-    navigateToFinishIntroPage: () => CoreModules.instance().navigationController.navigateToFinishIntroPage(),
+    navigateBack: () => presentationWiring.navigation.navigateBack(),
+    navigateToFinishIntroPage: () => presentationWiring.navigation.navigateToFinishIntroPage(),
   },
   get cache() {
-    return CoreModules.instance().cacheRepository;
+    return presentationWiring.cache;
   },
   get analyticsManager() {
-    return CoreModules.instance().analyticsManager;
+    return presentationWiring.analytics;
   },
   localize: (localizations, languageCode) => LocalizedJsonHelper.getTextFromLocalization(localizations, languageCode),
 };

@@ -1,14 +1,4 @@
-import { CoreModules } from '../../../core/core-modules';
+import { presentationWiring } from '../../presentation-wiring';
 import { SettingsOpeners } from './pages/settings-openers';
 
-export const settingsOpeners = new SettingsOpeners({
-  get navigation() {
-    return CoreModules.instance().navigationController;
-  },
-  get host() {
-    return CoreModules.instance().nativeTransmissionController;
-  },
-  get cache() {
-    return CoreModules.instance().cacheRepository;
-  },
-});
+export const settingsOpeners = new SettingsOpeners(presentationWiring);

@@ -1,16 +1,6 @@
-export interface FeedbackAnalytics {
-  sendFeedbackEvent(
-    easyToInstall: boolean,
-    goodWifiSpeed: boolean,
-    iCanManageMyHomeDevices: boolean,
-    iCannotFindDevices: boolean,
-    installationWasDifficult: boolean,
-    other: boolean,
-    stars: number,
-    userFeedback: string,
-    wifiIsSlow: boolean,
-  ): Promise<void>;
-}
+import type { AnalyticsManager } from '../../../../analytics/analytics-manager';
+
+export type FeedbackAnalytics = Pick<AnalyticsManager, 'sendFeedbackEvent'>;
 
 export interface FeedbackNavigation {
   navigateToFeedbackSuccessAnimationPage(fromSettings: boolean): void;
