@@ -1,13 +1,18 @@
 import { AlertDialogManager } from '../core/alert-dialog-manager';
+import { AppController } from '../core/app-controller';
 import { CoreModules } from '../core/core-modules';
+import { NavigationController } from '../core/navigation-controller';
 
-/** The shared services the views use, read from the registry at the moment of use. */
+/**
+ * The shared services the views use, read at the moment of use. The shell's own reads (navigation,
+ * app language) go to the single instances directly: the shell also runs without the registry's platform.
+ */
 export const presentationWiring = {
   get analytics() {
     return CoreModules.instance().analyticsManager;
   },
   get navigation() {
-    return CoreModules.instance().navigationController;
+    return NavigationController.instance();
   },
   get host() {
     return CoreModules.instance().nativeTransmissionController;
@@ -19,7 +24,7 @@ export const presentationWiring = {
     return CoreModules.instance().cacheRepository;
   },
   get appController() {
-    return CoreModules.instance().appController;
+    return AppController.instance();
   },
   get dialogs() {
     return AlertDialogManager.instance();

@@ -1,10 +1,21 @@
-import { render } from '@testing-library/preact';
-import { expect, it } from 'vitest';
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { resetSingletonsForTests } from '../../common/singleton';
 import { CacheRepository } from '../../data/cache-repository';
-import { freshTestPlatformEachTest } from '../testing/fresh-test-platform';
+import { installNodeTestPlatform, type NodeTestPlatform } from '../../platform/node/node-test-platform';
 import { PageWrapper } from './page-wrapper';
 
-freshTestPlatformEachTest();
+let testPlatform: NodeTestPlatform;
+
+beforeEach(async () => {
+  resetSingletonsForTests();
+  testPlatform = await installNodeTestPlatform();
+});
+
+afterEach(async () => {
+  cleanup();
+  await testPlatform.dispose();
+});
 
 it('records the language before its page renders, and writes again only when it changes', () => {
   let language = 'da';

@@ -3,7 +3,6 @@ import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetSingletonsForTests } from '../../common/singleton';
 import { NavigationController } from '../../core/navigation-controller';
-import { installNodeTestPlatform, type NodeTestPlatform } from '../../platform/node/node-test-platform';
 import { RouteModel } from '../../data-classes/models/route-model';
 import { DefaultApp } from '../../default-app';
 import { MemorySessionHistory } from '../../platform/node/memory-session-history';
@@ -34,7 +33,6 @@ const alwaysForeground = { isForeground: () => true, onChange: () => () => {} };
 const controller = () => NavigationController.instance();
 const kinds = () => controller().routeStack.toArray().map((entry) => entry.page.constructor.name);
 let history: MemorySessionHistory;
-let testPlatform: NodeTestPlatform;
 
 function renderShell(): void {
   const registry = new PageViewRegistry();
@@ -56,18 +54,14 @@ async function pressBack(): Promise<boolean> {
   return taken;
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   resetSingletonsForTests();
-  testPlatform = await installNodeTestPlatform();
   handled.length = 0;
   history = new MemorySessionHistory();
   renderShell();
 });
 
-afterEach(async () => {
-  cleanup();
-  await testPlatform.dispose();
-});
+afterEach(() => cleanup());
 
 describe('useSystemBack', () => {
   it('lets the drawn page refuse the back press, and the rule goes with the page', async () => {

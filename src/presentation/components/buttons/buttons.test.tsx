@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/preact';
-import { describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetSingletonsForTests } from '../../../common/singleton';
 import { ButtonIcon } from '../../../common/utilities';
 import { NavigationController } from '../../../core/navigation-controller';
-import { freshTestPlatformEachTest } from '../../testing/fresh-test-platform';
 import { RouteModel } from '../../../data-classes/models/route-model';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemSkipButton } from '../app-bars/app-bar-items';
 import { DefaultAppBar } from '../app-bars/app-bars';
@@ -15,7 +15,8 @@ import { SecondaryButton } from './secondary-button';
 const byKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`) as HTMLElement;
 
 describe('buttons', () => {
-  freshTestPlatformEachTest();
+  beforeEach(() => resetSingletonsForTests());
+  afterEach(cleanup);
 
   it('a disabled primary button takes the tap but runs nothing, and runs once enabled again', () => {
     const onPressed = vi.fn();
