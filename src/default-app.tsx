@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DisplayLanguageSource } from './common/common-utilities';
 import { CoreModules } from './core/core-modules';
-import { NavigationController } from './core/navigation-controller';
 import { CacheRepository } from './data/cache-repository';
 import { RouteModel, type PageObject } from './data-classes/models/route-model';
 import type { AppForeground } from './platform/ports/app-foreground';
@@ -14,7 +13,7 @@ import { WrongPasswordPage } from './presentation/screens/wrong-password/pages/w
 import { SettingsPage } from './presentation/screens/settings/pages/settings-page';
 import { SettingsViewState } from './presentation/screens/settings/pages/settings-view-state';
 import { FeedbackApp } from './presentation/screens/feedback/pages/feedback-app';
-import { MainPage } from './presentation/shell/main-page';
+import { MainPage } from './presentation/pages/main-page';
 import { NavigatorState } from './presentation/shell/navigator-state';
 import { NavigatorView } from './presentation/shell/navigator-view';
 import { pageViews, type PageViewRegistry } from './presentation/shell/page-view-registry';
@@ -78,9 +77,9 @@ export function DefaultApp(props: DefaultAppProps) {
       transitionMs,
     });
   });
-  const [systemBack] = useState(() => props.history && new SystemBackHistory(props.history, NavigationController.instance()));
+  const [systemBack] = useState(() => props.history && new SystemBackHistory(props.history, CoreModules.instance().navigationController));
   useLayoutEffect(() => {
-    const controller = NavigationController.instance();
+    const controller = CoreModules.instance().navigationController;
     controller.navigator = state;
     const stopSystemBack = systemBack?.start();
     const initial = initialRoute === '/' ? undefined : namedRoutes[initialRoute];

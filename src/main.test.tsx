@@ -7,7 +7,7 @@ import { AccessPointSetupData, MeshNetworkSetupData } from './bridge/host-record
 import { ModuleMainApi } from './bridge/module-main-api';
 import { resetSingletonsForTests } from './common/singleton';
 import { baseRequestChannelName } from './bridge/module-channels';
-import { NavigationController } from './core/navigation-controller';
+import { CoreModules } from './core/core-modules';
 import { MainApp } from './default-app';
 import { CacheRepository } from './data/cache-repository';
 import { main, type StartupEnvironment } from './main';
@@ -15,7 +15,7 @@ import { createFileAssetReader } from './platform/node/file-asset-reader';
 import { createNodeTestPlatform, type NodeTestPlatform } from './platform/node/node-test-platform';
 import { deviceInfoChannelName, deviceInfoTimeoutMs, HostDeviceInfo } from './platform/web/host-device-info';
 import { LanDiscoveryPage } from './presentation/screens/lan-discovery/pages/lan-discovery-page';
-import { MainPage } from './presentation/shell/main-page';
+import { MainPage } from './presentation/pages/main-page';
 
 const introDocument = '{"en":{"pages":[]}}';
 const popupQuestion = ModuleMainApi.channelName('isIncompleteSetupPopupShouldBeShown');
@@ -114,8 +114,8 @@ describe('Start-up', () => {
     await main(environment());
     const routes = [...root.querySelectorAll<HTMLElement>('[data-route-id]')];
     expect(routes.map((route) => route.dataset.pageKind)).toEqual(['MainPage']);
-    expect(NavigationController.instance().getTopRouteModel().page).toBeInstanceOf(MainPage);
-    expect(NavigationController.instance().navigator?.currentPage()).toBeInstanceOf(MainPage);
+    expect(CoreModules.instance().navigationController.getTopRouteModel().page).toBeInstanceOf(MainPage);
+    expect(CoreModules.instance().navigationController.navigator?.currentPage()).toBeInstanceOf(MainPage);
   });
 
   it('keeps the SDK level default when the host cannot tell it, and draws the status-bar icons light', async () => {
@@ -175,15 +175,15 @@ describe('Start-up', () => {
     await vi.waitFor(() => expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(1), { timeout: 10_000 });
     await testPlatform.host.send(ModuleMainApi.channelName('navigateToLanDiscovery'), null);
     await testPlatform.host.send(ModuleMainApi.channelName('navigateToLanDiscovery'), null);
-    expect(NavigationController.instance().navigator?.currentPage()).toBeInstanceOf(LanDiscoveryPage);
+    expect(CoreModules.instance().navigationController.navigator?.currentPage()).toBeInstanceOf(LanDiscoveryPage);
     expect(root.querySelector('[data-route-id]')).toBeNull();
 
     loadShell();
     await started;
-    const shell = NavigationController.instance().navigator;
+    const shell = CoreModules.instance().navigationController.navigator;
     expect(shell?.currentPage()).toBeInstanceOf(LanDiscoveryPage);
     // The discovery page clears the stack when it opens: the second call replaced the first.
-    expect(NavigationController.instance().routeStack.length).toBe(1);
+    expect(CoreModules.instance().navigationController.routeStack.length).toBe(1);
     // The view loads and the replaced page slides out first.
     await vi.waitFor(
       () => expect([...root.querySelectorAll<HTMLElement>('[data-route-id]')].map((route) => route.dataset.pageKind)).toEqual(['MainPage', 'LanDiscoveryPage']),

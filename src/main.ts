@@ -10,7 +10,7 @@ import type { SessionHistory } from './platform/ports/session-history';
 import { createBrowserSessionHistory } from './platform/web/browser-session-history';
 import { createDocumentForeground } from './platform/web/document-foreground';
 import { createWebPlatform } from './platform/web/web-platform';
-import { MainPage } from './presentation/shell/main-page';
+import { MainPage } from './presentation/pages/main-page';
 
 /** What the start-up needs from where it runs: the adapters, the app's foreground state, the shell. */
 export interface StartupEnvironment {

@@ -4,7 +4,7 @@ import { CheckBoxButton } from '../../src/presentation/components/text-fields/ch
 import { DefaultTextField } from '../../src/presentation/components/text-fields/default-text-field';
 import { PasswordTextField } from '../../src/presentation/components/text-fields/password-text-field';
 import { PasswordTextFieldModel } from '../../src/presentation/components/text-fields/password-text-field-model';
-import { TextEditingController } from '../../src/presentation/components/text-fields/text-editing-controller';
+import { TextEditingController } from '../../src/presentation/controllers/text-editing-controller';
 import { act, Case, lastAction, Section } from './gallery-parts';
 import { signal } from './gallery-signal';
 

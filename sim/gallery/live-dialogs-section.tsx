@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { AlertDialogManager } from '../../src/core/alert-dialog-manager';
+import { alertDialogManager } from '../../src/core/alert-dialog-manager-wiring';
 import { CoreModules } from '../../src/core/core-modules';
-import { NavigationController } from '../../src/core/navigation-controller';
 import { DefaultApp } from '../../src/default-app';
 import { RouteModel } from '../../src/data-classes/models/route-model';
 import { createDocumentForeground } from '../../src/platform/web/document-foreground';
@@ -18,11 +17,11 @@ class GalleryDemoPage {}
 
 const closeAnd = (name: string) => () => {
   act(name)();
-  NavigationController.instance().navigateBack();
+  CoreModules.instance().navigationController.navigateBack();
 };
 
 function GalleryDemoPageView({ page }: { page: GalleryDemoPage }) {
-  const dialogs = AlertDialogManager.instance();
+  const dialogs = alertDialogManager();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <AppBarWithTitle back={<AppBarItemBack onPressed={act('demo-back')} />} title={<AppBarItemTitle title="Dialogs" />} />
@@ -59,8 +58,8 @@ registry.register(GalleryDemoPage, GalleryDemoPageView);
 export function LiveDialogsSection() {
   const [depth, setDepth] = useState(0);
   useEffect(() => {
-    NavigationController.instance().navigateWithoutAnimation(new RouteModel(new GalleryDemoPage()));
-    const timer = setInterval(() => setDepth(NavigationController.instance().routeStack.length), 50);
+    CoreModules.instance().navigationController.navigateWithoutAnimation(new RouteModel(new GalleryDemoPage()));
+    const timer = setInterval(() => setDepth(CoreModules.instance().navigationController.routeStack.length), 50);
     return () => clearInterval(timer);
   }, []);
   return (

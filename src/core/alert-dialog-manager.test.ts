@@ -35,7 +35,7 @@ describe('AlertDialogManager', () => {
   beforeEach(async () => {
     lines = [];
     const logger = { error: (line: string) => lines.push(line) };
-    navigation = new NavigationController();
+    navigation = new NavigationController({ host: { exitModule: async () => {}, navigateToHomePage() {}, navigateToInstallDevicePage() {}, navigateToIntroFinish() {}, changeTabBarVisibility() {} }, analytics: { sendDebugEventDeveloperError: () => {} } });
     analytics = { sendDebugEventDeveloperError: vi.fn() };
     const texts = new LocalizableManager({
       logger,

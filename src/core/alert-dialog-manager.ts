@@ -1,7 +1,4 @@
-import { quorvixLogger } from '../common/logger';
-import { lazySingleton } from '../common/singleton';
 import type { PageObject } from '../data-classes/models/route-model';
-import { CoreModules } from './core-modules';
 
 export enum AlertDialogLabelTypes {
   warning = 'warning',
@@ -49,22 +46,8 @@ export interface AlertDialogCollaborators {
   text(key: string): string;
 }
 
-/** The registry's services, read when a dialog is shown. */
-const registryCollaborators: AlertDialogCollaborators = {
-  get navigation() {
-    return CoreModules.instance().navigationController;
-  },
-  get analytics() {
-    return CoreModules.instance().analyticsManager;
-  },
-  logger: quorvixLogger,
-  text: (key) => CoreModules.instance().localizableManager.nsLocalizedStringWithoutContext(key),
-};
-
 /** Every dialog of the module goes through here; each one is a route on the navigation stack. */
 export class AlertDialogManager {
-  static readonly instance = lazySingleton(() => new AlertDialogManager(registryCollaborators));
-
   constructor(private readonly collaborators: AlertDialogCollaborators) {}
 
   /** One button, which closes the dialog before it runs the action. */

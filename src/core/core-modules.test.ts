@@ -13,7 +13,6 @@ import { HomeBaseLEDManager } from './home-base-led-manager';
 import { IncompleteInstallationManager } from './incomplete-installation-manager';
 import { LocalizableManager } from './localizables/localizable-manager';
 import { NativeTransmissionController } from './native-transmission-controller';
-import { NavigationController } from './navigation-controller';
 
 let testPlatform: NodeTestPlatform;
 
@@ -41,7 +40,7 @@ describe('CoreModules', () => {
 
   it.each([
     ['cacheRepository', () => CacheRepository.instance()],
-    ['navigationController', () => NavigationController.instance()],
+    ['navigationController', () => CoreModules.instance().navigationController],
     ['quorvixSecureStorage', () => QuorvixSecureStorage.instance()],
     ['analyticsManager', () => AnalyticsManager.instance()],
   ] as const)('gives the same %s as its class', (field, direct) => {

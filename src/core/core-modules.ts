@@ -13,6 +13,7 @@ import { localizableManagerWiring } from './localizables/localizable-manager-wir
 import { NativeTransmissionController } from './native-transmission-controller';
 import { nativeTransmissionControllerWiring } from './native-transmission-controller-wiring';
 import { NavigationController } from './navigation-controller';
+import { navigationControllerWiring } from './navigation-controller-wiring';
 import type { ServiceRegistry } from './service-registry';
 
 /**
@@ -25,7 +26,7 @@ export class CoreModules implements ServiceRegistry {
   readonly appController: AppController = new AppController(appControllerWiring(this));
   readonly cacheRepository = CacheRepository.instance();
   readonly nativeTransmissionController: NativeTransmissionController = new NativeTransmissionController(nativeTransmissionControllerWiring(this));
-  readonly navigationController = NavigationController.instance();
+  readonly navigationController: NavigationController = new NavigationController(navigationControllerWiring(this));
   readonly quorvixSecureStorage = QuorvixSecureStorage.instance();
   readonly localizableManager: LocalizableManager = new LocalizableManager(localizableManagerWiring(this));
   readonly analyticsManager = AnalyticsManager.instance();

@@ -2,6 +2,13 @@ import { QuorvixLogger } from '../common/logger';
 import { lazySingleton } from '../common/singleton';
 import { platform } from '../platform/platform';
 import { CoreModules } from './core-modules';
+import { feedbackOpeners } from '../presentation/screens/feedback/feedback-wiring';
+import { introOpeners } from '../presentation/screens/intro/intro-wiring';
+import { lanDiscoveryOpeners } from '../presentation/screens/lan-discovery/lan-discovery-wiring';
+import { networkNameOpeners } from '../presentation/screens/network-name/network-name-wiring';
+import { placementAssistanceOpeners } from '../presentation/screens/placement-assistance/placement-assistance-wiring';
+import { settingsOpeners } from '../presentation/screens/settings/settings-wiring';
+import { wrongPasswordOpeners } from '../presentation/screens/wrong-password/wrong-password-wiring';
 import { HostCallDispatcher } from './host-call-dispatcher';
 import type { HostCallDispatcherCollaborators } from './host-call-dispatcher-collaborators';
 
@@ -21,8 +28,19 @@ export const hostCallDispatcherWiring: HostCallDispatcherCollaborators = {
   get app() {
     return CoreModules.instance().appController;
   },
-  get navigation() {
-    return CoreModules.instance().navigationController;
+  navigation: {
+    navigateToSettingsPage: (settingsViewData) => settingsOpeners.navigateToSettingsPage(settingsViewData),
+    navigateToFeedback: (fromSettings) => feedbackOpeners.navigateToFeedback(fromSettings),
+    navigateToUserFeedback: (origin) => feedbackOpeners.navigateToUserFeedback(origin),
+    navigateToWrongPassword: (networkName, networkPassword) => wrongPasswordOpeners.navigateToWrongPassword(networkName, networkPassword),
+    navigateToExtenderPlacement: () => placementAssistanceOpeners.navigateToExtenderPlacement(),
+    navigateToLanDiscovery: () => lanDiscoveryOpeners.navigateToLanDiscovery(),
+    navigateToWelcomePage: () => introOpeners.navigateToWelcomePage(),
+    navigateToPlacementAssistance: async () => {
+      const { flowInstances } = await import('./flows/default-flow-collaborators');
+      flowInstances.placementAssistanceFlow().startFlow();
+    },
+    navigateToInstallationNetworkNameAndPassword: (wifiData, accessPoint) => networkNameOpeners.navigateToInstallationNetworkNameAndPassword(wifiData, accessPoint),
   },
   get cache() {
     return CoreModules.instance().cacheRepository;

@@ -8,10 +8,11 @@ import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node
 import { RouteModel, type PageKind } from '../data-classes/models/route-model';
 import { BaseEvent } from '../presentation/events/base-event';
 import { LoadingOverlayModel } from '../presentation/screens/loading-overlay/pages/loading-overlay-model';
-import { MainPage } from '../presentation/shell/main-page';
+import { MainPage } from '../presentation/pages/main-page';
 import { NavigatorState } from '../presentation/shell/navigator-state';
 import { BaseFlow } from './flows/base-flow';
 import { NavigationController } from './navigation-controller';
+import { CoreModules } from './core-modules';
 
 class PageA {}
 class PageB {}
@@ -45,7 +46,7 @@ function pushAll(...kinds: PageKind[]) {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   resetSingletonsForTests();
-  controller = NavigationController.instance();
+  controller = CoreModules.instance().navigationController;
   clearFocus = vi.fn<() => void>();
   navigator = new NavigatorState({ rootPage: new MainPage(), foreground: alwaysForeground, clearFocus });
   controller.navigator = navigator;

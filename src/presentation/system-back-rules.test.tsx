@@ -2,7 +2,6 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccessPointSetupData, MeshNetworkSetupData, SettingsViewData, settingsViewFlagNames, type SettingsViewFlags } from '../bridge/host-records';
 import { resetSingletonsForTests } from '../common/singleton';
-import { NavigationController } from '../core/navigation-controller';
 import { CacheRepository } from '../data/cache-repository';
 import { DefaultApp } from '../default-app';
 import { MemorySessionHistory } from '../platform/node/memory-session-history';
@@ -11,6 +10,7 @@ import { createDocumentForeground } from '../platform/web/document-foreground';
 import { settle, shown } from './screens/testing/screen-dom';
 import { CoreModules } from '../core/core-modules';
 import { hostCallDispatcher } from '../core/host-call-dispatcher-wiring';
+import { lanDiscoveryOpeners } from './screens/lan-discovery/lan-discovery-wiring';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 const accessPoint = new AccessPointSetupData('SN-1', 'model-a', 'Kitchen', true, false);
@@ -56,7 +56,7 @@ async function press(): Promise<boolean> {
 describe('the system back on the first page of each journey', { timeout: 40_000 }, () => {
   it.each<[string, () => unknown, string, AtTheBottom]>([
     ['navigateToLanDiscovery', () => host().navigateToLanDiscovery(), 'lanDiscoveryWaitingPageKey', { host: true }],
-    ['the devices-detected page', () => NavigationController.instance().showLanDiscoveryDeviceDetectedApp(), 'lanDiscoveryDeviceDetectedPageKey', { refused: true }],
+    ['the devices-detected page', () => lanDiscoveryOpeners.showLanDiscoveryDeviceDetectedApp(), 'lanDiscoveryDeviceDetectedPageKey', { refused: true }],
     ['navigateToWelcome', () => host().navigateToWelcome(), 'welcomePageKey', { refused: true }],
     ['navigateToSettingsPage', () => host().navigateToSettingsPage(new SettingsViewData('Ada', 'ada@example.com', flags)), 'settingsPageKey', { refused: true }],
     ['navigateToFeedback outside the settings', () => host().navigateToFeedback(false), 'feedbackPageKey', { handsBack: 'exitModule', pagesLeft: 0 }],
@@ -84,7 +84,7 @@ describe('the system back on the first page of each journey', { timeout: 40_000 
     await act(async () => void (await open()));
     await shown(pageKey);
     await settle(16);
-    expect(NavigationController.instance().routeStack.length).toBe(1);
+    expect(CoreModules.instance().navigationController.routeStack.length).toBe(1);
     const callsBefore = hostCalls().length;
 
     if ('host' in atTheBottom) {
@@ -96,13 +96,13 @@ describe('the system back on the first page of each journey', { timeout: 40_000 
     expect(await press()).toBe(true);
     if ('refused' in atTheBottom) {
       await shown(pageKey);
-      expect(NavigationController.instance().routeStack.length).toBe(1);
+      expect(CoreModules.instance().navigationController.routeStack.length).toBe(1);
       expect(history.canGoBack()).toBe(true);
       expect(hostCalls().slice(callsBefore)).toEqual([]);
       return;
     }
     expect(hostCalls().slice(callsBefore)).toContain(atTheBottom.handsBack);
-    expect(NavigationController.instance().routeStack.length).toBe(atTheBottom.pagesLeft);
+    expect(CoreModules.instance().navigationController.routeStack.length).toBe(atTheBottom.pagesLeft);
     expect(history.canGoBack()).toBe(atTheBottom.pagesLeft > 0);
   });
 });

@@ -6,7 +6,7 @@ import { WifiDataModelUpdateEvent } from '../../presentation/events/wifi-data-mo
 import { ConnectDeviceToQuorvixWifiPage } from '../../presentation/screens/installation-setup/pages/connect-device-to-quorvix-wifi-page';
 import { BaseFlow } from './base-flow';
 import type { FlowCollaborators } from './flow-collaborators';
-import type { AutoConnectToWifiFlowOperations } from './flow-operations';
+import type { AutoConnectToWifiFlowOperations } from '../../presentation/pages/flow-operations';
 
 export const configuringWifiConfirmationMs = 60_000;
 export const saveFailureReportMs = 2_000;

@@ -1,6 +1,6 @@
 import { AppFlow } from '../../analytics/analytics-model';
 import type { PageObject } from '../../data-classes/models/route-model';
-import type { BaseFlowOperations, FlowLookup } from './flow-operations';
+import type { BaseFlowOperations, FlowLookup } from '../../presentation/pages/flow-operations';
 
 /**
  * The base of every flow. Each flow operation here does nothing: a flow that does not provide an

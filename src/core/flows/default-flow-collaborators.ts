@@ -1,6 +1,6 @@
 import { lazySingleton } from '../../common/singleton';
 import { Validator } from '../../common/validator';
-import { AlertDialogManager } from '../alert-dialog-manager';
+import { alertDialogManager } from '../alert-dialog-manager-wiring';
 import { CoreModules } from '../core-modules';
 import { AppFlow } from './app-flow';
 import { AutoConnectToWifiFlow } from './auto-connect-to-wifi-flow';
@@ -61,7 +61,7 @@ export function defaultFlowCollaborators(): FlowCollaborators {
       return CoreModules.instance().incompleteInstallationManager;
     },
     get alertDialogs() {
-      return AlertDialogManager.instance();
+      return alertDialogManager();
     },
     get analytics() {
       return CoreModules.instance().analyticsManager;

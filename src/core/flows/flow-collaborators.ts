@@ -5,7 +5,7 @@ import type { WifiDataModel } from '../../data-classes/models/wifi-data-model';
 import type { QuorvixValidationException } from '../../network/exceptions/quorvix-validation-exception';
 import type { BaseEvent } from '../../presentation/events/base-event';
 import type { LoadingOverlayModel } from '../../presentation/screens/loading-overlay/pages/loading-overlay-model';
-import type { AutoConnectToWifiChildFlowOperations, FlowLookup, StartableFlowOperations } from './flow-operations';
+import type { AutoConnectToWifiChildFlowOperations, FlowLookup, StartableFlowOperations } from '../../presentation/pages/flow-operations';
 
 /** The other flows a flow hands over to; looked up when needed, as the flows are single instances. */
 export interface FlowDirectory extends FlowLookup {

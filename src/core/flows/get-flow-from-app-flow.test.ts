@@ -6,6 +6,7 @@ import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
 import { flowInstances, getFlowFromAppFlow } from './default-flow-collaborators';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
+import { lanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/lan-discovery-wiring';
 
 let t: FlowTestPlatform;
 
@@ -65,7 +66,7 @@ describe('operations a flow does not provide are ignored', () => {
     const accessPoint = new AccessPointSetupData('AP-1', 'model', 'Label', true, true);
     CacheRepository.instance().currentAccessPointSetupData = accessPoint;
     CacheRepository.instance().currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', [accessPoint]);
-    t.navigation.navigateToLanDiscovery();
+    lanDiscoveryOpeners.navigateToLanDiscovery();
     const events: BaseEvent[] = [];
     t.navigation.eventBus.listen((event) => events.push(event));
 

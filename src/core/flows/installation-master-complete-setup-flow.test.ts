@@ -17,6 +17,7 @@ import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } fro
 import { flowInstances } from './default-flow-collaborators';
 import { CoreModules } from '../core-modules';
 import { hostCallDispatcher } from '../host-call-dispatcher-wiring';
+import { lanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/lan-discovery-wiring';
 
 const extender = new AccessPointSetupData('EX-2', 'extender', 'Hall', true, false);
 const homeBase = new AccessPointSetupData('HB-1', 'home-base', 'Home base', true, true);
@@ -56,7 +57,7 @@ async function tapContinue(): Promise<void> {
 
 describe('InstallationMasterCompleteSetupFlow: the first access point', () => {
   it('asks for the support values of the waiting access points and shows the master first on a cleared stack', async () => {
-    t.navigation.navigateToLanDiscovery();
+    lanDiscoveryOpeners.navigateToLanDiscovery();
     await completeSetup();
     expect(t.host.argsOf('getExtenderSupportValues')).toEqual([[['HB-1', 'EX-2']]]);
     const found = topPage() as FoundAccessPointTypePage;
@@ -116,7 +117,7 @@ describe('InstallationMasterCompleteSetupFlow: waiting for the support values', 
 
   it.each<[string, () => Promise<void>]>([
     ['the host closes the module', () => t.navigation.exitModule()],
-    ['another journey', async () => t.navigation.navigateToLanDiscovery()],
+    ['another journey', async () => lanDiscoveryOpeners.navigateToLanDiscovery()],
   ])('stops after %s: nothing opens when the values come', async (_case, end) => {
     await completeSetup('never');
     await tapContinue();
@@ -129,7 +130,7 @@ describe('InstallationMasterCompleteSetupFlow: waiting for the support values', 
 
   it.each<[string, () => Promise<void>]>([
     ['the host closes the module', () => t.navigation.exitModule()],
-    ['another journey', async () => t.navigation.navigateToLanDiscovery()],
+    ['another journey', async () => lanDiscoveryOpeners.navigateToLanDiscovery()],
     ['a restart of the journey', async () => undefined],
   ])('after %s, a restarted journey takes Continue at once', async (_case, end) => {
     await completeSetup('never');

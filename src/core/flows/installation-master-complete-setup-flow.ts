@@ -11,7 +11,7 @@ import { LoadingOverlayCommonPage } from '../../presentation/screens/loading-ove
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
 import type { FlowCollaborators } from './flow-collaborators';
-import type { InstallationMasterCompleteSetupFlowOperations } from './flow-operations';
+import type { InstallationMasterCompleteSetupFlowOperations } from '../../presentation/pages/flow-operations';
 import { checkAnimation } from './wifi-change-overlay';
 
 export const supportValuesPollMs = 1_000;

@@ -8,7 +8,7 @@ import { NewNetworkNamePage } from '../../presentation/screens/network-name/page
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
 import type { FlowCollaborators } from './flow-collaborators';
-import type { InstallationSetupNetworkChildFlowOperations } from './flow-operations';
+import type { InstallationSetupNetworkChildFlowOperations } from '../../presentation/pages/flow-operations';
 import { wifiChangeOverlayPage } from './wifi-change-overlay';
 
 /** Choose the network name, enter name and password, connect the phone; reports to its appFlow. */

@@ -1,7 +1,7 @@
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
 import type { FlowCollaborators } from './flow-collaborators';
-import type { StartableFlowOperations } from './flow-operations';
+import type { StartableFlowOperations } from '../../presentation/pages/flow-operations';
 
 /** The network set-up of a new installation, opened by the host; its child does the screens. */
 export class InstallationSetupNetworkFlow extends BaseFlow {

@@ -8,11 +8,12 @@ import { LoadingOverlayPage } from '../../presentation/screens/loading-overlay/p
 import { PlacementAssistanceFailPage } from '../../presentation/screens/placement-assistance/pages/placement-assistance-fail-page';
 import { PlacementAssistanceFailViewState } from '../../presentation/screens/placement-assistance/pages/placement-assistance-fail-view-state';
 import { PlacementAssistanceReviewInstallationPage } from '../../presentation/screens/placement-assistance/pages/placement-assistance-review-installation-page';
-import { MainPage } from '../../presentation/shell/main-page';
+import { MainPage } from '../../presentation/pages/main-page';
 import { AppFlow } from './app-flow';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
 import { flowInstances } from './default-flow-collaborators';
 import { hostCallDispatcher } from '../host-call-dispatcher-wiring';
+import { lanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/lan-discovery-wiring';
 
 const extender = new AccessPointSetupData('EX-2', 'extender', 'Hall', true, false);
 
@@ -162,7 +163,7 @@ describe('PlacementAssistanceChildFlow: timers follow the overlay', () => {
 
 describe('PlacementAssistanceFlow: a check the host started', () => {
   it('opens the review on an emptied stack', async () => {
-    t.navigation.navigateToLanDiscovery();
+    lanDiscoveryOpeners.navigateToLanDiscovery();
     await hostCallDispatcher().navigateToPlacementAssistance(extender);
     expect(stackKinds(t.navigation)).toEqual(['PlacementAssistanceReviewInstallationPage']);
     expect(CacheRepository.instance().currentAccessPointSetupData).toBe(extender);

@@ -12,7 +12,7 @@ import { PlacementAssistanceReviewInstallationPage } from '../../presentation/sc
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
 import type { FlowCollaborators } from './flow-collaborators';
-import type { PlacementAssistanceChildFlowOperations } from './flow-operations';
+import type { PlacementAssistanceChildFlowOperations } from '../../presentation/pages/flow-operations';
 import { checkAnimation, spinnerAnimation } from './wifi-change-overlay';
 
 export const rssiPollIntervalMs = 5_000;

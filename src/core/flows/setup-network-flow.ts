@@ -8,7 +8,7 @@ import {
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
 import type { FlowCollaborators } from './flow-collaborators';
-import type { SetupNetworkFlowOperations } from './flow-operations';
+import type { SetupNetworkFlowOperations } from '../../presentation/pages/flow-operations';
 import { wifiChangeOverlayPage } from './wifi-change-overlay';
 
 /** The Wi-Fi name and password change from the settings. */

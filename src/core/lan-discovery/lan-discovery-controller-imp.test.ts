@@ -14,7 +14,8 @@ import { createMemoryMessengerPair } from '../../platform/node/memory-messenger'
 import { WifiDataModel } from '../../data-classes/models/wifi-data-model';
 import { baseRequestChannelName } from '../../bridge/module-channels';
 import { NativeTransmissionController } from '../native-transmission-controller';
-import { NavigationController } from '../navigation-controller';
+import { CoreModules } from '../core-modules';
+import { LanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/pages/lan-discovery-openers';
 import { LanDiscoveryDeviceDetectedPage } from '../../presentation/screens/lan-discovery/pages/lan-discovery-device-detected-page';
 import { LanDiscoveryDeviceNotDetectedPage } from '../../presentation/screens/lan-discovery/pages/lan-discovery-device-not-detected-page';
 import { CustomDatagramSocket } from './custom-datagram-socket';
@@ -103,7 +104,7 @@ function startCycle(switches: Partial<MeshDeviceSwitches> = {}): LanDiscoveryCon
     connectivity: host,
     analyticsManager: AnalyticsManager.instance(),
     host: new NativeTransmissionController({ messenger: host.messenger.module, cache: { currentWifiData: new WifiDataModel('', ''), extenderSupportValues: undefined } }),
-    navigation: NavigationController.instance(),
+    navigation: new LanDiscoveryOpeners({ navigation: CoreModules.instance().navigationController }),
   });
   controller.startDiscovery();
   return controller;
@@ -116,7 +117,7 @@ async function tick(expectProbe: boolean): Promise<void> {
   if (probe) await probe;
 }
 
-const topPage = () => NavigationController.instance().getTopRouteModel().page;
+const topPage = () => CoreModules.instance().navigationController.getTopRouteModel().page;
 const outcome = () => {
   const page = topPage();
   if (page instanceof LanDiscoveryDeviceDetectedPage) return 'detected';
@@ -199,7 +200,7 @@ describe('LanDiscoveryControllerImp', () => {
       'LAN_DISCOVER_MESSAGE_RECEIVED : success',
       'LAN_DISCOVER_ADD_NODE : success',
     ]);
-    expect(NavigationController.instance().routeStack.length).toBe(1);
+    expect(CoreModules.instance().navigationController.routeStack.length).toBe(1);
   });
 
   it.each([

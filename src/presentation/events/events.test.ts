@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LEDStatusData } from '../../bridge/host-records';
 import { resetSingletonsForTests } from '../../common/singleton';
-import { NavigationController } from '../../core/navigation-controller';
+import { CoreModules } from '../../core/core-modules';
 import { WifiDataModel } from '../../data-classes/models/wifi-data-model';
 import type { BaseEvent } from './base-event';
 import { LEDStatusObservedEvent } from './led-status-observed-event';
@@ -24,7 +24,7 @@ describe('events on the event bus', () => {
   ];
 
   it('reaches every listener after the publishing step, in publication order', async () => {
-    const bus = NavigationController.instance().eventBus;
+    const bus = CoreModules.instance().navigationController.eventBus;
     const first: BaseEvent[] = [];
     const second: string[] = [];
     const stops = [bus.listen((event) => first.push(event)), bus.listen((event) => second.push(event.constructor.name))];
@@ -45,7 +45,7 @@ describe('events on the event bus', () => {
   });
 
   it('keeps nothing for a listener that joins later, nor for one that left', async () => {
-    const bus = NavigationController.instance().eventBus;
+    const bus = CoreModules.instance().navigationController.eventBus;
     const left: BaseEvent[] = [];
     const stopLeft = bus.listen((event) => left.push(event));
     stopLeft();
@@ -58,7 +58,7 @@ describe('events on the event bus', () => {
   });
 
   it('carries its fields unchanged to the listener', async () => {
-    const bus = NavigationController.instance().eventBus;
+    const bus = CoreModules.instance().navigationController.eventBus;
     const received: BaseEvent[] = [];
     const stop = bus.listen((event) => received.push(event));
     for (const event of events()) bus.add(event);

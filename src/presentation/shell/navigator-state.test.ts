@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppForeground } from '../../platform/ports/app-foreground';
-import { MainPage } from './main-page';
+import { MainPage } from '../pages/main-page';
 import { NavigatorState, pageTransitionMs, type RouteSnapshot } from './navigator-state';
 
 class PageA {}

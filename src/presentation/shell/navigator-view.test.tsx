@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSingletonsForTests } from '../../common/singleton';
-import { AlertDialogContent, AlertDialogManager } from '../../core/alert-dialog-manager';
-import { NavigationController } from '../../core/navigation-controller';
+import { AlertDialogContent } from '../../core/alert-dialog-manager';
+import { alertDialogManager } from '../../core/alert-dialog-manager-wiring';
+import { CoreModules } from '../../core/core-modules';
 import { CacheRepository } from '../../data/cache-repository';
 import { RouteModel } from '../../data-classes/models/route-model';
 import { DefaultApp } from '../../default-app';
@@ -10,7 +11,7 @@ import { installNodeTestPlatform, type NodeTestPlatform } from '../../platform/n
 import { createDocumentForeground } from '../../platform/web/document-foreground';
 import { AlertDialogView } from '../components/alert-dialogs/alert-dialog-view';
 import { usePageVisibility } from './hooks';
-import { MainPage } from './main-page';
+import { MainPage } from '../pages/main-page';
 import { pageTransitionMs } from './navigator-state';
 import { PageViewRegistry } from './page-view-registry';
 
@@ -54,12 +55,12 @@ function TitledPageView() {
 }
 
 function NoticeDialogView({ page }: { page: NoticeDialog }) {
-  return <button onClick={() => NavigationController.instance().navigateBack()}>{page.text}</button>;
+  return <button onClick={() => CoreModules.instance().navigationController.navigateBack()}>{page.text}</button>;
 }
 
 let registry: PageViewRegistry;
 let testPlatform: NodeTestPlatform;
-const controller = () => NavigationController.instance();
+const controller = () => CoreModules.instance().navigationController;
 
 function routeElements() {
   return [...document.querySelectorAll<HTMLElement>('[data-route-id]')];
@@ -207,9 +208,9 @@ describe('The shell navigator', () => {
   });
 
   it.each([
-    ['one button', 'dialog', () => AlertDialogManager.instance().showDefaultDialog(controller().navigator!.currentPage(), 'It is saved.', 'OK', () => {}, 'Saved')],
-    ['a confirmation', 'alertdialog', () => AlertDialogManager.instance().showConfirmationDialog(controller().navigator!.currentPage(), 'Yes', 'No', () => {}, () => {}, 'Saved')],
-    ['the labelled dialog', 'alertdialog', () => AlertDialogManager.instance().showLabeledAlertDialog(controller().navigator!.currentPage(), 'Sure?', 'Warning', 'No', 'Yes', () => {}, () => {}, 'Saved')],
+    ['one button', 'dialog', () => alertDialogManager().showDefaultDialog(controller().navigator!.currentPage(), 'It is saved.', 'OK', () => {}, 'Saved')],
+    ['a confirmation', 'alertdialog', () => alertDialogManager().showConfirmationDialog(controller().navigator!.currentPage(), 'Yes', 'No', () => {}, () => {}, 'Saved')],
+    ['the labelled dialog', 'alertdialog', () => alertDialogManager().showLabeledAlertDialog(controller().navigator!.currentPage(), 'Sure?', 'Warning', 'No', 'Yes', () => {}, () => {}, 'Saved')],
   ])('names a dialog with %s by its title, as a %s', (_, role, show) => {
     registry.register(AlertDialogContent, AlertDialogView);
     renderShell();

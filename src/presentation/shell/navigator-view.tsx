@@ -2,7 +2,6 @@ import { Component, createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DisplayLanguageSource } from '../../common/common-utilities';
 import { AlertDialogContent } from '../../core/alert-dialog-manager';
-import { NavigationController } from '../../core/navigation-controller';
 import type { PageObject } from '../../data-classes/models/route-model';
 import { LiveAnnouncer, LiveAnnouncerContext } from '../components/live-region/live-announcer';
 import { DialogTitleContext } from './dialog-title-context';
@@ -14,6 +13,7 @@ import { PageWrapper } from './page-wrapper';
 import { RouteFocus } from './route-focus';
 import { SystemBackContext } from './system-back-context';
 import './shell.css';
+import { presentationWiring } from '../presentation-wiring';
 
 const RouteFocusContext = createContext<RouteFocus>(new RouteFocus());
 
@@ -149,7 +149,7 @@ function DialogRoute({ snapshot, registry }: RouteProps) {
       onCancel={(event) => {
         event.preventDefault();
         if (systemBack) systemBack.systemBack();
-        else NavigationController.instance().navigateBack();
+        else presentationWiring.navigation.navigateBack();
       }}
     >
       <DialogTitleContext.Provider value={titleId}>

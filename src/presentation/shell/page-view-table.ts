@@ -25,7 +25,7 @@ import { SettingsPage } from '../screens/settings/pages/settings-page';
 import { LoginDetailsPage } from '../screens/wrong-password/pages/login-details-page';
 import { ShareWifiPage } from '../screens/wrong-password/pages/share-wifi-page';
 import { WrongPasswordPage } from '../screens/wrong-password/pages/wrong-password-page';
-import { MainPage } from './main-page';
+import { MainPage } from '../pages/main-page';
 import type { PageViewRegistry } from './page-view-registry';
 
 // One chunk for each screen family: every page of a family loads the family's views at once.

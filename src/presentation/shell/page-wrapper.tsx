@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useRef } from 'preact/hooks';
 import { CommonUtilities, type DisplayLanguageSource } from '../../common/common-utilities';
-import { CoreModules } from '../../core/core-modules';
+import { presentationWiring } from '../presentation-wiring';
 
 interface PageWrapperProps {
   languageSource: DisplayLanguageSource;
@@ -18,7 +18,7 @@ export function PageWrapper({ languageSource, children }: PageWrapperProps) {
   const recorded = useRef<string | undefined>(undefined);
   if (recorded.current !== language) {
     recorded.current = language;
-    CoreModules.instance().appController.initAppLanguage(() => language);
+    presentationWiring.appController.initAppLanguage(() => language);
   }
   return <main class="shell-page-body">{children}</main>;
 }

@@ -4,9 +4,10 @@ import { resetSingletonsForTests } from '../../common/singleton';
 import { NavigationController } from '../../core/navigation-controller';
 import { RouteModel, type PageKind } from '../../data-classes/models/route-model';
 import { MemorySessionHistory } from '../../platform/node/memory-session-history';
-import { MainPage } from './main-page';
+import { MainPage } from '../pages/main-page';
 import { NavigatorState } from './navigator-state';
 import { SystemBackHistory, systemBackDepth } from './system-back-history';
+import { CoreModules } from '../../core/core-modules';
 
 class PageA {}
 class PageB {}
@@ -46,7 +47,7 @@ async function pressBack(): Promise<boolean> {
 
 beforeEach(() => {
   resetSingletonsForTests();
-  controller = NavigationController.instance();
+  controller = CoreModules.instance().navigationController;
   navigator = new NavigatorState({ rootPage: new MainPage(), foreground: alwaysForeground, transitionMs: 0 });
   controller.navigator = navigator;
   begin();

@@ -2,12 +2,12 @@ import { act, cleanup, render, screen } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetSingletonsForTests } from '../../common/singleton';
-import { NavigationController } from '../../core/navigation-controller';
+import { CoreModules } from '../../core/core-modules';
 import { RouteModel } from '../../data-classes/models/route-model';
 import { DefaultApp } from '../../default-app';
 import { MemorySessionHistory } from '../../platform/node/memory-session-history';
 import { useSystemBack } from './hooks';
-import { MainPage } from './main-page';
+import { MainPage } from '../pages/main-page';
 import { PageViewRegistry } from './page-view-registry';
 
 class PlainPage {}
@@ -30,7 +30,7 @@ function HandlingPageView() {
 }
 
 const alwaysForeground = { isForeground: () => true, onChange: () => () => {} };
-const controller = () => NavigationController.instance();
+const controller = () => CoreModules.instance().navigationController;
 const kinds = () => controller().routeStack.toArray().map((entry) => entry.page.constructor.name);
 let history: MemorySessionHistory;
 

@@ -1,10 +1,10 @@
 import { render } from 'preact';
-import { NavigationController } from '../../../src/core/navigation-controller';
+import { CoreModules } from '../../../src/core/core-modules';
 import { RouteModel } from '../../../src/data-classes/models/route-model';
 import { DefaultApp } from '../../../src/default-app';
 import { createBrowserSessionHistory } from '../../../src/platform/web/browser-session-history';
 import { createDocumentForeground } from '../../../src/platform/web/document-foreground';
-import { MainPage } from '../../../src/presentation/shell/main-page';
+import { MainPage } from '../../../src/presentation/pages/main-page';
 import { PageViewRegistry } from '../../../src/presentation/shell/page-view-registry';
 
 /** An ordinary page: it has no rule of its own for the back action. */
@@ -47,7 +47,7 @@ export function startShellSandbox(root: HTMLElement): ShellSandbox {
     />,
     root,
   );
-  const controller = NavigationController.instance();
+  const controller = CoreModules.instance().navigationController;
   return {
     push: (name) => controller.navigateTo(new RouteModel(new SandboxPage(name))),
     showDialog: () => controller.showDialog(new SandboxDialog()),

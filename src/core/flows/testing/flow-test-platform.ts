@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { resetSingletonsForTests } from '../../../common/singleton';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../platform/node/node-test-platform';
-import { MainPage } from '../../../presentation/shell/main-page';
+import { MainPage } from '../../../presentation/pages/main-page';
 import { NavigatorState } from '../../../presentation/shell/navigator-state';
 import { CoreModules } from '../../core-modules';
 import { NavigationController } from '../../navigation-controller';
@@ -31,7 +31,7 @@ export async function createFlowTestPlatform(): Promise<FlowTestPlatform> {
     rootPage: new MainPage(),
     foreground: { isForeground: () => true, onChange: () => () => {} },
   });
-  const navigation = NavigationController.instance();
+  const navigation = CoreModules.instance().navigationController;
   navigation.navigator = navigator;
   return {
     host,

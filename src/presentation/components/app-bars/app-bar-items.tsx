@@ -1,10 +1,10 @@
 import { getCommonImagePath } from '../../../common/ui-constants/app-icon';
-import { NavigationController } from '../../../core/navigation-controller';
 import { textStyleCss } from '../../../theme/text-style';
 import { TitleTextStyles } from '../../../theme/title-text-styles';
 import { kitText } from '../kit-text';
 import { useKitStyles } from '../kit-styles';
 import { PictureView } from '../picture-view';
+import { presentationWiring } from '../../presentation-wiring';
 
 const sideItemStyle = () => textStyleCss(TitleTextStyles.instance().getTitleNavigationBarSideItem());
 
@@ -27,7 +27,7 @@ export function AppBarItemBack({ onPressed, title, dataKey }: AppBarItemBackProp
       class="kit-button kit-app-bar-item kit-app-bar-back"
       data-key={dataKey}
       aria-label={text}
-      onClick={() => (onPressed ? onPressed() : NavigationController.instance().navigateBack())}
+      onClick={() => (onPressed ? onPressed() : presentationWiring.navigation.navigateBack())}
     >
       <PictureView
         picture={{ path: getCommonImagePath('DirectionLeftPrimaryArrow'), label: 'Leading Button Icon' }}

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/pre
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSingletonsForTests } from '../../../common/singleton';
 import { ButtonIcon } from '../../../common/utilities';
-import { NavigationController } from '../../../core/navigation-controller';
+import { CoreModules } from '../../../core/core-modules';
 import { RouteModel } from '../../../data-classes/models/route-model';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemSkipButton } from '../app-bars/app-bar-items';
 import { DefaultAppBar } from '../app-bars/app-bars';
@@ -79,7 +79,7 @@ describe('buttons', () => {
   });
 
   it('the back item without an action steps back one page', () => {
-    const navigation = NavigationController.instance();
+    const navigation = CoreModules.instance().navigationController;
     navigation.navigateTo(new RouteModel({}));
     navigation.navigateTo(new RouteModel({}));
     render(<AppBarItemBack title="Back" />);
@@ -88,7 +88,7 @@ describe('buttons', () => {
   });
 
   it('the back item with an action runs only that action', () => {
-    const navigation = NavigationController.instance();
+    const navigation = CoreModules.instance().navigationController;
     navigation.navigateTo(new RouteModel({}));
     navigation.navigateTo(new RouteModel({}));
     const onPressed = vi.fn();

@@ -1,6 +1,6 @@
 import { type TextFieldIcon, Utilities } from '../../../common/utilities';
 import { FieldBox, type TextAlignVertical, type TextInputAction } from './field-box';
-import type { TextEditingController } from './text-editing-controller';
+import type { TextEditingController } from '../../controllers/text-editing-controller';
 
 export interface DefaultTextFieldProps {
   /** Required: the identifiers of the inner parts derive from it. */

@@ -6,7 +6,7 @@ import { TitleTextStyles } from '../../../theme/title-text-styles';
 import { boxDecorationCss, ViewStyles } from '../../../theme/view-styles';
 import { useKitStyles } from '../kit-styles';
 import { useAnnouncement } from '../live-region/live-announcer';
-import type { TextEditingController } from './text-editing-controller';
+import type { TextEditingController } from '../../controllers/text-editing-controller';
 import { limitToCharacters } from './perceived-characters';
 import { TextFieldIconView } from './text-field-icon-view';
 

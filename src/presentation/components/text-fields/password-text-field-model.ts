@@ -1,5 +1,5 @@
 import type { TextInputAction } from './field-box';
-import type { TextEditingController } from './text-editing-controller';
+import type { TextEditingController } from '../../controllers/text-editing-controller';
 
 /** What a screen hands the password field on each draw; the field flips the visibility itself. */
 export class PasswordTextFieldModel {

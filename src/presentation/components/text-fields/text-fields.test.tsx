@@ -6,7 +6,7 @@ import { LiveAnnouncer, LiveAnnouncerContext } from '../live-region/live-announc
 import { DefaultTextField } from './default-text-field';
 import { PasswordTextField } from './password-text-field';
 import { PasswordTextFieldModel } from './password-text-field-model';
-import { TextEditingController } from './text-editing-controller';
+import { TextEditingController } from '../../controllers/text-editing-controller';
 
 const byKey = <T extends HTMLElement = HTMLElement>(key: string) => document.querySelector<T>(`[data-key="${key}"]`) as T;
 const boxOf = (key: string) => byKey(key).querySelector<HTMLElement>('.kit-field-box') as HTMLElement;

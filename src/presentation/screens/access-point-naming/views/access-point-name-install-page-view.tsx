@@ -1,6 +1,4 @@
 import { useReducer, useState } from 'preact/hooks';
-import { AlertDialogManager } from '../../../../core/alert-dialog-manager';
-import { NavigationController } from '../../../../core/navigation-controller';
 import { textStyleCss } from '../../../../theme/text-style';
 import { TextStyles } from '../../../../theme/text-styles';
 import { TitleTextStyles } from '../../../../theme/title-text-styles';
@@ -10,7 +8,7 @@ import { BodyAndFooter } from '../../../components/body-components/body-and-foot
 import { ExtenderNamingChipGroup } from '../../../components/chip-group/extender-naming-chip-group';
 import { FooterPrimary } from '../../../components/footers/footers';
 import { DefaultTextField } from '../../../components/text-fields/default-text-field';
-import { TextEditingController } from '../../../components/text-fields/text-editing-controller';
+import { TextEditingController } from '../../../controllers/text-editing-controller';
 import { ShowSomethingWentWrongDialogEvent } from '../../../events/show-something-went-wrong-dialog-event';
 import { useSystemBack } from '../../../shell/hooks';
 import { runLogged } from '../../../shell/run-logged';
@@ -19,6 +17,7 @@ import { useStream } from '../../../shell/use-stream';
 import type { AccessPointNameInstallPage } from '../pages/access-point-name-install-page';
 import { accessPointNamingText } from './access-point-naming-text';
 import './access-point-naming.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 export const accessPointNameFieldKey = 'sync_ap_name_extender';
 
@@ -30,8 +29,8 @@ export function AccessPointNameInstallPageView({ page }: { page: AccessPointName
     model.name = model.accessPoint.label;
     return new TextEditingController(model.accessPoint.label);
   });
-  useStream(NavigationController.instance().eventBus, (event) => {
-    if (event instanceof ShowSomethingWentWrongDialogEvent) AlertDialogManager.instance().showSomethingWentWrongDialog(page, event.onClose);
+  useStream(presentationWiring.navigation.eventBus, (event) => {
+    if (event instanceof ShowSomethingWentWrongDialogEvent) presentationWiring.dialogs.showSomethingWentWrongDialog(page, event.onClose);
   });
   const back = () => runLogged('back', () => model.flow.back());
   useSystemBack(back);

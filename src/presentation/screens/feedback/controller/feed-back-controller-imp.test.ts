@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { quorvixLogger } from '../../../../common/logger';
-import { TextEditingController } from '../../../components/text-fields/text-editing-controller';
+import { TextEditingController } from '../../../controllers/text-editing-controller';
 import { FeedbackEnums } from '../pages/feedback-enums';
 import type { FeedbackCollaborators } from './feedback-collaborators';
 import { FeedBackControllerImp } from './feed-back-controller-imp';

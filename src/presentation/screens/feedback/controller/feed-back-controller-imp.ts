@@ -1,7 +1,5 @@
 import { quorvixLogger } from '../../../../common/logger';
-import { lazySingleton } from '../../../../common/singleton';
-import { CoreModules } from '../../../../core/core-modules';
-import type { TextEditingController } from '../../../components/text-fields/text-editing-controller';
+import type { TextEditingController } from '../../../controllers/text-editing-controller';
 import { FeedbackEnums } from '../pages/feedback-enums';
 import type { FeedbackCollaborators } from './feedback-collaborators';
 import type { FeedbackCheckboxes, FeedbackController } from './feedback-controller';
@@ -14,8 +12,6 @@ const negativeReasons = [FeedbackEnums.iCannotFindDevices, FeedbackEnums.install
  * cancel resets them (leaving with Cancel, or the end of the thank-you animation).
  */
 export class FeedBackControllerImp implements FeedbackController {
-  static readonly instance = lazySingleton(() => new FeedBackControllerImp(defaultFeedbackCollaborators()));
-
   textController: TextEditingController | undefined;
   stars = 0;
   feedbackText: string | undefined;
@@ -85,11 +81,3 @@ function fillIfEmpty(map: FeedbackCheckboxes, reasons: readonly FeedbackEnums[])
   for (const reason of reasons) map.set(reason, false);
 }
 
-function defaultFeedbackCollaborators(): FeedbackCollaborators {
-  const modules = CoreModules.instance();
-  return {
-    analyticsManager: modules.analyticsManager,
-    navigationController: modules.navigationController,
-    host: modules.nativeTransmissionController,
-  };
-}

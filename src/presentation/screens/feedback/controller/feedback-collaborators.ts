@@ -1,10 +1,15 @@
 import type { AnalyticsManager } from '../../../../analytics/analytics-manager';
-import type { NativeTransmissionController } from '../../../../core/native-transmission-controller';
-import type { NavigationController } from '../../../../core/navigation-controller';
 
 export type FeedbackAnalytics = Pick<AnalyticsManager, 'sendFeedbackEvent'>;
-export type FeedbackNavigation = Pick<NavigationController, 'navigateToFeedbackSuccessAnimationPage' | 'feedbackCancel'>;
-export type FeedbackHost = Pick<NativeTransmissionController, 'feedbackSent'>;
+
+export interface FeedbackNavigation {
+  navigateToFeedbackSuccessAnimationPage(fromSettings: boolean): void;
+  feedbackCancel(fromSettings: boolean): Promise<void>;
+}
+
+export interface FeedbackHost {
+  feedbackSent(): void;
+}
 
 export interface FeedbackCollaborators {
   analyticsManager: FeedbackAnalytics;

@@ -1,4 +1,4 @@
-import type { TextEditingController } from '../../../components/text-fields/text-editing-controller';
+import type { TextEditingController } from '../../../controllers/text-editing-controller';
 import type { FeedbackEnums } from '../pages/feedback-enums';
 
 export type FeedbackCheckboxes = Map<FeedbackEnums, boolean>;

@@ -3,7 +3,6 @@ import type { Origin } from '../../../../analytics/analytics-model';
 
 /** What the report's pages ask of the navigation. */
 export interface UserFeedbackNavigation {
-  showUserFeedbackSuccessResult(origin: Origin): void;
   exitModule(): Promise<void>;
 }
 

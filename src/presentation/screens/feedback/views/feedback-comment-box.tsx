@@ -1,5 +1,5 @@
 import { DefaultTextField } from '../../../components/text-fields/default-text-field';
-import type { TextEditingController } from '../../../components/text-fields/text-editing-controller';
+import type { TextEditingController } from '../../../controllers/text-editing-controller';
 import { feedbackText } from './feedback-text';
 
 export interface FeedbackCommentBoxProps {

@@ -7,15 +7,15 @@ import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
 import { FooterPrimary } from '../../../components/footers/footers';
 import { PictureView } from '../../../components/picture-view';
-import { TextEditingController } from '../../../components/text-fields/text-editing-controller';
-import { CoreModules } from '../../../../core/core-modules';
+import { TextEditingController } from '../../../controllers/text-editing-controller';
 import { usePageVisibility, useSystemBack } from '../../../shell/hooks';
 import { FeedbackCheckboxList } from './feedback-checkbox-list';
 import { FeedbackCommentBox } from './feedback-comment-box';
-import { feedbackControllerOf } from '../pages/feedback-controller-of';
+import { feedbackControllerOf } from '../feedback-wiring';
 import type { FeedbackPage } from '../pages/feedback-page';
 import { feedbackText } from './feedback-text';
 import './feedback.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 const starValues = [1, 2, 3, 4, 5] as const;
 const questionId = 'feedbackRatingQuestion';
@@ -42,7 +42,7 @@ export function FeedbackPageView({ page }: { page: FeedbackPage }) {
     },
     [],
   );
-  const analytics = CoreModules.instance().analyticsManager;
+  const analytics = presentationWiring.analytics;
   usePageVisibility({ onVisible: () => analytics.sendScreenEvent('FEEDBACK') });
   const leave = () => {
     analytics.sendActionEvent('FEEDBACK_CANCEL');

@@ -3,17 +3,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostMainApiCodec } from '../../../../bridge/host-record-codec';
 import { SettingsViewData, settingsViewFlagNames, type SettingsViewFlags } from '../../../../bridge/host-records';
 import { resetSingletonsForTests } from '../../../../common/singleton';
-import { NavigationController } from '../../../../core/navigation-controller';
+import { CoreModules } from '../../../../core/core-modules';
 import { DefaultApp } from '../../../../default-app';
 import { MemorySessionHistory } from '../../../../platform/node/memory-session-history';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../../platform/web/document-foreground';
 import { SettingsPage } from '../../settings/pages/settings-page';
-import { FeedBackControllerImp } from '../controller/feed-back-controller-imp';
+import { feedBackController } from '../feedback-wiring';
 import { byKey, settle, shown } from '../../testing/screen-dom';
+import { feedbackOpeners } from '../feedback-wiring';
+import { introOpeners } from '../../intro/intro-wiring';
+import { settingsOpeners } from '../../settings/settings-wiring';
 
 let testPlatform: NodeTestPlatform;
-const navigation = () => NavigationController.instance();
+const navigation = () => CoreModules.instance().navigationController;
 
 /** Waits in real time (lazy views load from disk) until a control with the key is on the visible page. */
 
@@ -37,28 +40,28 @@ afterEach(async () => {
 
 describe('the rating feedback screen', { timeout: 30_000 }, () => {
   it('opened again before it was left, shows the rating, the ticks and the comment it still holds', async () => {
-    act(() => navigation().navigateToFeedback(false));
+    act(() => feedbackOpeners.navigateToFeedback(false));
     await tap('RatingStar4');
     await tap('feedbackCheckboxListKey1');
     const field = (await shown('feedback_describeYourExperience_textField')) as HTMLTextAreaElement;
     fireEvent.input(field, { target: { value: 'Good range' } });
     // The host opens another journey, then the feedback again: nothing was cancelled.
-    act(() => navigation().navigateToWelcomePage());
+    act(() => introOpeners.navigateToWelcomePage());
     await shown('welcomePageKey');
-    act(() => navigation().navigateToFeedback(false));
+    act(() => feedbackOpeners.navigateToFeedback(false));
     await shown('feedbackPageKey');
     expect(byKey('RatingStar4')?.getAttribute('aria-checked')).toBe('true');
     expect(byKey('feedbackCheckboxListKey1')?.getAttribute('aria-checked')).toBe('true');
     expect(byKey<HTMLTextAreaElement>('feedback_describeYourExperience_textField')?.value).toBe('Good range');
-    expect(FeedBackControllerImp.instance().feedbackText).toBe('Good range');
+    expect(feedBackController().feedbackText).toBe('Good range');
   });
 
   it('lets go of its comment box when it is gone, and a cancel then resets the rest', async () => {
-    act(() => navigation().navigateToFeedback(false));
+    act(() => feedbackOpeners.navigateToFeedback(false));
     await tap('RatingStar2');
     act(() => navigation().exitModuleInternal());
     await settle(16);
-    const controller = FeedBackControllerImp.instance();
+    const controller = feedBackController();
     expect(controller.textController).toBeUndefined();
     expect(controller.stars).toBe(2);
     controller.cancel();
@@ -71,7 +74,7 @@ describe('the rating feedback screen', { timeout: 30_000 }, () => {
     ['ArrowRight', 5, 5],
     ['ArrowLeft', 1, 1],
   ])('moves between the stars with %s from %s stars to %s, choosing as it goes', async (key, from, to) => {
-    act(() => navigation().navigateToFeedback(false));
+    act(() => feedbackOpeners.navigateToFeedback(false));
     await tap(`RatingStar${from}`);
     fireEvent.keyDown(await shown(`RatingStar${from}`), { key });
     await settle(16);
@@ -87,9 +90,9 @@ describe('the thank-you of the rating feedback', { timeout: 30_000 }, () => {
     const history = new MemorySessionHistory();
     render(<DefaultApp foreground={createDocumentForeground(document)} history={history} languageSource={() => 'en'} transitionMs={0} />);
     const flags = Object.fromEntries(settingsViewFlagNames.map((name) => [name, name === 'isShareFeedbackEnabled'])) as unknown as SettingsViewFlags;
-    act(() => navigation().navigateToSettingsPage(new SettingsViewData('Ada', '', flags)));
+    act(() => settingsOpeners.navigateToSettingsPage(new SettingsViewData('Ada', '', flags)));
     await shown('settingsPageKey');
-    act(() => navigation().navigateToFeedback(true));
+    act(() => feedbackOpeners.navigateToFeedback(true));
     await tap('RatingStar4');
     await tap('feedbackCheckboxListKey0');
     await tap('feedbackSendButtonKey');
@@ -102,6 +105,6 @@ describe('the thank-you of the rating feedback', { timeout: 30_000 }, () => {
       .map((bytes) => hostMainApiCodec.decodeMessage(bytes));
     expect(navigation().routeStack.toArray().map((route) => route.page.constructor)).toEqual([SettingsPage]);
     expect(tabBar.at(-1)).toEqual([true]);
-    expect(FeedBackControllerImp.instance().stars).toBe(0);
+    expect(feedBackController().stars).toBe(0);
   });
 });

@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { CoreModules } from '../../../../core/core-modules';
 import { BodyTextStyles } from '../../../../theme/body-text-styles';
 import { textStyleCss } from '../../../../theme/text-style';
 import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { ScrollableBody } from '../../../components/body-components/scrollable-body';
 import { VectorAnimation } from '../../../components/uiviews/vector-animation';
 import { usePageVisibility, useSystemBack } from '../../../shell/hooks';
-import { feedbackControllerOf } from '../pages/feedback-controller-of';
+import { feedbackControllerOf } from '../feedback-wiring';
 import type { FeedbackSuccessAnimationPage } from '../pages/feedback-success-animation-page';
 import { feedbackText } from './feedback-text';
 import './feedback.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 const checkAnimation = 'assets/animations/Quorvix_Check.json';
 /** How long the thank-you stays after its animation has played. */
@@ -21,7 +21,7 @@ export function FeedbackSuccessAnimationPageView({ page }: { page: FeedbackSucce
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [played, setPlayed] = useState(false);
   useEffect(() => () => clearTimeout(closeTimer.current), []);
-  usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent('FEEDBACK_SENT_ANIMATION') });
+  usePageVisibility({ onVisible: () => presentationWiring.analytics.sendScreenEvent('FEEDBACK_SENT_ANIMATION') });
   // A back press ends the journey as the close does; a plain step back would leave the settings without the host's tab bar.
   useSystemBack(() => {
     clearTimeout(closeTimer.current);

@@ -9,8 +9,9 @@ import { AppBarItemBack, AppBarItemCancel, AppBarItemLogo } from '../../../compo
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
 import { FooterPrimary } from '../../../components/footers/footers';
-import { TextEditingController } from '../../../components/text-fields/text-editing-controller';
+import { TextEditingController } from '../../../controllers/text-editing-controller';
 import { usePageVisibility, useSystemBack } from '../../../shell/hooks';
+import { userFeedbackSuccessOpener } from '../feedback-wiring';
 import { FeedbackCommentBox } from './feedback-comment-box';
 import { feedbackText } from './feedback-text';
 import type { UserFeedbackPage } from '../pages/user-feedback-page';
@@ -30,7 +31,7 @@ export function UserFeedbackPageView({ page }: { page: UserFeedbackPage }) {
 
   const submit = () => {
     analyticsManager.sendErrorNotificationEvent(model.origin, [], 'USER', model.userFeedback ?? '').catch(logFailure('sendErrorNotificationEvent'));
-    navigationController.showUserFeedbackSuccessResult(model.origin);
+    userFeedbackSuccessOpener.showUserFeedbackSuccessResult(model.origin);
   };
   const leave = () => {
     analyticsManager.sendActionEvent('FEEDBACK_CANCEL');

@@ -1,5 +1,5 @@
 import type { AccessPointSetupData } from '../../../../bridge/host-records';
-import type { InstallationMasterCompleteSetupFlowOperations } from '../../../../core/flows/flow-operations';
+import type { InstallationMasterCompleteSetupFlowOperations } from '../../../pages/flow-operations';
 
 export class FoundAccessPointTypePageModel {
   constructor(

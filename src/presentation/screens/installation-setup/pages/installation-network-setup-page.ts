@@ -1,4 +1,4 @@
-import type { InstallationSetupNetworkChildFlowOperations } from '../../../../core/flows/flow-operations';
+import type { InstallationSetupNetworkChildFlowOperations } from '../../../pages/flow-operations';
 
 /** Tells that the new network is ready, under its name; Continue ends the network set-up. */
 export class InstallationNetworkSetupPage {

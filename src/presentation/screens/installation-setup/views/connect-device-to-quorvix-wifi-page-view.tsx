@@ -1,5 +1,4 @@
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { CoreModules } from '../../../../core/core-modules';
 import { BodyTextStyles } from '../../../../theme/body-text-styles';
 import { textStyleCss } from '../../../../theme/text-style';
 import { TextStyles } from '../../../../theme/text-styles';
@@ -14,10 +13,11 @@ import { useBusyGuard } from '../../../shell/use-busy-guard';
 import type { ConnectDeviceToQuorvixWifiPage } from '../pages/connect-device-to-quorvix-wifi-page';
 import { installationSetupText } from './installation-setup-text';
 import './installation-setup.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 export function ConnectDeviceToQuorvixWifiPageView({ page }: { page: ConnectDeviceToQuorvixWifiPage }) {
   const { flow, wifiData } = page;
-  usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent('CONNECT_DEVICE_TO_QUORVIX_WIFI') });
+  usePageVisibility({ onVisible: () => presentationWiring.analytics.sendScreenEvent('CONNECT_DEVICE_TO_QUORVIX_WIFI') });
   useSystemBack('refuse');
   const busy = useBusyGuard();
   return (

@@ -1,6 +1,5 @@
 import { CommonUtilities } from '../../../../common/common-utilities';
 import { ButtonIcon } from '../../../../common/utilities';
-import { CacheRepository } from '../../../../data/cache-repository';
 import { BodyTextStyles } from '../../../../theme/body-text-styles';
 import { textStyleCss } from '../../../../theme/text-style';
 import { TextStyles } from '../../../../theme/text-styles';
@@ -14,11 +13,12 @@ import { runLogged } from '../../../shell/run-logged';
 import type { FoundAccessPointTypePage } from '../pages/found-access-point-type-page';
 import { installationSetupText } from './installation-setup-text';
 import './installation-setup.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 export function FoundAccessPointTypePageView({ page }: { page: FoundAccessPointTypePage }) {
   const { accessPoint, flow } = page.model;
   useSystemBack('refuse');
-  const tileImageName = CacheRepository.instance().deviceModels.get(accessPoint.modelKey)?.tileImageName ?? '';
+  const tileImageName = presentationWiring.cache.deviceModels.get(accessPoint.modelKey)?.tileImageName ?? '';
   const tile = CommonUtilities.getAccessPointTileImageFromImageName(tileImageName);
   return (
     <div class="setup-screen" data-key="foundAccessPointTypePageKey">

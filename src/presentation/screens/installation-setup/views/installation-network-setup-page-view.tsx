@@ -1,5 +1,4 @@
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { CoreModules } from '../../../../core/core-modules';
 import { BodyTextStyles } from '../../../../theme/body-text-styles';
 import { textStyleCss } from '../../../../theme/text-style';
 import { TitleTextStyles } from '../../../../theme/title-text-styles';
@@ -13,9 +12,10 @@ import { runLogged } from '../../../shell/run-logged';
 import type { InstallationNetworkSetupPage } from '../pages/installation-network-setup-page';
 import { installationSetupText } from './installation-setup-text';
 import './installation-setup.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 export function InstallationNetworkSetupPageView({ page }: { page: InstallationNetworkSetupPage }) {
-  usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent('INSTALLATION_NETWORK_SETUP') });
+  usePageVisibility({ onVisible: () => presentationWiring.analytics.sendScreenEvent('INSTALLATION_NETWORK_SETUP') });
   useSystemBack('refuse');
   return (
     <div class="setup-screen" data-key="installationNetworkSetupPageKey">

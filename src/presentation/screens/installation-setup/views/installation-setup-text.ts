@@ -1,8 +1,8 @@
-import { CoreModules } from '../../../../core/core-modules';
 import type { Placeholders } from '../../../../core/localizables/localizable-manager';
+import { presentationWiring } from '../../../presentation-wiring';
 
 /** A text of the installation set-up screens in the display language, looked up when the screen draws. */
 export function installationSetupText(key: string, placeholders?: Placeholders): string {
-  const manager = CoreModules.instance().localizableManager;
+  const manager = presentationWiring.texts;
   return manager.localizedString(key, manager.rootScreen, placeholders);
 }

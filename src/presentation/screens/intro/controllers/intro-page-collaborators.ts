@@ -1,13 +1,24 @@
-import type { AnalyticsManager } from '../../../../analytics/analytics-manager';
-import type { CacheRepository } from '../../../../data/cache-repository';
-import type { NavigationController } from '../../../../core/navigation-controller';
+export interface IntroNavigation {
+  navigateToIntroScreens(): void;
+  navigateBack(): void;
+  navigateToFinishIntroPage(): void;
+}
 
-export type IntroNavigation = Pick<NavigationController, 'navigateToIntroScreens' | 'navigateBack' | 'navigateToFinishIntroPage'>;
-export type IntroCache = Pick<CacheRepository, 'customIntroPageJson' | 'defaultIntroPageJson' | 'appLanguage'>;
-export type IntroAnalytics = Pick<AnalyticsManager, 'sendActionEvent' | 'sendScreenEvent'>;
+export interface IntroCache {
+  customIntroPageJson: string | undefined;
+  defaultIntroPageJson: string;
+  appLanguage: string;
+}
+
+export interface IntroAnalytics {
+  sendActionEvent(actionName: string): void;
+  sendScreenEvent(screenName: string): void;
+}
 
 export interface IntroPageCollaborators {
   navigation: IntroNavigation;
   cache: IntroCache;
   analyticsManager: IntroAnalytics;
+  /** The text of a localized list in the language given, or the missing-translation mark. */
+  localize(localizations: unknown, languageCode: string): string;
 }

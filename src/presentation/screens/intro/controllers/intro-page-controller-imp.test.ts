@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel, QuorvixLogger } from '../../../../common/logger';
 import { resetSingletonsForTests } from '../../../../common/singleton';
+import { LocalizedJsonHelper } from '../../../../core/localizables/localized-json-helper';
 import type { IntroAnalytics, IntroCache, IntroNavigation } from './intro-page-collaborators';
 import { IntroPageControllerImp } from './intro-page-controller-imp';
 import type { PageTurn } from './page-controller';
@@ -35,7 +36,7 @@ let errors: string[];
 
 function controller(custom: string | undefined, shipped = document([page('shipped')]), language = 'en') {
   cache = { customIntroPageJson: custom, defaultIntroPageJson: shipped, appLanguage: language };
-  const made = new IntroPageControllerImp({ navigation: navigation as unknown as IntroNavigation, cache, analyticsManager: analytics });
+  const made = new IntroPageControllerImp({ navigation: navigation as unknown as IntroNavigation, cache, analyticsManager: analytics, localize: LocalizedJsonHelper.getTextFromLocalization });
   made.init();
   return made;
 }

@@ -1,7 +1,4 @@
 import { quorvixLogger } from '../../../../common/logger';
-import { lazySingleton } from '../../../../common/singleton';
-import { CoreModules } from '../../../../core/core-modules';
-import { LocalizedJsonHelper } from '../../../../core/localizables/localized-json-helper';
 import {
   IntroPageData,
   IntroWelcomeScreen,
@@ -13,7 +10,6 @@ import { PageController } from './page-controller';
 
 /** The intro tour, read from the host's intro document or else the shipped one. */
 export class IntroPageControllerImp implements IntroPageController {
-  static readonly instance = lazySingleton(() => new IntroPageControllerImp(defaultIntroPageCollaborators()));
   static readonly pageTurnDurationMs = 200;
 
   readonly pageController = new PageController();
@@ -28,7 +24,7 @@ export class IntroPageControllerImp implements IntroPageController {
    */
   init(): void {
     const { cache } = this.collaborators;
-    const localize = (list: unknown) => LocalizedJsonHelper.getTextFromLocalization(list, cache.appLanguage);
+    const localize = (list: unknown) => this.collaborators.localize(list, cache.appLanguage);
     const custom = cache.customIntroPageJson;
     let data: IntroPageData | undefined;
     if (custom !== undefined && custom !== '') {
@@ -88,7 +84,3 @@ export class IntroPageControllerImp implements IntroPageController {
   }
 }
 
-function defaultIntroPageCollaborators(): IntroPageCollaborators {
-  const modules = CoreModules.instance();
-  return { navigation: modules.navigationController, cache: modules.cacheRepository, analyticsManager: modules.analyticsManager };
-}

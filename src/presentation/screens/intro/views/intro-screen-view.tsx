@@ -6,7 +6,7 @@ import { FooterPrimary } from '../../../components/footers/footers';
 import { PageIndicator } from '../../../components/page-indicator/page-indicator';
 import { usePageVisibility } from '../../../shell/hooks';
 import { IntroPageBody } from './intro-page-body';
-import { introPageControllerOf } from '../pages/intro-page-controller-of';
+import { introPageControllerOf } from '../intro-wiring';
 import { IntroPager } from './intro-pager';
 import type { IntroScreen } from '../pages/intro-screen';
 import { introText } from './intro-text';

@@ -2,15 +2,14 @@ import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsManager } from '../../../../analytics/analytics-manager';
 import { resetSingletonsForTests } from '../../../../common/singleton';
-import { NavigationController } from '../../../../core/navigation-controller';
 import { CacheRepository } from '../../../../data/cache-repository';
 import { DefaultApp } from '../../../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../../platform/web/document-foreground';
 import { byKey, settle, shown } from '../../testing/screen-dom';
+import { introOpeners } from '../intro-wiring';
 
 let testPlatform: NodeTestPlatform;
-const navigation = () => NavigationController.instance();
 const screenEvents = () => AnalyticsManager.instance().eventQueue.map((event) => event.data.screenName).filter(Boolean);
 
 const list = (pairs: Record<string, string>) => Object.entries(pairs).map(([key, value]) => ({ key, value }));
@@ -61,7 +60,7 @@ describe('the intro screens', { timeout: 30_000 }, () => {
     ['en', { EN: 'Capital key' }, 'Capital key'],
   ])('in %s show the title of the list %o as %s', async (language, title, expected) => {
     start(language, [title]);
-    act(() => navigation().navigateToWelcomePage());
+    act(() => introOpeners.navigateToWelcomePage());
     expect((await shown('welcomeTitleKey')).textContent).toBe(expected);
     fireEvent.click(await shown('welcomePrimaryButtonKey'));
     await shown('introScreenKey');
@@ -70,7 +69,7 @@ describe('the intro screens', { timeout: 30_000 }, () => {
 
   it('turn the page in 200 ms and report the new page once it has settled', async () => {
     start('en', [{ en: 'One' }, { en: 'Two' }, { en: 'Three' }]);
-    act(() => navigation().navigateToWelcomePage());
+    act(() => introOpeners.navigateToWelcomePage());
     fireEvent.click(await shown('welcomePrimaryButtonKey'));
     await shown('introScreenKey');
     expect(screenEvents()).toEqual(['WELCOME', 'PAGE_1']);

@@ -6,7 +6,7 @@ import { AppBarWithLogo } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
 import { FooterPrimary } from '../../../components/footers/footers';
 import { usePageVisibility, useSystemBack } from '../../../shell/hooks';
-import { introPageControllerOf } from '../pages/intro-page-controller-of';
+import { introPageControllerOf } from '../intro-wiring';
 import { IntroPicture } from './intro-picture';
 import type { WelcomePage } from '../pages/welcome-page';
 import './intro.css';

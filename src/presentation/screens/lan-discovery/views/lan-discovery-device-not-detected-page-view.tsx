@@ -1,7 +1,6 @@
 import { ProviderType } from '../../../../analytics/analytics-model';
 import { ButtonIcon } from '../../../../common/utilities';
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { CoreModules } from '../../../../core/core-modules';
 import { textStyleCss } from '../../../../theme/text-style';
 import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
@@ -11,11 +10,12 @@ import { LinkButton } from '../../../components/buttons/link-button';
 import { PrimaryButton } from '../../../components/buttons/primary-button';
 import { SecondaryButton } from '../../../components/buttons/secondary-button';
 import { usePageVisibility, useSystemBack } from '../../../shell/hooks';
-import { goHome, installDevices, tryAgain } from '../pages/lan-discovery-actions';
+import { lanDiscoveryActions } from '../lan-discovery-wiring';
 import type { LanDiscoveryDeviceNotDetectedPage } from '../pages/lan-discovery-device-not-detected-page';
 import { LanDiscoveryResultBand } from './lan-discovery-result-band';
 import { lanDiscoveryText } from './lan-discovery-text';
 import './lan-discovery.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 /** Everything that differs between the two variants, chosen once from the provider type. */
 const variants = {
@@ -29,7 +29,7 @@ const variants = {
     link: undefined,
     secondQuestion: 'app_lanDiscoveryDone_button2HeaderLabel_notDetected',
     secondary: 'app_lanDiscoveryDone_button1_detected',
-    onSecondary: goHome,
+    onSecondary: lanDiscoveryActions.goHome,
   },
   [ProviderType.LTE]: {
     screenName: 'LAN_DISCOVERY_NO_DEVICES_DETECTED_LTE',
@@ -41,19 +41,19 @@ const variants = {
     link: 'app_lanDiscoveryDone_lte_skipInstallation',
     secondQuestion: 'app_lanDiscoveryDone_lte_haveWiFi',
     secondary: 'app_lanDiscoveryDone_button1_lte',
-    onSecondary: tryAgain,
+    onSecondary: lanDiscoveryActions.tryAgain,
   },
 } as const;
 
 /** Nothing found, on Wi-Fi or not; lies above the waiting screen, to which try again returns. */
 export function LanDiscoveryDeviceNotDetectedPageView({ page }: { page: LanDiscoveryDeviceNotDetectedPage }) {
   const variant = variants[page.model.providerType];
-  usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent(variant.screenName) });
-  useSystemBack(tryAgain);
+  usePageVisibility({ onVisible: () => presentationWiring.analytics.sendScreenEvent(variant.screenName) });
+  useSystemBack(lanDiscoveryActions.tryAgain);
   const questionStyle = textStyleCss(TitleTextStyles.instance().getTitleTertiary());
   return (
     <div class="lan-discovery-screen" data-key="lanDiscoveryDeviceNotDetectedPageKey">
-      <DefaultAppBar leading={<AppBarItemBack onPressed={tryAgain} dataKey="lanDiscoveryBackButtonKey" />} middle={<AppBarItemLogo />} />
+      <DefaultAppBar leading={<AppBarItemBack onPressed={lanDiscoveryActions.tryAgain} dataKey="lanDiscoveryBackButtonKey" />} middle={<AppBarItemLogo />} />
       <ScrollableBody>
         <LanDiscoveryResultBand
           header={lanDiscoveryText(variant.header)}
@@ -67,10 +67,10 @@ export function LanDiscoveryDeviceNotDetectedPageView({ page }: { page: LanDisco
           <PrimaryButton
             icon={variant.primaryIcon}
             title={lanDiscoveryText(variant.primary)}
-            onPressed={installDevices}
+            onPressed={lanDiscoveryActions.installDevices}
             dataKey="lanDiscoveryInstallDevicesButtonKey"
           />
-          {variant.link && <LinkButton title={lanDiscoveryText(variant.link)} onPressed={goHome} dataKey="lanDiscoverySkipInstallationButtonKey" />}
+          {variant.link && <LinkButton title={lanDiscoveryText(variant.link)} onPressed={lanDiscoveryActions.goHome} dataKey="lanDiscoverySkipInstallationButtonKey" />}
           <div class="lan-discovery-or">
             <hr aria-hidden="true" />
             <span style={textStyleCss(TitleTextStyles.instance().getTitleOnboardingTertiary())}>{lanDiscoveryText('app_joinWithQR_or')}</span>

@@ -1,5 +1,4 @@
 import { useState } from 'preact/hooks';
-import { CoreModules } from '../../../../core/core-modules';
 import { defaultLanDiscoveryCollaborators } from '../../../../core/lan-discovery/default-lan-discovery-collaborators';
 import { LanDiscoveryControllerImp } from '../../../../core/lan-discovery/lan-discovery-controller-imp';
 import { BodyTextStyles } from '../../../../theme/body-text-styles';
@@ -13,6 +12,7 @@ import { usePageVisibility } from '../../../shell/hooks';
 import type { LanDiscoveryPage } from '../pages/lan-discovery-page';
 import { lanDiscoveryText } from './lan-discovery-text';
 import './lan-discovery.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 const waitingAnimationName = 'assets/animations/vecanim_discover_lan_waiting.json';
 
@@ -21,7 +21,7 @@ export function LanDiscoveryPageView(_props: { page: LanDiscoveryPage }) {
   const [controller] = useState(() => new LanDiscoveryControllerImp(defaultLanDiscoveryCollaborators()));
   usePageVisibility({
     onVisible: () => {
-      CoreModules.instance().analyticsManager.sendScreenEvent('LAN_DISCOVERY_WAITING');
+      presentationWiring.analytics.sendScreenEvent('LAN_DISCOVERY_WAITING');
       controller.startDiscovery();
     },
     onHidden: () => controller.stopDiscovery(),

@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AnalyticsManager } from '../../../../analytics/analytics-manager';
 import { ProviderType } from '../../../../analytics/analytics-model';
 import { resetSingletonsForTests } from '../../../../common/singleton';
-import { NavigationController } from '../../../../core/navigation-controller';
 import { CoreModules } from '../../../../core/core-modules';
 import { DefaultApp } from '../../../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
@@ -11,10 +10,11 @@ import { createDocumentForeground } from '../../../../platform/web/document-fore
 import { LanDiscoveryDeviceNotDetectedPage } from '../pages/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../pages/lan-discovery-page';
 import { byKey, settle, shown } from '../../testing/screen-dom';
+import { lanDiscoveryOpeners } from '../lan-discovery-wiring';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 let testPlatform: NodeTestPlatform;
-const navigation = () => NavigationController.instance();
+const navigation = () => CoreModules.instance().navigationController;
 
 function screenEvents(): (string | undefined)[] {
   return AnalyticsManager.instance().eventQueue.map((event) => event.data.screenName).filter(Boolean);
@@ -39,7 +39,7 @@ async function tap(key: string): Promise<void> {
 
 /** The waiting screen on mobile data; its first tick opens the not-detected screen of the LTE variant. */
 async function openWaitingThenLte(): Promise<void> {
-  act(() => navigation().navigateToLanDiscovery());
+  act(() => lanDiscoveryOpeners.navigateToLanDiscovery());
   await shown('lanDiscoveryWaitingPageKey');
   await settle(3300);
   await shown('lanDiscoveryDeviceNotDetectedPageKey');
@@ -72,7 +72,7 @@ afterEach(async () => {
 
 describe('The discovery screens', () => {
   it('open the waiting screen on a cleared stack, then the LTE screen above it when the first tick finds no Wi-Fi', async () => {
-    act(() => navigation().showLanDiscoveryDeviceNotDetectedApp(ProviderType.WIFI));
+    act(() => lanDiscoveryOpeners.showLanDiscoveryDeviceNotDetectedApp(ProviderType.WIFI));
     await shown('lanDiscoveryDeviceNotDetectedPageKey');
     await openWaitingThenLte();
     expect(screenEvents()).toEqual(['LAN_DISCOVERY_NO_DEVICES_DETECTED_WIFI', 'LAN_DISCOVERY_WAITING', 'LAN_DISCOVERY_NO_DEVICES_DETECTED_LTE']);
@@ -110,7 +110,7 @@ describe('The discovery screens', () => {
       },
     ],
   ])('show every text of the %s variant in its place', async (providerType, expected) => {
-    act(() => navigation().showLanDiscoveryDeviceNotDetectedApp(providerType));
+    act(() => lanDiscoveryOpeners.showLanDiscoveryDeviceNotDetectedApp(providerType));
     const page = await shown('lanDiscoveryDeviceNotDetectedPageKey');
     expect(screenEvents()).toEqual([expected.screenName]);
     expect(byKey('lanDiscoveryHeaderKey')?.textContent).toBe(expected.header);
@@ -150,7 +150,7 @@ describe('The discovery screens', () => {
   });
 
   it('go home from the WIFI variant by its secondary button, with the detected screen\'s action event', async () => {
-    act(() => navigation().showLanDiscoveryDeviceNotDetectedApp(ProviderType.WIFI));
+    act(() => lanDiscoveryOpeners.showLanDiscoveryDeviceNotDetectedApp(ProviderType.WIFI));
     await shown('lanDiscoveryDeviceNotDetectedPageKey');
     await tap('lanDiscoverySecondaryButtonKey');
     expect(actionEvents()).toEqual(['LAN_DISCOVERY_DEVICE_DETECTED_NAVIGATE_TO_HOME']);
@@ -159,7 +159,7 @@ describe('The discovery screens', () => {
 
   it('show the detected screen alone on the stack, whose button goes home', async () => {
     await openWaitingThenLte();
-    act(() => navigation().showLanDiscoveryDeviceDetectedApp());
+    act(() => lanDiscoveryOpeners.showLanDiscoveryDeviceDetectedApp());
     await shown('lanDiscoveryDeviceDetectedPageKey');
     expect(navigation().routeStack.length).toBe(1);
     expect(screenEvents().at(-1)).toBe('LAN_DISCOVERY_DEVICES_DETECTED');

@@ -1,5 +1,5 @@
 import type { ScreenName } from '../../../../analytics/analytics-model';
-import type { BaseFlowOperations } from '../../../../core/flows/flow-operations';
+import type { BaseFlowOperations } from '../../../pages/flow-operations';
 import { newAnimationKey } from './animation-key';
 
 /** Everything of the overlay that a replacement model may change. */

@@ -1,5 +1,4 @@
 import { useReducer } from 'preact/hooks';
-import { NavigationController } from '../../../../core/navigation-controller';
 import { BodyTextStyles } from '../../../../theme/body-text-styles';
 import { textStyleCss } from '../../../../theme/text-style';
 import { TextStyles } from '../../../../theme/text-styles';
@@ -9,12 +8,13 @@ import { useStream } from '../../../shell/use-stream';
 import { CrossFadeAnimation } from './cross-fade-animation';
 import type { LoadingOverlayCommonPage } from '../pages/loading-overlay-common-page';
 import './loading-overlay.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 /** The plain overlay: no buttons, no events. */
 export function LoadingOverlayCommonPageView({ page }: { page: LoadingOverlayCommonPage }) {
   const { model } = page;
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useStream(NavigationController.instance().loadingOverlayCommonUpdates, (replacement) => {
+  useStream(presentationWiring.navigation.loadingOverlayCommonUpdates, (replacement) => {
     model.takeContentOf(replacement);
     redraw(undefined);
   });

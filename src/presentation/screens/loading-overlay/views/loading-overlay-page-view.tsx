@@ -1,7 +1,5 @@
 import { useContext, useEffect, useReducer } from 'preact/hooks';
 import { quorvixLogger } from '../../../../common/logger';
-import { CoreModules } from '../../../../core/core-modules';
-import { NavigationController } from '../../../../core/navigation-controller';
 import { BodyTextStyles } from '../../../../theme/body-text-styles';
 import { textStyleCss } from '../../../../theme/text-style';
 import { TextStyles } from '../../../../theme/text-styles';
@@ -18,6 +16,7 @@ import { CrossFadeAnimation } from './cross-fade-animation';
 import type { LoadingOverlayModel } from '../pages/loading-overlay-model';
 import type { LoadingOverlayPage } from '../pages/loading-overlay-page';
 import './loading-overlay.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 function OverlayFooter({ model }: { model: LoadingOverlayModel }) {
   const { linkTitle, onLinkPressed, primaryTitle, onPrimaryPressed } = model;
@@ -40,7 +39,7 @@ export function LoadingOverlayPageView({ page }: { page: LoadingOverlayPage }) {
       stopTimers();
     };
   }, [page]);
-  useStream(NavigationController.instance().loadingOverlayUpdates, (replacement) => {
+  useStream(presentationWiring.navigation.loadingOverlayUpdates, (replacement) => {
     quorvixLogger.debug('loadingOverlay setState');
     model.takeContentOf(replacement);
     redraw(undefined);
@@ -54,7 +53,7 @@ export function LoadingOverlayPageView({ page }: { page: LoadingOverlayPage }) {
   usePageVisibility({
     onVisible: () => {
       quorvixLogger.debug('loadingOverlay viewWillAppear');
-      CoreModules.instance().analyticsManager.sendScreenEvent(model.screenName);
+      presentationWiring.analytics.sendScreenEvent(model.screenName);
     },
     onHidden: () => quorvixLogger.debug('loadingOverlay viewWillDisappear'),
   });

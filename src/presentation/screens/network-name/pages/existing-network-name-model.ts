@@ -1,6 +1,5 @@
 import { AppIcon } from '../../../../common/ui-constants/app-icon';
-import { CacheRepository } from '../../../../data/cache-repository';
-import type { AccessPointSetupData } from '../../../../bridge/host-records';
+import type { AccessPointSetupData, ModuleDeviceModelData } from '../../../../bridge/host-records';
 
 export interface VMNetworkNameCreationInfoRow {
   readonly icon: AppIcon;
@@ -14,18 +13,23 @@ export interface ExistingNetworkNameModel {
   readonly infoRows: readonly VMNetworkNameCreationInfoRow[];
 }
 
+/** What the router hint depends on: the host's wish and the device models it reported. */
+export interface RouterHintCache {
+  readonly hideRouterWifiOffHint: boolean;
+  readonly deviceModels: ReadonlyMap<string, ModuleDeviceModelData>;
+}
+
 const check = (textKey: string): VMNetworkNameCreationInfoRow => ({ icon: AppIcon.iconGreenCheck, textKey });
 const info = (textKey: string): VMNetworkNameCreationInfoRow => ({ icon: AppIcon.iconInfo, textKey });
 
 /** The hint to turn off the router's Wi-Fi means nothing when a gateway is set up, or when the host hides it. */
-export function showsRouterHint(accessPoint: AccessPointSetupData): boolean {
-  const cache = CacheRepository.instance();
+export function showsRouterHint(accessPoint: AccessPointSetupData, cache: RouterHintCache): boolean {
   if (cache.hideRouterWifiOffHint) return false;
   return cache.deviceModels.get(accessPoint.modelKey)?.deviceType !== 'Gateway';
 }
 
-export function existingNetworkNameModel(accessPoint: AccessPointSetupData): ExistingNetworkNameModel {
-  const hint = showsRouterHint(accessPoint);
+export function existingNetworkNameModel(accessPoint: AccessPointSetupData, cache: RouterHintCache): ExistingNetworkNameModel {
+  const hint = showsRouterHint(accessPoint, cache);
   return {
     titleKey: 'app_installation_existing_network_name_title',
     illustration: 'assets/images/common_images/IllustrationExistingNetworkName.svg',
@@ -37,8 +41,8 @@ export function existingNetworkNameModel(accessPoint: AccessPointSetupData): Exi
   };
 }
 
-export function newNetworkNameModel(accessPoint: AccessPointSetupData): ExistingNetworkNameModel {
-  const hint = showsRouterHint(accessPoint);
+export function newNetworkNameModel(accessPoint: AccessPointSetupData, cache: RouterHintCache): ExistingNetworkNameModel {
+  const hint = showsRouterHint(accessPoint, cache);
   return {
     titleKey: 'app_installation_new_network_name_title',
     illustration: 'assets/images/common_images/IllustrationNewNetworkName.svg',

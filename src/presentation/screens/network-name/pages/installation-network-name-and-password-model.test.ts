@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QuorvixValidationException } from '../../../../network/exceptions/quorvix-validation-exception';
 import { QuorvixValidationErrorCode } from '../../../../network/quorvix-validation-error-code';
-import type { InstallationSetupNetworkChildFlowOperations } from '../../../../core/flows/flow-operations';
+import type { InstallationSetupNetworkChildFlowOperations } from '../../../pages/flow-operations';
 import { InstallationNetworkNameAndPasswordModel } from './installation-network-name-and-password-model';
 
 const flow = {} as InstallationSetupNetworkChildFlowOperations;

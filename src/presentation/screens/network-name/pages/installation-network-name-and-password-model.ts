@@ -1,4 +1,4 @@
-import type { InstallationSetupNetworkChildFlowOperations } from '../../../../core/flows/flow-operations';
+import type { InstallationSetupNetworkChildFlowOperations } from '../../../pages/flow-operations';
 import type { QuorvixValidationException } from '../../../../network/exceptions/quorvix-validation-exception';
 
 /** What the name and password screen edits; created by the flow, changed by the screen. */

@@ -1,7 +1,7 @@
 import { WifiCredentialsValidationData } from '../../../../bridge/host-records';
 import { quorvixLogger } from '../../../../common/logger';
 import type { QuorvixValidationException } from '../../../../network/exceptions/quorvix-validation-exception';
-import { TextEditingController } from '../../../components/text-fields/text-editing-controller';
+import { TextEditingController } from '../../../controllers/text-editing-controller';
 import type { InstallationNetworkNameAndPasswordModel } from './installation-network-name-and-password-model';
 import type { NetworkCredentialsCollaborators } from './network-credentials-collaborators';
 

@@ -1,5 +1,5 @@
 import type { AccessPointSetupData } from '../../../../bridge/host-records';
-import type { InstallationSetupNetworkChildFlowOperations } from '../../../../core/flows/flow-operations';
+import type { InstallationSetupNetworkChildFlowOperations } from '../../../pages/flow-operations';
 
 /** The mesh gets a new Wi-Fi name; always lies on top of the existing-name screen. */
 export class NewNetworkNamePage {

@@ -1,7 +1,4 @@
 import { useEffect, useReducer, useState } from 'preact/hooks';
-import { CoreModules } from '../../../../core/core-modules';
-import { AlertDialogManager } from '../../../../core/alert-dialog-manager';
-import { NavigationController } from '../../../../core/navigation-controller';
 import { textStyleCss } from '../../../../theme/text-style';
 import { TextStyles } from '../../../../theme/text-styles';
 import { TitleTextStyles } from '../../../../theme/title-text-styles';
@@ -23,6 +20,7 @@ import { InstallationNetworkNameAndPasswordViewState } from '../pages/installati
 import type { NetworkCredentialsCollaborators } from '../pages/network-credentials-collaborators';
 import { networkNameText } from './network-name-text';
 import './network-name.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 export const networkNameFieldKey = 'installationNetworkNameAndPassword_networkNameTextField';
 export const networkPasswordFieldKey = 'installationNetworkNameAndPassword_networkPasswordTextField';
@@ -52,15 +50,15 @@ export function InstallationNetworkNameAndPasswordPageView({ page, collaborators
     void state.getWifiCredentialsDataFromNative();
   }, [state]);
   // The flow reports a pair it refuses on Confirm through the event bus.
-  useStream(NavigationController.instance().eventBus, (event) => {
+  useStream(presentationWiring.navigation.eventBus, (event) => {
     // Only while this screen is on top: the settings screen answers the same event for its own.
-    if (!(event instanceof ShowAlertDialogEvent) || NavigationController.instance().getTopRouteModel().page !== page) return;
-    AlertDialogManager.instance().showDefaultDialog(page, event.message, event.buttonTitle, event.onPressed, event.title);
+    if (!(event instanceof ShowAlertDialogEvent) || presentationWiring.navigation.getTopRouteModel().page !== page) return;
+    presentationWiring.dialogs.showDefaultDialog(page, event.message, event.buttonTitle, event.onPressed, event.title);
   });
   usePageVisibility({
     onVisible: () => {
-      CoreModules.instance().analyticsManager.sendScreenEvent('INSTALLATION_NETWORK_NAME_AND_PASSWORD');
-      NavigationController.instance().navigator?.clearFocus();
+      presentationWiring.analytics.sendScreenEvent('INSTALLATION_NETWORK_NAME_AND_PASSWORD');
+      presentationWiring.navigation.navigator?.clearFocus();
     },
   });
   const back = () => runLogged('back', () => model.flow.back());

@@ -1,7 +1,6 @@
 import type { AccessPointSetupData } from '../../../../bridge/host-records';
 import { ButtonIcon } from '../../../../common/utilities';
-import { CoreModules } from '../../../../core/core-modules';
-import type { InstallationSetupNetworkChildFlowOperations } from '../../../../core/flows/flow-operations';
+import type { InstallationSetupNetworkChildFlowOperations } from '../../../pages/flow-operations';
 import type { PageObject } from '../../../../data-classes/models/route-model';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
@@ -16,6 +15,7 @@ import { InstallationNetworkNameBodyWidget } from './installation-network-name-b
 import { networkNameText } from './network-name-text';
 import type { NewNetworkNamePage } from '../pages/new-network-name-page';
 import './network-name.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 interface NetworkNameScreenProps {
   page: PageObject & { flow: InstallationSetupNetworkChildFlowOperations; accessPoint: AccessPointSetupData };
@@ -26,10 +26,10 @@ function NetworkNameScreen({ page, isExisting }: NetworkNameScreenProps) {
   const { flow } = page;
   const screenName = isExisting ? 'INSTALLATION_EXISTING_NETWORK_NAME' : 'INSTALLATION_NEW_NETWORK_NAME';
   const back = () => run('back', () => flow.back());
-  usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent(screenName) });
+  usePageVisibility({ onVisible: () => presentationWiring.analytics.sendScreenEvent(screenName) });
   useSystemBack(back);
   const busy = useBusyGuard();
-  const model = isExisting ? existingNetworkNameModel(page.accessPoint) : newNetworkNameModel(page.accessPoint);
+  const model = isExisting ? existingNetworkNameModel(page.accessPoint, presentationWiring.cache) : newNetworkNameModel(page.accessPoint, presentationWiring.cache);
   const pageKey = isExisting ? 'existingNetworkNamePageKey' : 'newNetworkNamePageKey';
   return (
     <div class="network-name-screen" data-key={pageKey}>

@@ -1,4 +1,4 @@
-import type { PlacementAssistanceChildFlowOperations } from '../../../../core/flows/flow-operations';
+import type { PlacementAssistanceChildFlowOperations } from '../../../pages/flow-operations';
 import type { PlacementAssistanceFailViewState } from './placement-assistance-fail-view-state';
 
 /** The form is fixed when the result screen is created; a new verdict pushes a new screen. */

@@ -1,5 +1,4 @@
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { NavigationController } from '../../../../core/navigation-controller';
 import { BodyTextStyles } from '../../../../theme/body-text-styles';
 import { textStyleCss } from '../../../../theme/text-style';
 import { TextStyles } from '../../../../theme/text-styles';
@@ -13,10 +12,11 @@ import { runLogged } from '../../../shell/run-logged';
 import type { ExtenderPlacementPage } from '../pages/extender-placement-page';
 import { placementText } from './placement-text';
 import './placement-assistance.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 // Without an access point of its own a check cannot start here: both buttons hand back to the host,
 // which opens the placement check with the access point it means.
-const handBack = () => runLogged('exitModule', () => NavigationController.instance().exitModule());
+const handBack = () => runLogged('exitModule', () => presentationWiring.navigation.exitModule());
 
 export function ExtenderPlacementPageView(_props: { page: ExtenderPlacementPage }) {
   return (

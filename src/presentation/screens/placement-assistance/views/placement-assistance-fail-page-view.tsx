@@ -1,6 +1,4 @@
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { CoreModules } from '../../../../core/core-modules';
-import { NavigationController } from '../../../../core/navigation-controller';
 import { BodyTextStyles } from '../../../../theme/body-text-styles';
 import { textStyleCss } from '../../../../theme/text-style';
 import { TitleTextStyles } from '../../../../theme/title-text-styles';
@@ -16,6 +14,7 @@ import type { PlacementAssistanceFailPage } from '../pages/placement-assistance-
 import { PlacementAssistanceFailViewState } from '../pages/placement-assistance-fail-view-state';
 import { placementText } from './placement-text';
 import './placement-assistance.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 interface FailForm {
   readonly keyPart: string;
@@ -41,10 +40,10 @@ export function PlacementAssistanceFailPageView({ page }: { page: PlacementAssis
   const form = forms[viewState];
   const event = (suffix: string) => `PLACEMENT_ASSISTANCE_${form.eventPart}${suffix}`;
   const act = (suffix: string, action: () => unknown) => {
-    CoreModules.instance().analyticsManager.sendActionEvent(event(suffix));
+    presentationWiring.analytics.sendActionEvent(event(suffix));
     runLogged(event(suffix), action);
   };
-  usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent(event('')) });
+  usePageVisibility({ onVisible: () => presentationWiring.analytics.sendScreenEvent(event('')) });
   const text = (part: string) => placementText(`app_placementAssistanceResult_${form.keyPart}_${part}`);
   const body = textStyleCss(BodyTextStyles.instance().getBody());
   // The outcome takes the place of the checking overlay.
@@ -76,7 +75,7 @@ export function PlacementAssistanceFailPageView({ page }: { page: PlacementAssis
           <FooterPrimaryAndLink
             primaryTitle={placementText('app_common_checkAgain')}
             // The checking overlay below starts a fresh check as it shows again.
-            onPrimaryPressed={() => act('_CHECK_AGAIN', () => NavigationController.instance().navigateBack())}
+            onPrimaryPressed={() => act('_CHECK_AGAIN', () => presentationWiring.navigation.navigateBack())}
             linkTitle={placementText('app_common_skip')}
             onLinkPressed={() => act('_CHECK_SKIP', () => flow.continueFlowFail(page))}
             primaryKey="placementAssistanceFail_checkAgain"

@@ -1,5 +1,4 @@
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { CoreModules } from '../../../../core/core-modules';
 import { BodyTextStyles } from '../../../../theme/body-text-styles';
 import { textStyleCss } from '../../../../theme/text-style';
 import { TextStyles } from '../../../../theme/text-styles';
@@ -13,17 +12,18 @@ import { runLogged } from '../../../shell/run-logged';
 import type { PlacementAssistanceReviewInstallationPage } from '../pages/placement-assistance-review-installation-page';
 import { placementText } from './placement-text';
 import './placement-assistance.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 /** Each action sends its event before it acts. */
 function act(actionName: string, action: () => unknown): void {
-  CoreModules.instance().analyticsManager.sendActionEvent(actionName);
+  presentationWiring.analytics.sendActionEvent(actionName);
   runLogged(actionName, action);
 }
 
 export function PlacementAssistanceReviewInstallationPageView({ page }: { page: PlacementAssistanceReviewInstallationPage }) {
   const { flow } = page;
   const back = () => act('PLACEMENT_ASSISTANCE_TIPS_BACK', () => flow.back());
-  usePageVisibility({ onVisible: () => CoreModules.instance().analyticsManager.sendScreenEvent('PLACEMENT_ASSISTANCE_TIPS') });
+  usePageVisibility({ onVisible: () => presentationWiring.analytics.sendScreenEvent('PLACEMENT_ASSISTANCE_TIPS') });
   useSystemBack(back);
   return (
     <div class="placement-screen" data-key="placementAssistanceReviewInstallationPageKey">

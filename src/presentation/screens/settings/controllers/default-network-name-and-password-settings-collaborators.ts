@@ -1,4 +1,4 @@
-import { AlertDialogManager } from '../../../../core/alert-dialog-manager';
+import { alertDialogManager } from '../../../../core/alert-dialog-manager-wiring';
 import { CoreModules } from '../../../../core/core-modules';
 import type { NetworkNameAndPasswordSettingsCollaborators } from './network-name-and-password-settings-collaborators';
 
@@ -7,7 +7,7 @@ export function defaultNetworkNameAndPasswordSettingsCollaborators(): NetworkNam
   return {
     analytics: modules.analyticsManager,
     navigation: modules.navigationController,
-    dialogs: AlertDialogManager.instance(),
+    dialogs: alertDialogManager(),
     clearFocus: () => modules.navigationController.navigator?.clearFocus(),
   };
 }

@@ -1,18 +1,26 @@
-import { AlertDialogManager } from '../../../../core/alert-dialog-manager';
+import { alertDialogManager } from '../../../../core/alert-dialog-manager-wiring';
 import { CoreModules } from '../../../../core/core-modules';
 import { flowInstances } from '../../../../core/flows/default-flow-collaborators';
+import { feedbackOpeners } from '../../feedback/feedback-wiring';
+import { settingsOpeners } from '../settings-wiring';
 import type { SettingsCollaborators } from './settings-collaborators';
 
 /** The shared services the settings screen works with. */
 export function defaultSettingsCollaborators(): SettingsCollaborators {
   const modules = CoreModules.instance();
   const texts = modules.localizableManager;
+  const navigation = modules.navigationController;
   return {
     host: modules.nativeTransmissionController,
-    navigation: modules.navigationController,
-    dialogs: AlertDialogManager.instance(),
+    navigation: {
+      navigateToLedSettings: () => settingsOpeners.navigateToLedSettings(),
+      navigateBack: () => navigation.navigateBack(),
+      getTopRouteModel: () => navigation.getTopRouteModel(),
+      eventBus: navigation.eventBus,
+    },
+    dialogs: alertDialogManager(),
     startSetupNetworkFlow: () => flowInstances.setupNetworkFlow().startFlow(),
-    openFeedback: () => modules.navigationController.navigateToFeedback(true),
+    openFeedback: () => feedbackOpeners.navigateToFeedback(true),
     logout: (onFailure) => modules.appController.logout(onFailure),
     ledStatus: () => modules.cacheRepository.ledStatus,
     text: (key) => texts.localizedString(key, texts.rootScreen),

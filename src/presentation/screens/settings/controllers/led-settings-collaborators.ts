@@ -1,13 +1,11 @@
-import type { AnalyticsManager } from '../../../../analytics/analytics-manager';
-import type { HomeBaseLEDManager } from '../../../../core/home-base-led-manager';
-import type { NativeTransmissionController } from '../../../../core/native-transmission-controller';
-import type { NavigationController } from '../../../../core/navigation-controller';
+import type { BaseEvent } from '../../../events/base-event';
+import type { EventSource } from '../../../events/event-source';
 
 /** What the LED settings screen works with. */
 export interface LEDSettingsCollaborators {
-  ledManager: Pick<HomeBaseLEDManager, 'ledLightsToggled'>;
-  host: Pick<NativeTransmissionController, 'showFeedbackMessageForErrorWithoutAction'>;
-  analytics: Pick<AnalyticsManager, 'sendActionEvent' | 'sendScreenEvent'>;
-  navigation: Pick<NavigationController, 'navigateBack' | 'eventBus'>;
+  ledManager: { ledLightsToggled(on: boolean): Promise<boolean> };
+  host: { showFeedbackMessageForErrorWithoutAction(message: string): void };
+  analytics: { sendActionEvent(actionName: string): void; sendScreenEvent(screenName: string): void };
+  navigation: { navigateBack(): void; readonly eventBus: EventSource<BaseEvent> };
   text: (key: string) => string;
 }

@@ -1,12 +1,12 @@
-import type { AnalyticsManager } from '../../../../analytics/analytics-manager';
-import type { AlertDialogManager } from '../../../../core/alert-dialog-manager';
-import type { NavigationController } from '../../../../core/navigation-controller';
+import type { PageObject } from '../../../../data-classes/models/route-model';
+import type { BaseEvent } from '../../../events/base-event';
+import type { EventSource } from '../../../events/event-source';
 
 /** What the Wi-Fi name and password settings screen works with besides its flow. */
 export interface NetworkNameAndPasswordSettingsCollaborators {
-  analytics: Pick<AnalyticsManager, 'sendScreenEvent'>;
-  navigation: Pick<NavigationController, 'eventBus'>;
-  dialogs: Pick<AlertDialogManager, 'showDefaultDialog'>;
+  analytics: { sendScreenEvent(screenName: string): void };
+  navigation: { readonly eventBus: EventSource<BaseEvent> };
+  dialogs: { showDefaultDialog(pagePosition: PageObject, description: string, buttonTitle: string, action: () => void, title: string): void };
   /** Takes the focus from any field, which closes the keyboard. */
   clearFocus: () => void;
 }

@@ -1,4 +1,4 @@
-import { TextEditingController } from '../../../components/text-fields/text-editing-controller';
+import { TextEditingController } from '../../../controllers/text-editing-controller';
 import type { BaseEvent } from '../../../events/base-event';
 import { ShowAlertDialogEvent } from '../../../events/show-alert-dialog-event';
 import { WifiDataModelUpdateEvent } from '../../../events/wifi-data-model-update-event';

@@ -1,12 +1,12 @@
-import type { BroadcastStream } from '../../../../core/broadcast-stream';
 import type { BaseEvent } from '../../../events/base-event';
+import type { EventSource } from '../../../events/event-source';
 
 /** A settings screen's behaviour: it follows the event bus while its view exists and tells the view of each change. */
 export abstract class SettingsScreenController {
   private readonly listeners = new Set<() => void>();
   private stopEvents: (() => void) | undefined;
 
-  constructor(private readonly eventBus: Pick<BroadcastStream<BaseEvent>, 'listen'>) {}
+  constructor(private readonly eventBus: EventSource<BaseEvent>) {}
 
   start(): void {
     this.stopEvents = this.eventBus.listen((event) => this.onEvent(event));

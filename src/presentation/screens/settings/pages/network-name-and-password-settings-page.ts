@@ -1,4 +1,4 @@
-import type { SetupNetworkFlowOperations } from '../../../../core/flows/flow-operations';
+import type { SetupNetworkFlowOperations } from '../../../pages/flow-operations';
 
 /** The pair being typed; created by the flow with the cached Wi-Fi data, changed by the screen. */
 export class NetworkNameAndPasswordSettingsModel {

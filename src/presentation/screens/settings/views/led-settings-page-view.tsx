@@ -1,4 +1,3 @@
-import { CoreModules } from '../../../../core/core-modules';
 import { AppBarItemBack, AppBarItemTitle } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { ScrollArea } from '../../../components/body-components/scroll-area';
@@ -10,6 +9,7 @@ import { SettingsToggleContainer, SettingsToggleContainerModel } from './setting
 import { settingsText } from './settings-text';
 import { useSettingsScreenController } from './use-settings-screen-controller';
 import './settings.css';
+import { presentationWiring } from '../../../presentation-wiring';
 
 /** One switch for the LED lights of the access points. */
 export function LEDSettingsPageView({ page }: { page: LEDSettingsPage }) {
@@ -17,7 +17,7 @@ export function LEDSettingsPageView({ page }: { page: LEDSettingsPage }) {
   usePageVisibility({
     onVisible: () => {
       controller.shown();
-      CoreModules.instance().navigationController.navigator?.clearFocus();
+      presentationWiring.navigation.navigator?.clearFocus();
     },
   });
   useSystemBack(() => controller.back());

@@ -5,7 +5,6 @@ import { standardMethodCodec } from '../../../../bridge/method-codec';
 import { resetSingletonsForTests } from '../../../../common/singleton';
 import { CoreModules } from '../../../../core/core-modules';
 import { settingsChannelName } from '../../../../bridge/module-channels';
-import { NavigationController } from '../../../../core/navigation-controller';
 import { DefaultApp } from '../../../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../../platform/web/document-foreground';
@@ -13,6 +12,7 @@ import { PageViewRegistry } from '../../../shell/page-view-registry';
 import { registerPageViews } from '../../../shell/page-view-table';
 import { SettingsPage } from '../pages/settings-page';
 import { byKey, settle, shown } from '../../testing/screen-dom';
+import { settingsOpeners } from '../settings-wiring';
 
 // The settings view is a lazy chunk: the host may update the settings before the view has mounted.
 
@@ -60,7 +60,7 @@ afterEach(async () => {
 describe('Settings updates that come before the settings view has mounted', { timeout: 30_000 }, () => {
   it('shows the latest update, not the opening data, once the view mounts', async () => {
     const release = holdSettingsView();
-    act(() => NavigationController.instance().navigateToSettingsPage(new SettingsViewData('Ada', 'ada@example.com', { ...noFlags, isLogoutEnabled: true })));
+    act(() => settingsOpeners.navigateToSettingsPage(new SettingsViewData('Ada', 'ada@example.com', { ...noFlags, isLogoutEnabled: true })));
     await updateFromHost(new Map<string, unknown>([['accountName', 'Bo'], ['isProtectionEnabled', true]]));
     await updateFromHost(new Map<string, unknown>([['accountName', 'Cy'], ['isProtectionEnabled', true]]));
     await settle(16);
@@ -71,14 +71,14 @@ describe('Settings updates that come before the settings view has mounted', { ti
   });
 
   it('gives an update to the settings page that replaced the shown one', async () => {
-    act(() => NavigationController.instance().navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
+    act(() => settingsOpeners.navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
     await shown('settingsPageKey');
     const release = holdSettingsView();
-    act(() => NavigationController.instance().navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
+    act(() => settingsOpeners.navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
     await updateFromHost(new Map<string, unknown>([['accountName', 'Bo'], ['isProtectionEnabled', true]]));
     release();
     await settle(16);
-    const pages = NavigationController.instance().routeStack.toArray().map((route) => route.page);
+    const pages = CoreModules.instance().navigationController.routeStack.toArray().map((route) => route.page);
     expect(pages).toHaveLength(1);
     await shown('settingsAccountNameKey');
     expect(shownState()).toEqual({ name: 'Bo', protection: true, logout: false });
@@ -92,7 +92,7 @@ describe('Settings updates that come before the settings view has mounted', { ti
     const release = holdSettingsView();
     if (when === 'before') reportLedAvailable();
     await settle(16);
-    act(() => NavigationController.instance().navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
+    act(() => settingsOpeners.navigateToSettingsPage(new SettingsViewData('Ada', '', { ...noFlags, isLogoutEnabled: true })));
     if (when === 'after') reportLedAvailable();
     await settle(16);
     expect(byKey('settingsPageKey')).toBeNull();

@@ -2,7 +2,6 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetSingletonsForTests } from '../../../../common/singleton';
 import { CoreModules } from '../../../../core/core-modules';
-import { NavigationController } from '../../../../core/navigation-controller';
 import { DefaultApp } from '../../../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../../platform/web/document-foreground';
@@ -49,7 +48,7 @@ describe('The named routes of the settings and help screens', { timeout: 60_000 
     const ready = CoreModules.instance().localizableManager.ready();
     render(<DefaultApp foreground={createDocumentForeground(document)} languageSource={() => 'en'} transitionMs={0} ready={ready} initialRoute={route} />);
     const page = await shownPage(dataKey);
-    expect(NavigationController.instance().routeStack.toArray().map((entry) => entry.page.constructor)).toEqual([kind]);
+    expect(CoreModules.instance().navigationController.routeStack.toArray().map((entry) => entry.page.constructor)).toEqual([kind]);
     expect(page.textContent).toContain(text);
     expect([page.querySelectorAll('.settings-item').length, page.querySelector('[data-key="settingsAccountNameKey"]')]).toEqual([0, null]);
   });

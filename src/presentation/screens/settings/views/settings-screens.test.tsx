@@ -8,7 +8,6 @@ import { QuorvixLogger } from '../../../../common/logger';
 import { resetSingletonsForTests } from '../../../../common/singleton';
 import { CoreModules } from '../../../../core/core-modules';
 import { baseRequestChannelName, settingsChannelName } from '../../../../bridge/module-channels';
-import { NavigationController } from '../../../../core/navigation-controller';
 import { WifiDataModel } from '../../../../data-classes/models/wifi-data-model';
 import { DefaultApp } from '../../../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
@@ -19,10 +18,11 @@ import { LEDSettingsPage } from '../pages/led-settings-page';
 import { NetworkNameAndPasswordSettingsPage } from '../pages/network-name-and-password-settings-page';
 import { SettingsPage } from '../pages/settings-page';
 import { byKey, settle, shown as shownBy, visiblePage } from '../../testing/screen-dom';
+import { settingsOpeners } from '../settings-wiring';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 let testPlatform: NodeTestPlatform;
-const navigation = () => NavigationController.instance();
+const navigation = () => CoreModules.instance().navigationController;
 
 const allItemKeys = [
   'settingsWifiNameAndPasswordItemKey',
@@ -104,7 +104,7 @@ async function tapForDialog(key: string): Promise<HTMLDialogElement> {
 beforeAll(() => import('./settings-views'), 60_000);
 
 async function openSettings(data: SettingsViewData): Promise<void> {
-  act(() => navigation().navigateToSettingsPage(data));
+  act(() => settingsOpeners.navigateToSettingsPage(data));
   await shown('settingsPageKey');
 }
 

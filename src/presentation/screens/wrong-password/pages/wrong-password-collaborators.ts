@@ -1,12 +1,10 @@
-import type { AnalyticsManager } from '../../../../analytics/analytics-manager';
-import type { NativeTransmissionController } from '../../../../core/native-transmission-controller';
-import type { NavigationController } from '../../../../core/navigation-controller';
+import type { RouteModel } from '../../../../data-classes/models/route-model';
 import type { Clipboard } from '../../../../platform/ports/clipboard';
 
 /** What the wrong-password help screens work with. */
 export interface WrongPasswordCollaborators {
-  analytics: Pick<AnalyticsManager, 'sendActionEvent' | 'sendScreenEvent'>;
-  navigation: Pick<NavigationController, 'navigateTo' | 'navigateBack' | 'exitModule'>;
-  host: Pick<NativeTransmissionController, 'shareViaOtherAppsTapped'>;
+  analytics: { sendActionEvent(actionName: string): void; sendScreenEvent(screenName: string): void };
+  navigation: { navigateTo(routeModel: RouteModel): void; navigateBack(): void; exitModule(): Promise<void> };
+  host: { shareViaOtherAppsTapped(): void };
   clipboard: Clipboard;
 }

@@ -10,7 +10,7 @@ import { BodyAndFooter } from '../../../components/body-components/body-and-foot
 import { FooterLinkAndSecondary } from '../../../components/footers/footers';
 import { PictureView } from '../../../components/picture-view';
 import { DefaultTextField } from '../../../components/text-fields/default-text-field';
-import { TextEditingController } from '../../../components/text-fields/text-editing-controller';
+import { TextEditingController } from '../../../controllers/text-editing-controller';
 import { usePageVisibility } from '../../../shell/hooks';
 import { defaultWrongPasswordCollaborators } from '../pages/default-wrong-password-collaborators';
 import type { LoginDetailsPage } from '../pages/login-details-page';

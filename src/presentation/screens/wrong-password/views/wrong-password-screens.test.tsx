@@ -5,7 +5,7 @@ import { standardMethodCodec } from '../../../../bridge/method-codec';
 import { resetSingletonsForTests } from '../../../../common/singleton';
 import { CoreModules } from '../../../../core/core-modules';
 import { wrongPasswordChannelName } from '../../../../bridge/module-channels';
-import { NavigationController } from '../../../../core/navigation-controller';
+import { WrongPasswordOpeners } from '../pages/wrong-password-openers';
 import { DefaultApp } from '../../../../default-app';
 import { installNodeTestPlatform, RecordingClipboard, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../../platform/web/document-foreground';
@@ -13,10 +13,11 @@ import { LoginDetailsPage } from '../pages/login-details-page';
 import { ShareWifiPage } from '../pages/share-wifi-page';
 import { WrongPasswordPage } from '../pages/wrong-password-page';
 import { byKey, settle, shown } from '../../testing/screen-dom';
+import { lanDiscoveryOpeners } from '../../lan-discovery/lan-discovery-wiring';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 let testPlatform: NodeTestPlatform;
-const navigation = () => NavigationController.instance();
+const navigation = () => CoreModules.instance().navigationController;
 const stackKinds = () => navigation().routeStack.toArray().map((route) => route.page.constructor);
 
 /** A clipboard that refuses writes while `refusing` is set, as a WebView without focus does. */
@@ -38,7 +39,7 @@ async function tap(key: string): Promise<void> {
 }
 
 async function openHelp(name = 'Home "Net"', password = 'pa;ss:wo,rd'): Promise<void> {
-  act(() => navigation().navigateToWrongPassword(name, password));
+  act(() => new WrongPasswordOpeners({ navigation: navigation() }).navigateToWrongPassword(name, password));
   await shown('wrongPasswordPageKey');
 }
 
@@ -59,7 +60,7 @@ afterEach(async () => {
 
 describe('The wrong-password help', { timeout: 30_000 }, () => {
   it('names the network on a cleared stack and opens either sub-screen above itself', async () => {
-    act(() => navigation().navigateToLanDiscovery());
+    act(() => lanDiscoveryOpeners.navigateToLanDiscovery());
     await openHelp('Attic');
     expect(byKey('wrongPasswordBodyKey')?.textContent).toBe(
       'We noticed that someone in your network is having trouble logging in on Attic.\n\nWe can offer some support in the following ways.',

@@ -1,0 +1,4 @@
+import { presentationWiring } from '../../presentation-wiring';
+import { SettingsOpeners } from './pages/settings-openers';
+
+export const settingsOpeners = new SettingsOpeners(presentationWiring);

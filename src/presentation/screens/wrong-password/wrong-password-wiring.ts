@@ -1,0 +1,4 @@
+import { presentationWiring } from '../../presentation-wiring';
+import { WrongPasswordOpeners } from './pages/wrong-password-openers';
+
+export const wrongPasswordOpeners = new WrongPasswordOpeners(presentationWiring);
