@@ -30,7 +30,7 @@ const rank = (layer: Layer) => layers.indexOf(layer === 'adapters' ? 'services' 
 const isPreact = (to: string) => to === 'preact' || to.startsWith('@preact/');
 
 export interface Violation {
-  /** The stable form kept in the list of known exceptions. */
+  /** The rule and the two files, without the line: what stays the same while the file around it changes. */
   key: string;
   /** Where the import stands, for the reader. */
   message: string;

@@ -1,11 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { boundaryViolations, layerOf } from './boundary-rules';
 import { findCycles, readImportGraph, type ImportGraph } from './import-graph';
 
 const root = resolve(import.meta.dirname, '../..');
-const knownExceptionsFile = join(import.meta.dirname, 'known-exceptions.json');
 
 const graphOf = (edges: [string, string][], files = [...new Set(edges.flat())]): ImportGraph => ({
   files,
@@ -13,18 +11,9 @@ const graphOf = (edges: [string, string][], files = [...new Set(edges.flat())]):
 });
 
 describe('the import boundaries of src/', () => {
-  const violations = boundaryViolations(readImportGraph(root));
-  const known: string[] = JSON.parse(readFileSync(knownExceptionsFile, 'utf8'));
-
-  it('holds every rule, apart from the listed known exceptions', () => {
-    const added = violations.filter(({ key }) => !known.includes(key)).map(({ message }) => message);
-    expect(added, 'imports against the dependency direction (see the README)').toEqual([]);
-  });
-
-  it('lists only exceptions that still stand, so the list only shrinks', () => {
-    const standing = new Set(violations.map(({ key }) => key));
-    const gone = known.filter((key) => !standing.has(key));
-    expect(gone, `mended: remove these from ${knownExceptionsFile}`).toEqual([]);
+  it('holds every rule', () => {
+    const found = boundaryViolations(readImportGraph(root)).map(({ message }) => message);
+    expect(found, 'imports against the dependency direction (see docs/architecture.md)').toEqual([]);
   });
 });
 
