@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { warmScreens } from './screen-warmer';
 
+/** The sheets in the document that define the kit's custom properties. */
+const kitSheetsInDocument = () =>
+  [...document.styleSheets].filter((sheet) => [...sheet.cssRules].some((rule) => /--kit-color-[\w-]+\s*:/.test(rule.cssText))).length;
+
 describe('warmScreens', () => {
   afterEach(() => {
     document.head.replaceChildren();
@@ -10,11 +14,11 @@ describe('warmScreens', () => {
   it("puts the kit's stylesheet and the bundled faces in before any screen has drawn, once", async () => {
     const container = document.body.appendChild(document.createElement('div'));
     const stop = warmScreens(container);
-    await expect.poll(() => document.getElementById('kit-styles')?.textContent ?? '').toMatch(/--kit-color-/);
-    expect(document.getElementById('kit-font-faces')).not.toBeNull();
+    await expect.poll(kitSheetsInDocument).toBe(1);
+    await expect.poll(() => document.getElementById('kit-font-faces')).not.toBeNull();
     warmScreens(container)();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(document.head.querySelectorAll('#kit-styles')).toHaveLength(1);
+    expect(kitSheetsInDocument()).toBe(1);
     stop();
   });
 });

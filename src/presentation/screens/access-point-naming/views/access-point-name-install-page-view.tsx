@@ -1,9 +1,6 @@
 import { useReducer, useState } from 'preact/hooks';
 import { AlertDialogManager } from '../../../../core/alert-dialog-manager';
 import { NavigationController } from '../../../../core/navigation-controller';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TextStyles } from '../../../../theme/text-styles';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -46,7 +43,6 @@ export function AccessPointNameInstallPageView({ page }: { page: AccessPointName
     controller.text = name;
     setName(name);
   };
-  const tertiary = textStyleCss(TitleTextStyles.instance().getTitleTertiary());
   const name = model.name ?? '';
   return (
     <div class="naming-screen" data-key="accessPointNameInstallPageKey">
@@ -58,10 +54,10 @@ export function AccessPointNameInstallPageView({ page }: { page: AccessPointName
       <BodyAndFooter
         body={
           <div class="naming-body">
-            <h1 class="naming-title" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+            <h1 class="naming-title kit-text-account-name">
               {accessPointNamingText('name_the_extender_title')}
             </h1>
-            <p class="naming-label" style={tertiary}>
+            <p class="naming-label kit-text-title-tertiary">
               {accessPointNamingText('name_device_hint')}
             </p>
             <div class="naming-field">
@@ -75,10 +71,10 @@ export function AccessPointNameInstallPageView({ page }: { page: AccessPointName
                 onChanged={setName}
               />
             </div>
-            <p class="naming-or" style={textStyleCss(TitleTextStyles.instance().getTitleOrLabel())}>
+            <p class="naming-or kit-text-title-or-label">
               {accessPointNamingText('app_joinWithQR_or')}
             </p>
-            <p class="naming-label" style={tertiary}>
+            <p class="naming-label kit-text-title-tertiary">
               {accessPointNamingText('choose_name_from_below')}
             </p>
             <ExtenderNamingChipGroup onSelected={chooseSuggestion} />
