@@ -41,6 +41,8 @@ export default defineConfig({
         test: {
           name: 'component',
           environment: 'jsdom',
+          // The kit's sheets are put in as the app puts them in, so components are tested with their styles.
+          css: { include: [/[\\/]src[\\/]styles[\\/][^\\/]+\.css$/] },
           include: ['src/**/*.test.tsx'],
         },
       },

@@ -2,15 +2,42 @@ import { QuorvixLogger } from '../common/logger';
 import { lazySingleton } from '../common/singleton';
 import { platform } from '../platform/platform';
 import { CoreModules } from './core-modules';
-import { feedbackOpeners } from '../presentation/screens/feedback/feedback-wiring';
-import { introOpeners } from '../presentation/screens/intro/intro-wiring';
-import { lanDiscoveryOpeners } from '../presentation/screens/lan-discovery/lan-discovery-wiring';
-import { networkNameOpeners } from '../presentation/screens/network-name/network-name-wiring';
-import { placementAssistanceOpeners } from '../presentation/screens/placement-assistance/placement-assistance-wiring';
-import { settingsOpeners } from '../presentation/screens/settings/settings-wiring';
-import { wrongPasswordOpeners } from '../presentation/screens/wrong-password/wrong-password-wiring';
+import { FeedbackOpeners } from '../presentation/screens/feedback/pages/feedback-openers';
+import { IntroOpeners } from '../presentation/screens/intro/pages/intro-openers';
+import { LanDiscoveryOpeners } from '../presentation/screens/lan-discovery/pages/lan-discovery-openers';
+import { NetworkNameOpeners } from '../presentation/screens/network-name/pages/network-name-openers';
+import { PlacementAssistanceOpeners } from '../presentation/screens/placement-assistance/pages/placement-assistance-openers';
+import { SettingsOpeners } from '../presentation/screens/settings/pages/settings-openers';
+import { WrongPasswordOpeners } from '../presentation/screens/wrong-password/pages/wrong-password-openers';
 import { HostCallDispatcher } from './host-call-dispatcher';
 import type { HostCallDispatcherCollaborators } from './host-call-dispatcher-collaborators';
+
+/** The flows load with the first journey that needs them, off the start path. */
+const flows = async () => (await import('./flows/default-flow-collaborators')).flowInstances;
+
+/** What the pages the host opens are opened with, read when a page opens. */
+const pageOpenerWiring = {
+  get navigation() {
+    return CoreModules.instance().navigationController;
+  },
+  get host() {
+    return CoreModules.instance().nativeTransmissionController;
+  },
+  get cache() {
+    return CoreModules.instance().cacheRepository;
+  },
+  get analytics() {
+    return CoreModules.instance().analyticsManager;
+  },
+  startInstallationSetupNetworkFlow: async () => (await flows()).installationSetupNetworkFlow().startFlow(),
+};
+const settingsOpeners = new SettingsOpeners(pageOpenerWiring);
+const feedbackOpeners = new FeedbackOpeners(pageOpenerWiring);
+const wrongPasswordOpeners = new WrongPasswordOpeners(pageOpenerWiring);
+const placementAssistanceOpeners = new PlacementAssistanceOpeners(pageOpenerWiring);
+const lanDiscoveryOpeners = new LanDiscoveryOpeners(pageOpenerWiring);
+const introOpeners = new IntroOpeners(pageOpenerWiring);
+const networkNameOpeners = new NetworkNameOpeners(pageOpenerWiring);
 
 export const hostCallDispatcherWiring: HostCallDispatcherCollaborators = {
   get messenger() {
@@ -36,10 +63,7 @@ export const hostCallDispatcherWiring: HostCallDispatcherCollaborators = {
     navigateToExtenderPlacement: () => placementAssistanceOpeners.navigateToExtenderPlacement(),
     navigateToLanDiscovery: () => lanDiscoveryOpeners.navigateToLanDiscovery(),
     navigateToWelcomePage: () => introOpeners.navigateToWelcomePage(),
-    navigateToPlacementAssistance: async () => {
-      const { flowInstances } = await import('./flows/default-flow-collaborators');
-      flowInstances.placementAssistanceFlow().startFlow();
-    },
+    navigateToPlacementAssistance: async () => (await flows()).placementAssistanceFlow().startFlow(),
     navigateToInstallationNetworkNameAndPassword: (wifiData, accessPoint) => networkNameOpeners.navigateToInstallationNetworkNameAndPassword(wifiData, accessPoint),
   },
   get cache() {
@@ -52,7 +76,7 @@ export const hostCallDispatcherWiring: HostCallDispatcherCollaborators = {
     return CoreModules.instance().homeBaseLEDManager;
   },
   async loadFlows() {
-    const { flowInstances } = await import('./flows/default-flow-collaborators');
+    const flowInstances = await flows();
     return {
       retrySaveWirelessSettings: () => flowInstances.autoConnectToWifiFlow().retrySaveWirelessSettings(),
       startInstallationMasterCompleteSetup: () => flowInstances.installationMasterCompleteSetupFlow().startFlow(),

@@ -4,10 +4,12 @@ import { join, relative } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 
-// Colours are written once, in the palette; everything else names them by custom property.
+// Colours are written once, in the palette and in the kit sheet's definitions of its custom
+// properties (a test holds the two equal); everything else names them by custom property.
 const root = join(import.meta.dirname, '..', '..');
 const source = join(root, 'src');
 const palette = join(source, 'styles', 'palette.ts');
+const kitSheet = join('src', 'styles', 'kit.css');
 
 // transparent and currentColor name no colour of their own, so they are not in this list.
 const namedColours = Object.keys(createRequire(import.meta.url)('color-name') as Record<string, unknown>);
@@ -25,9 +27,16 @@ function matches(pattern: RegExp, text: string, base: number): Finding[] {
   return [...text.matchAll(pattern)].map((match) => ({ offset: base + match.index, literal: match[0] }));
 }
 
+const blank = (text: string) => text.replace(/[^\n]/g, ' ');
+
+/** The kit sheet's colour properties, defined in its :root rule, are the one place a colour is written. */
+function withoutColourDefinitions(css: string): string {
+  return css.replace(/(?<![\w-]):root\s*\{[^}]*\}/g, (rule) => rule.replace(/--kit-color-[\w-]+\s*:[^;}]*/g, blank));
+}
+
 /** Colour literals in CSS text: hex and colour functions anywhere, colour names in declaration values. */
 function cssColours(css: string): Finding[] {
-  const text = css.replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ' '));
+  const text = css.replace(/\/\*[\s\S]*?\*\//g, blank);
   const names = [...text.matchAll(declarationValue)].flatMap((declaration) =>
     matches(namedColour, declaration[1], declaration.index + declaration[0].length - declaration[1].length),
   );
@@ -53,7 +62,7 @@ function scriptColours(name: string, code: string): Finding[] {
 }
 
 function colourLiterals(name: string, text: string): string[] {
-  const findings = name.endsWith('.css') ? cssColours(text) : scriptColours(name, text);
+  const findings = name === kitSheet ? cssColours(withoutColourDefinitions(text)) : name.endsWith('.css') ? cssColours(text) : scriptColours(name, text);
   const lineOf = (offset: number) => text.slice(0, offset).split('\n').length;
   return findings
     .sort((a, b) => a.offset - b.offset)
@@ -76,6 +85,8 @@ describe('colour literals', () => {
     ['a.css', '.a { box-shadow: 0 0 2px rgba(0, 0, 0, 0.5); border-color: hsl(0 0% 0%); }', ['a.css:1 rgba(0, 0, 0, 0.5)', 'a.css:1 hsl(0 0% 0%)']],
     ['a.css', '.a {\n  /* white */\n  white-space: nowrap;\n  border: 1px solid White;\n}', ['a.css:4 White']],
     ['a.css', '.a { background: var(--kit-color-white); color: color-mix(in srgb, var(--kit-color-ink) 40%, transparent); }', []],
+    ['a.css', ':root {\n  --kit-color-ink: #191919;\n}', ['a.css:2 #191919']],
+    [kitSheet, ':root {\n  --kit-color-ink: #191919;\n  --kit-shadow: 0 0 1px #000;\n}\n.a {\n  --kit-color-ink: #191919;\n  color: red;\n}', [`${kitSheet}:3 #000`, `${kitSheet}:6 #191919`, `${kitSheet}:7 red`]],
     ['a.ts', "// #000000\nconst a = 'BedroomWhite';\nconst b = {\n  color: 'white',\n};", ['a.ts:4 white']],
     ['a.ts', 'const sheet = [`.a { fill: ${x}; }`, `.b { outline: 2px solid #191919; }`];', ['a.ts:1 #191919']],
     ['a.tsx', 'const a = <path d="M0 0" fill="#000000" />;\nconst b = <p style={{ background: "rgb(1, 2, 3)" }}>red</p>;', ['a.tsx:1 #000000', 'a.tsx:2 rgb(1, 2, 3)']],

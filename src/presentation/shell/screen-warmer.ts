@@ -2,6 +2,7 @@ import { quorvixLogger } from '../../common/logger';
 import { warmPicturesWhenIdle } from './picture-warmer';
 import { warmStyleSheetsWhenIdle } from './style-sheet-warmer';
 import { warmTextStylesWhenIdle } from './text-style-warmer';
+import { textStyleWarmerWiring } from './text-style-warmer-wiring';
 
 /**
  * Readies all of the screens but their own scripts once the shell stands, so that a family's first
@@ -15,6 +16,6 @@ export function warmScreens(container: HTMLElement): () => void {
     (error: unknown) => quorvixLogger.debug(`The screens' shared chunk did not load ahead of a screen: ${String(error)}`),
   );
   const view = container.ownerDocument.defaultView;
-  const stops = [warmTextStylesWhenIdle(container), ...(view ? [warmStyleSheetsWhenIdle(view), warmPicturesWhenIdle(view)] : [])];
+  const stops = [warmTextStylesWhenIdle(container, textStyleWarmerWiring), ...(view ? [warmStyleSheetsWhenIdle(view), warmPicturesWhenIdle(view)] : [])];
   return () => stops.forEach((stop) => stop());
 }

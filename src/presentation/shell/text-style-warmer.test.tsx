@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { distinctTypography, warmTextStyles } from './text-style-warmer';
+import { TextStylesTypography } from '../../styles/text-styles-typography';
+import { distinctTypography as distinctTypographyOf, warmTextStyles as warm } from './text-style-warmer';
+
+const typography = new TextStylesTypography();
+const distinctTypography = () => distinctTypographyOf(typography);
+const warmTextStyles = (container: HTMLElement) => warm(container, { typography });
 
 describe('warmTextStyles', () => {
   afterEach(() => {

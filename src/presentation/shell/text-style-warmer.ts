@@ -1,10 +1,15 @@
-import { TextStylesTypography, type TypographyToken } from '../../styles/text-styles-typography';
+import type { TextStylesTypography, TypographyToken } from '../../styles/text-styles-typography';
 import { installKitFontFaces } from '../components/kit-font-faces';
 import { whenIdle } from './when-idle';
 
+export interface TextStyleWarmerCollaborators {
+  /** The table the text styles take their sizes and weights from. */
+  readonly typography: TextStylesTypography;
+}
+
 /** Every distinct size and weight the text styles draw with. */
-export function distinctTypography(): TypographyToken[] {
-  const tokens = Object.values(TextStylesTypography.instance()).filter(
+export function distinctTypography(typography: TextStylesTypography): TypographyToken[] {
+  const tokens = Object.values(typography).filter(
     (value): value is TypographyToken => typeof value === 'object' && value !== null && 'fontSize' in value,
   );
   return [...new Map(tokens.map((token) => [`${token.fontFamily}|${token.fontSize}|${token.fontWeight}`, token])).values()];
@@ -31,10 +36,10 @@ function layOutOnce(container: HTMLElement, tokens: TypographyToken[]): void {
  * layout of a new face and size asks the system font service, out of process; left to the first
  * opening of a screen it costs that screen a hundred milliseconds or more.
  */
-export async function warmTextStyles(container: HTMLElement): Promise<void> {
-  const tokens = distinctTypography();
+export async function warmTextStyles(container: HTMLElement, collaborators: TextStyleWarmerCollaborators): Promise<void> {
+  const tokens = distinctTypography(collaborators.typography);
   layOutOnce(container, tokens);
-  // Without the faces' rules in the document there is nothing to load: no screen has put the kit's styles in yet.
+  // Without the faces' rules in the document there is nothing to load: no kit component may have mounted yet.
   installKitFontFaces(container.ownerDocument);
   const fonts = container.ownerDocument.fonts as FontFaceSet | undefined;
   if (!fonts) return;
@@ -44,7 +49,7 @@ export async function warmTextStyles(container: HTMLElement): Promise<void> {
 }
 
 /** Runs `warmTextStyles` when the page is idle; the returned function cancels it if it has not begun. */
-export function warmTextStylesWhenIdle(container: HTMLElement): () => void {
+export function warmTextStylesWhenIdle(container: HTMLElement, collaborators: TextStyleWarmerCollaborators): () => void {
   const view = container.ownerDocument.defaultView;
-  return view ? whenIdle(view, () => void warmTextStyles(container)) : () => undefined;
+  return view ? whenIdle(view, () => void warmTextStyles(container, collaborators)) : () => undefined;
 }

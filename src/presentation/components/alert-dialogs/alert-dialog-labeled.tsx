@@ -1,16 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { AlertDialogLabelTypes } from '../../../core/alert-dialog-manager';
-import { TextStyles } from '../../../theme/text-styles';
-import { textStyleCss } from '../../../theme/text-style';
-import { ViewColors } from '../../../theme/colors';
 import { useKitStyles } from '../kit-styles';
 import { AlertDialogBody } from './alert-dialog-default';
 
 export { AlertDialogLabelTypes };
-
-const labelColors: Record<AlertDialogLabelTypes, () => string> = {
-  [AlertDialogLabelTypes.warning]: () => ViewColors.instance().dialogLabelWarning,
-};
 
 export interface AlertDialogLabeledProps {
   labelType: AlertDialogLabelTypes;
@@ -29,8 +22,8 @@ export function AlertDialogLabeled({ labelType, labelText, title, description, b
   useKitStyles();
   return (
     <div class="kit-dialog-panel kit-dialog-labeled" data-key={dataKey}>
-      <div class="kit-dialog-label" style={{ backgroundColor: labelColors[labelType]() }}>
-        <span style={textStyleCss(TextStyles.instance().getTextStyleAlertDialogLabel())}>{labelText}</span>
+      <div class={`kit-dialog-label kit-dialog-label-${labelType}`}>
+        <span class="kit-text-alert-dialog-label">{labelText}</span>
       </div>
       <AlertDialogBody title={title} description={description} buttons={buttons} titleId={titleId} />
     </div>

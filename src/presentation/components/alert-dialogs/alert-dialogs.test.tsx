@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AlertDialogLabelTypes } from '../../../core/alert-dialog-manager';
+import { kitStyle } from '../../../styles/testing/kit-sheets';
 import { AlertDialogPrimaryAndLinkButtonsInColumn, AlertDialogPrimaryButton } from './alert-dialog-buttons';
 import { AlertDialogDefault } from './alert-dialog-default';
 import { AlertDialogLabeled } from './alert-dialog-labeled';
@@ -33,7 +34,7 @@ describe('dialog panels', () => {
       />,
     );
     const tab = container.querySelector('.kit-dialog-label') as HTMLElement;
-    expect(tab.style.backgroundColor).toBe('rgb(211, 26, 32)');
+    expect(kitStyle(tab, 'background-color')).toBe('rgb(211, 26, 32)');
     expect(tab.textContent).toBe('Warning');
     expect(screen.getByRole('button', { name: 'Yes' }).className).toContain('kit-compact');
   });

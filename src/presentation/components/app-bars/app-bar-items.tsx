@@ -1,12 +1,8 @@
 import { getCommonImagePath } from '../../../common/ui-constants/app-icon';
-import { textStyleCss } from '../../../theme/text-style';
-import { TitleTextStyles } from '../../../theme/title-text-styles';
 import { kitText } from '../kit-text';
 import { useKitStyles } from '../kit-styles';
 import { PictureView } from '../picture-view';
 import { presentationWiring } from '../../presentation-wiring';
-
-const sideItemStyle = () => textStyleCss(TitleTextStyles.instance().getTitleNavigationBarSideItem());
 
 // Side items are named by their text alone (aria-label), so the picture's label beside it stays out of the name.
 
@@ -34,7 +30,7 @@ export function AppBarItemBack({ onPressed, title, dataKey }: AppBarItemBackProp
         width={24}
         height={24}
       />
-      <span class="kit-label" style={sideItemStyle()}>
+      <span class="kit-label kit-text-title-navigation-bar-side-item">
         {text}
       </span>
     </button>
@@ -53,7 +49,7 @@ export function AppBarItemCancel({ onPressed, title, dataKey }: AppBarItemCancel
   const text = title ?? kitText('app_navigationBar_cancel');
   return (
     <button type="button" class="kit-button kit-app-bar-item kit-app-bar-end" data-key={dataKey} aria-label={text} onClick={() => onPressed()}>
-      <span class="kit-label" style={sideItemStyle()}>
+      <span class="kit-label kit-text-title-navigation-bar-side-item">
         {text}
       </span>
       <PictureView picture={{ path: getCommonImagePath('IconClose'), label: 'Trailing Button Icon' }} width={24} height={24} />
@@ -71,7 +67,7 @@ export function AppBarItemSkipButton({ onPressed, title, dataKey }: AppBarItemSk
   useKitStyles();
   return (
     <button type="button" class="kit-button kit-app-bar-item kit-app-bar-end" data-key={dataKey} aria-label={title} onClick={() => onPressed()}>
-      <span class="kit-label" style={sideItemStyle()}>
+      <span class="kit-label kit-text-title-navigation-bar-side-item">
         {title}
       </span>
       <PictureView
@@ -92,7 +88,7 @@ export interface AppBarItemTitleProps {
 export function AppBarItemTitle({ title, dataKey }: AppBarItemTitleProps) {
   useKitStyles();
   return (
-    <h1 class="kit-app-bar-heading" data-key={dataKey} style={textStyleCss(TitleTextStyles.instance().getTitleOnboardingTertiary())}>
+    <h1 class="kit-app-bar-heading kit-text-title-onboarding-tertiary" data-key={dataKey}>
       {title}
     </h1>
   );

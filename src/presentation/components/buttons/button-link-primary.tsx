@@ -1,5 +1,3 @@
-import { ButtonTextStyles } from '../../../theme/button-text-styles';
-import { textStyleCss } from '../../../theme/text-style';
 import { useKitStyles } from '../kit-styles';
 
 export interface ButtonLinkPrimaryProps {
@@ -14,9 +12,8 @@ export function ButtonLinkPrimary({ title, onPressed, dataKey }: ButtonLinkPrima
   return (
     <button
       type="button"
-      class="kit-button kit-inline-link"
+      class="kit-button kit-inline-link kit-text-button-link-primary"
       data-key={dataKey}
-      style={textStyleCss(ButtonTextStyles.instance().getButtonTextStyleLinkPrimary())}
       onClick={() => onPressed()}
     >
       {title}

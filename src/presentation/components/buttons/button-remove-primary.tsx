@@ -1,5 +1,3 @@
-import { ButtonTextStyles } from '../../../theme/button-text-styles';
-import { textStyleCss } from '../../../theme/text-style';
 import { useKitStyles } from '../kit-styles';
 
 export interface ButtonRemovePrimaryProps {
@@ -13,7 +11,7 @@ export function ButtonRemovePrimary({ title, onPressed, dataKey }: ButtonRemoveP
   useKitStyles();
   return (
     <button type="button" class="kit-button kit-remove-button" data-key={dataKey} onClick={() => onPressed()}>
-      <span class="kit-label" style={textStyleCss(ButtonTextStyles.instance().getButtonTextStyleRemovePrimary())}>
+      <span class="kit-label kit-text-button-remove-primary">
         {title}
       </span>
     </button>

@@ -4,6 +4,7 @@ import { resetSingletonsForTests } from '../../../common/singleton';
 import { ButtonIcon } from '../../../common/utilities';
 import { CoreModules } from '../../../core/core-modules';
 import { RouteModel } from '../../../data-classes/models/route-model';
+import { kitDeclarations } from '../../../styles/testing/kit-sheets';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemSkipButton } from '../app-bars/app-bar-items';
 import { DefaultAppBar } from '../app-bars/app-bars';
 import { FooterPrimary, FooterSecondaryAndLink } from '../footers/footers';
@@ -48,22 +49,22 @@ describe('buttons', () => {
     expect(byKey('later').children).toHaveLength(1);
   });
 
-  it('looks for the kit stylesheet when a component mounts, not on each redraw', () => {
+  it("looks for the kit's faces when a component mounts, not on each redraw", () => {
     const { rerender } = render(<PrimaryButton title="One" onPressed={() => {}} dataKey="redrawn" />);
-    expect(document.getElementById('kit-styles')).not.toBeNull();
+    expect(document.getElementById('kit-font-faces')).not.toBeNull();
     const lookups = vi.spyOn(document, 'getElementById');
     for (const title of ['Two', 'Three', 'Four']) rerender(<PrimaryButton title={title} onPressed={() => {}} dataKey="redrawn" />);
     expect(byKey('redrawn').textContent).toBe('Four');
-    expect(lookups.mock.calls.filter(([id]) => id === 'kit-styles')).toEqual([]);
+    expect(lookups.mock.calls.filter(([id]) => id === 'kit-font-faces')).toEqual([]);
     lookups.mockRestore();
   });
 
   it('the labels of buttons are cut to one line by the label class', () => {
     render(<PrimaryButton icon={ButtonIcon.directionRightArrow} title="A very long label" onPressed={() => {}} dataKey="long" />);
     const [label, icon] = [...byKey('long').children] as HTMLElement[];
-    expect(label!.className).toBe('kit-label');
+    expect(label!.classList).toContain('kit-label');
     expect(icon!.tagName).toBe('IMG');
-    expect(document.getElementById('kit-styles')?.textContent).toContain('.kit-label { min-width: 0; overflow: hidden; text-overflow: ellipsis; white-space: nowrap; }');
+    expect(Object.fromEntries(kitDeclarations('.kit-label')!)).toEqual({ 'min-width': '0', overflow: 'hidden', 'text-overflow': 'ellipsis', 'white-space': 'nowrap' });
   });
 
   it.each([

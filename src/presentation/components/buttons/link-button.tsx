@@ -1,5 +1,3 @@
-import { ButtonTextStyles } from '../../../theme/button-text-styles';
-import { textStyleCss } from '../../../theme/text-style';
 import { useKitStyles } from '../kit-styles';
 
 export interface LinkButtonProps {
@@ -15,7 +13,7 @@ export function LinkButton({ title, onPressed, isBusy = false, dataKey }: LinkBu
   useKitStyles();
   return (
     <button type="button" class="kit-button kit-link-button" data-key={dataKey} aria-busy={isBusy ? 'true' : undefined} onClick={() => onPressed()}>
-      <span class="kit-label" style={textStyleCss(ButtonTextStyles.instance().getButtonTextStyleLinkPrimary())}>
+      <span class="kit-label kit-text-button-link-primary">
         {title}
       </span>
     </button>

@@ -1,7 +1,5 @@
 import type { ButtonIcon } from '../../../common/utilities';
 import { Utilities } from '../../../common/utilities';
-import { ButtonTextStyles } from '../../../theme/button-text-styles';
-import { textStyleCss } from '../../../theme/text-style';
 import { useKitStyles } from '../kit-styles';
 import { PictureView } from '../picture-view';
 
@@ -35,7 +33,7 @@ export function PrimaryButton({ icon, title, compact = false, onPressed, isDisab
         if (!isDisabled) onPressed();
       }}
     >
-      <span class="kit-label" style={textStyleCss(ButtonTextStyles.instance().getButtonTextStylePrimary())}>
+      <span class="kit-label kit-text-button-primary">
         {title}
       </span>
       <PictureView picture={Utilities.getButtonIconWidget(icon)} />

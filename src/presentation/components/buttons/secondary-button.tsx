@@ -1,7 +1,5 @@
 import type { ButtonIcon } from '../../../common/utilities';
 import { Utilities } from '../../../common/utilities';
-import { ButtonTextStyles } from '../../../theme/button-text-styles';
-import { textStyleCss } from '../../../theme/text-style';
 import { useKitStyles } from '../kit-styles';
 import { PictureView } from '../picture-view';
 
@@ -18,7 +16,7 @@ export function SecondaryButton({ icon, title, onPressed, dataKey }: SecondaryBu
   return (
     <button type="button" class="kit-button kit-secondary-button" data-key={dataKey} aria-label={title} onClick={() => onPressed()}>
       <PictureView picture={Utilities.getButtonIconWidget(icon)} width={24} height={24} />
-      <span class="kit-label" style={textStyleCss(ButtonTextStyles.instance().getButtonTextStyleSecondary())}>
+      <span class="kit-label kit-text-button-secondary">
         {title}
       </span>
     </button>

@@ -1,7 +1,5 @@
 import { useState } from 'preact/hooks';
 import { getCommonImagePath } from '../../../common/ui-constants/app-icon';
-import { textStyleCss } from '../../../theme/text-style';
-import { TitleTextStyles } from '../../../theme/title-text-styles';
 import { kitText } from '../kit-text';
 import { PictureView } from '../picture-view';
 import './extender-naming-chip-group.css';
@@ -64,7 +62,7 @@ export function ExtenderNamingChipGroup({ onSelected }: ExtenderNamingChipGroupP
             onClick={() => tap(index, item)}
           >
             <PictureView picture={{ path: getImageName(item, isSelected), label: '' }} width={24} height={24} />
-            <span class="naming-chip-label" style={textStyleCss(TitleTextStyles.instance().getExtenderNamingChipTitle(isSelected))}>
+            <span class={isSelected ? 'naming-chip-label kit-text-extender-naming-chip-title-selected' : 'naming-chip-label kit-text-extender-naming-chip-title-unselected'}>
               {kitText(item.label)}
             </span>
           </button>

@@ -1,9 +1,5 @@
 import { useEffect, useId, useReducer, useRef } from 'preact/hooks';
 import type { TextFieldIconControl } from '../../../common/utilities';
-import { BodyTextStyles } from '../../../theme/body-text-styles';
-import { textStyleCss } from '../../../theme/text-style';
-import { TitleTextStyles } from '../../../theme/title-text-styles';
-import { boxDecorationCss, ViewStyles } from '../../../theme/view-styles';
 import { useKitStyles } from '../kit-styles';
 import { useAnnouncement } from '../live-region/live-announcer';
 import type { TextEditingController } from '../../controllers/text-editing-controller';
@@ -84,14 +80,11 @@ export function FieldBox(props: FieldBoxProps) {
   }, []);
 
   const hasError = props.errorText !== undefined;
-  const box = hasError
-    ? ViewStyles.instance().getDefaultTextFieldBoxErrorDecoration()
-    : ViewStyles.instance().getDefaultTextFieldBoxDecoration();
   const errorId = `${dataKey}${errorKeySuffix}`;
   const name = props.label ?? props.placeholder;
   const nameId = useId();
   const common = {
-    class: 'kit-field-input',
+    class: 'kit-field-input kit-text-text-field-input',
     'data-key': `${dataKey}${textFieldKeySuffix}`,
     value: controller.text,
     readOnly: props.readOnly,
@@ -103,7 +96,6 @@ export function FieldBox(props: FieldBoxProps) {
     'aria-label': name,
     'aria-invalid': hasError ? ('true' as const) : undefined,
     'aria-describedby': hasError ? errorId : undefined,
-    style: textStyleCss(TitleTextStyles.instance().getTextFieldInput()),
     onInput: (event: Event) => {
       const field = event.currentTarget as TextInput;
       if (props.maxLength !== undefined) {
@@ -137,9 +129,9 @@ export function FieldBox(props: FieldBoxProps) {
 
   return (
     <label ref={wrapper} class="kit-field" data-key={dataKey}>
-      <div class={props.textAlignVertical === 'top' ? 'kit-field-box kit-align-top' : 'kit-field-box'} style={boxDecorationCss(box)}>
+      <div class={`kit-field-box${hasError ? ' kit-field-box-error' : ''}${props.textAlignVertical === 'top' ? ' kit-align-top' : ''}`}>
         {multiLine ? (
-          <textarea {...common} rows={1} style={{ ...common.style, maxHeight: props.maxLines ? `${props.maxLines * 1.25}em` : undefined }} />
+          <textarea {...common} rows={1} style={{ maxHeight: props.maxLines ? `${props.maxLines * 1.25}em` : undefined }} />
         ) : (
           <input
             {...common}
@@ -159,7 +151,7 @@ export function FieldBox(props: FieldBoxProps) {
         ) : null}
       </div>
       {hasError ? (
-        <p id={errorId} class="kit-text kit-field-error" data-key={errorId} style={textStyleCss(BodyTextStyles.instance().getBodyError())}>
+        <p id={errorId} class="kit-text kit-field-error kit-text-body-error" data-key={errorId}>
           {props.errorText}
         </p>
       ) : null}

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/pre
 import { useState } from 'preact/hooks';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextFieldIcon } from '../../../common/utilities';
+import { kitStyle } from '../../../styles/testing/kit-sheets';
 import { LiveAnnouncer, LiveAnnouncerContext } from '../live-region/live-announcer';
 import { DefaultTextField } from './default-text-field';
 import { PasswordTextField } from './password-text-field';
@@ -33,14 +34,14 @@ describe('text fields', () => {
     ['with error', 'Too short', '#C90603'],
   ])('a field %s draws its ring and message', (_, errorText, ring) => {
     render(<DefaultTextField dataKey="name" controller={new TextEditingController()} errorText={errorText} maxLines={1} />);
-    expect(boxOf('name').style.boxShadow).toMatch(new RegExp(`^0(px)? 0(px)? 0(px)? 2px ${ring}$`, 'i'));
+    expect(kitStyle(boxOf('name'), 'box-shadow')).toMatch(new RegExp(`^0(px)? 0(px)? 0(px)? 2px ${ring}$`, 'i'));
     const message = byKey('name_errorText');
     if (errorText === undefined) {
       expect(message).toBeNull();
       expect(byKey('name_textField').getAttribute('aria-invalid')).toBeNull();
     } else {
       expect(message.textContent).toBe(errorText);
-      expect(message.style.color).toBe('rgb(201, 6, 3)');
+      expect(kitStyle(message, 'color')).toBe('rgb(201, 6, 3)');
       expect(byKey('name_textField').getAttribute('aria-describedby')).toBe(message.id);
     }
   });

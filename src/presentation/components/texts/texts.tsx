@@ -1,6 +1,3 @@
-import { BodyTextStyles } from '../../../theme/body-text-styles';
-import { type TextStyle, textStyleCss } from '../../../theme/text-style';
-import { TextStyles } from '../../../theme/text-styles';
 import { useKitStyles } from '../kit-styles';
 
 export interface KitTextProps {
@@ -9,41 +6,40 @@ export interface KitTextProps {
   id?: string;
 }
 
-function StyledText({ text, dataKey, id, style, align, heading }: KitTextProps & { style: TextStyle; align: 'start' | 'left'; heading?: boolean }) {
+/** `textStyle` is the class of one of the named text styles. */
+function StyledText({ text, dataKey, id, textStyle, align, heading }: KitTextProps & { textStyle: string; align: 'start' | 'left'; heading?: boolean }) {
   useKitStyles();
-  const css = { ...textStyleCss(style), textAlign: align };
+  const classes = `kit-text kit-align-${align} ${textStyle}`;
   return heading ? (
-    <h2 id={id} class="kit-text" data-key={dataKey} style={css}>
+    <h2 id={id} class={classes} data-key={dataKey}>
       {text}
     </h2>
   ) : (
-    <p id={id} class="kit-text" data-key={dataKey} style={css}>
+    <p id={id} class={classes} data-key={dataKey}>
       {text}
     </p>
   );
 }
 
-const styles = () => TextStyles.instance();
-
-export const TextAccountName = (props: KitTextProps) => <StyledText {...props} style={styles().getTextStyleAccountName()} align="start" />;
+export const TextAccountName = (props: KitTextProps) => <StyledText {...props} textStyle="kit-text-account-name" align="start" />;
 
 export const TextAccountUsername = (props: KitTextProps) => (
-  <StyledText {...props} style={styles().getTextStyleAccountUsername()} align="start" />
+  <StyledText {...props} textStyle="kit-text-account-username" align="start" />
 );
 
 export const TextAlertDialogBody = (props: KitTextProps) => (
-  <StyledText {...props} style={BodyTextStyles.instance().getBody()} align="start" />
+  <StyledText {...props} textStyle="kit-text-body" align="start" />
 );
 
 /** The dialog title, announced as the dialog's heading. */
 export const TextAlertDialogTitle = (props: KitTextProps) => (
-  <StyledText {...props} style={styles().getTextStyleAccountName()} align="start" heading />
+  <StyledText {...props} textStyle="kit-text-account-name" align="start" heading />
 );
 
 export const TextSettingsHeader = (props: KitTextProps) => (
-  <StyledText {...props} style={styles().getTextStyleAccountName()} align="left" heading />
+  <StyledText {...props} textStyle="kit-text-account-name" align="left" heading />
 );
 
 export const TextSettingsItemTitle = (props: KitTextProps) => (
-  <StyledText {...props} style={styles().getTextStyleSettingsItemTitle()} align="left" />
+  <StyledText {...props} textStyle="kit-text-settings-item-title" align="left" />
 );

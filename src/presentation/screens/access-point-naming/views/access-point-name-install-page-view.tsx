@@ -1,7 +1,4 @@
 import { useReducer, useState } from 'preact/hooks';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TextStyles } from '../../../../theme/text-styles';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -45,7 +42,6 @@ export function AccessPointNameInstallPageView({ page }: { page: AccessPointName
     controller.text = name;
     setName(name);
   };
-  const tertiary = textStyleCss(TitleTextStyles.instance().getTitleTertiary());
   const name = model.name ?? '';
   return (
     <div class="naming-screen" data-key="accessPointNameInstallPageKey">
@@ -57,10 +53,10 @@ export function AccessPointNameInstallPageView({ page }: { page: AccessPointName
       <BodyAndFooter
         body={
           <div class="naming-body">
-            <h1 class="naming-title" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+            <h1 class="naming-title kit-text-account-name">
               {accessPointNamingText('name_the_extender_title')}
             </h1>
-            <p class="naming-label" style={tertiary}>
+            <p class="naming-label kit-text-title-tertiary">
               {accessPointNamingText('name_device_hint')}
             </p>
             <div class="naming-field">
@@ -74,10 +70,10 @@ export function AccessPointNameInstallPageView({ page }: { page: AccessPointName
                 onChanged={setName}
               />
             </div>
-            <p class="naming-or" style={textStyleCss(TitleTextStyles.instance().getTitleOrLabel())}>
+            <p class="naming-or kit-text-title-or-label">
               {accessPointNamingText('app_joinWithQR_or')}
             </p>
-            <p class="naming-label" style={tertiary}>
+            <p class="naming-label kit-text-title-tertiary">
               {accessPointNamingText('choose_name_from_below')}
             </p>
             <ExtenderNamingChipGroup onSelected={chooseSuggestion} />

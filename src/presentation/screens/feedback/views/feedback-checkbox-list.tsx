@@ -1,6 +1,4 @@
 import { CheckBoxIcon } from '../../../../common/utilities';
-import { textStyleCss } from '../../../../theme/text-style';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
 import { CheckBoxButton } from '../../../components/text-fields/check-box-button';
 import type { FeedbackCheckboxes } from '../controller/feedback-controller';
 import { FeedbackEnumExtension } from '../pages/feedback-enums';
@@ -34,7 +32,7 @@ export function FeedbackCheckboxList({ reasons, onChanged }: FeedbackCheckboxLis
             <span class="feedback-checkbox-picture" aria-hidden="true">
               <CheckBoxButton icon={ticked ? CheckBoxIcon.checkedCheckbox : CheckBoxIcon.unCheckedCheckbox} />
             </span>
-            <span class="feedback-checkbox-text" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+            <span class="feedback-checkbox-text kit-text-body">
               {feedbackText(FeedbackEnumExtension.textKey(reason))}
             </span>
           </button>

@@ -1,7 +1,5 @@
 import { useEffect, useReducer, useState } from 'preact/hooks';
 import { ButtonIcon, Utilities } from '../../../../common/utilities';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemCancel, AppBarItemTitle } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -66,7 +64,6 @@ export function FeedbackPageView({ page }: { page: FeedbackPage }) {
   const stars = controller.stars;
   const reasons = stars > 0 ? controller.feedbackCheckboxList() : undefined;
   const anyTicked = controller.hasSelectedAnyCheckbox();
-  const tertiary = textStyleCss(TitleTextStyles.instance().getTitleTertiary());
   const moreInfo = feedbackText('app_feedback_screen_can_you_provide_some_more_info');
 
   return (
@@ -75,7 +72,7 @@ export function FeedbackPageView({ page }: { page: FeedbackPage }) {
       <BodyAndFooter
         body={
           <div class="feedback-body">
-            <p id={questionId} class="feedback-question feedback-centred" style={tertiary}>
+            <p id={questionId} class="feedback-question feedback-centred kit-text-title-tertiary">
               {feedbackText('app_feedback_screen_description')}
             </p>
             <div class="feedback-stars" role="radiogroup" aria-labelledby={questionId}>
@@ -98,7 +95,7 @@ export function FeedbackPageView({ page }: { page: FeedbackPage }) {
             </div>
             {reasons && (
               <>
-                <p class="feedback-question" style={tertiary}>
+                <p class="feedback-question kit-text-title-tertiary">
                   {feedbackText(stars > 3 ? 'app_feedback_screen_positive_rating_reason_question' : 'app_feedback_screen_negative_rating_reason_question')}
                 </p>
                 <FeedbackCheckboxList reasons={reasons} onChanged={() => redraw(undefined)} />
@@ -106,7 +103,7 @@ export function FeedbackPageView({ page }: { page: FeedbackPage }) {
             )}
             {anyTicked && (
               <>
-                <p class="feedback-question" style={tertiary}>
+                <p class="feedback-question kit-text-title-tertiary">
                   {moreInfo}
                 </p>
                 {stars > 0 && (

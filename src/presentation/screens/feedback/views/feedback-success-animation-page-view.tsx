@@ -1,7 +1,4 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { ScrollableBody } from '../../../components/body-components/scrollable-body';
 import { VectorAnimation } from '../../../components/uiviews/vector-animation';
 import { usePageVisibility, useSystemBack } from '../../../shell/hooks';
@@ -38,10 +35,10 @@ export function FeedbackSuccessAnimationPageView({ page }: { page: FeedbackSucce
       <ScrollableBody>
         <div class="feedback-thank-you">
           <VectorAnimation animationName={checkAnimation} loop={false} onFinished={finished} size={150} label={title.replace('\n', ' ')} dataKey="feedbackSuccessAnimationKey" />
-          <h1 class="feedback-centred feedback-thank-you-title" style={textStyleCss(TitleTextStyles.instance().getTitleTertiary())}>
+          <h1 class="feedback-centred feedback-thank-you-title kit-text-title-tertiary">
             {title}
           </h1>
-          <p class="feedback-centred feedback-thank-you-description" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+          <p class="feedback-centred feedback-thank-you-description kit-text-body">
             {feedbackText('app_feedback_animation_screen_description')}
           </p>
         </div>

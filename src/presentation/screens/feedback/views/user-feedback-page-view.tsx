@@ -1,10 +1,6 @@
 import { useState } from 'preact/hooks';
 import { quorvixLogger } from '../../../../common/logger';
 import { ButtonIcon } from '../../../../common/utilities';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TextStyles } from '../../../../theme/text-styles';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -53,13 +49,13 @@ export function UserFeedbackPageView({ page }: { page: UserFeedbackPage }) {
       <BodyAndFooter
         body={
           <div class="feedback-body user-feedback-body">
-            <h1 class="feedback-question feedback-centred" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+            <h1 class="feedback-question feedback-centred kit-text-account-name">
               {feedbackText('feedback_common_send_feedback')}
             </h1>
-            <p class="feedback-question feedback-centred" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+            <p class="feedback-question feedback-centred kit-text-body">
               {feedbackText('error_notification_send_feedback_screen_description')}
             </p>
-            <p class="feedback-question" style={textStyleCss(TitleTextStyles.instance().getTitleTertiary())}>
+            <p class="feedback-question kit-text-title-tertiary">
               {commentsTitle}
             </p>
             <FeedbackCommentBox

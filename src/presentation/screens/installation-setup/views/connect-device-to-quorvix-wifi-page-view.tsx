@@ -1,7 +1,4 @@
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TextStyles } from '../../../../theme/text-styles';
 import { AppBarItemCancel, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -29,13 +26,13 @@ export function ConnectDeviceToQuorvixWifiPageView({ page }: { page: ConnectDevi
       <BodyAndFooter
         body={
           <div>
-            <h1 class="setup-title setup-two-lines" data-key="connectDeviceToQuorvixWifiTitleKey" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+            <h1 class="setup-title setup-two-lines kit-text-account-name" data-key="connectDeviceToQuorvixWifiTitleKey">
               {installationSetupText('app_connectYourDevice_title')}
             </h1>
             <div class="setup-band setup-band-connect">
               <PictureView picture={{ path: getCommonImagePath('IllustrationExistingNetworkName'), label: 'Illustration Image' }} width={300} height={150} />
             </div>
-            <p class="setup-text setup-left" data-key="connectDeviceToQuorvixWifiDescriptionKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+            <p class="setup-text setup-left kit-text-body" data-key="connectDeviceToQuorvixWifiDescriptionKey">
               {installationSetupText('app_connectYourDevice_description', new Map([['{wifi_name}', wifiData.networkName]]))}
             </p>
           </div>

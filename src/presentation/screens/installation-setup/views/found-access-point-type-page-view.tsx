@@ -1,8 +1,5 @@
 import { CommonUtilities } from '../../../../common/common-utilities';
 import { ButtonIcon } from '../../../../common/utilities';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TextStyles } from '../../../../theme/text-styles';
 import { AppBarItemCancel, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -29,11 +26,11 @@ export function FoundAccessPointTypePageView({ page }: { page: FoundAccessPointT
       <BodyAndFooter
         body={
           <div class="setup-body setup-centred">
-            <h1 style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+            <h1 class="kit-text-account-name">
               {installationSetupText('app_syncAP_foundType_title', new Map([['{serial_number}', accessPoint.serialNumber]]))}
             </h1>
             <PictureView className="setup-tile" picture={{ path: tile.path, label: 'Illustration Image', key: 'foundAccessPointTypeTileKey' }} />
-            <p class="setup-text" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+            <p class="setup-text kit-text-body">
               {installationSetupText('app_syncAP_foundType_description')}
             </p>
           </div>

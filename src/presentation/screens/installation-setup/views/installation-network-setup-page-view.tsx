@@ -1,7 +1,4 @@
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -24,7 +21,7 @@ export function InstallationNetworkSetupPageView({ page }: { page: InstallationN
         body={
           <div>
             <div class="setup-band setup-band-ready" data-key="installationNetworkSetupHeaderBackgroundViewKey">
-              <h1 data-key="installationNetworkSetupTitleKey" style={textStyleCss(TitleTextStyles.instance().getTitleOnboarding())}>
+              <h1 data-key="installationNetworkSetupTitleKey" class="kit-text-title-onboarding">
                 {installationSetupText('app_yourNetworkIsSetup_headerLabel')}
               </h1>
               <PictureView
@@ -33,7 +30,7 @@ export function InstallationNetworkSetupPageView({ page }: { page: InstallationN
                 height={165}
               />
             </div>
-            <p class="setup-text setup-left" data-key="installationNetworkSetupDescriptionKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+            <p class="setup-text setup-left kit-text-body" data-key="installationNetworkSetupDescriptionKey">
               {installationSetupText('app_installationNetworkSetup_description', new Map([['{wifi_name}', page.networkName]]))}
             </p>
           </div>

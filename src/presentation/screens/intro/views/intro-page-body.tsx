@@ -1,6 +1,3 @@
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import type { IntroFeatureDescriptionScreen } from '../../../../data-classes/intro-page/intro-page-data';
 import { IntroPicture } from './intro-picture';
 
@@ -8,11 +5,11 @@ import { IntroPicture } from './intro-picture';
 export function IntroPageBody({ screen, index }: { screen: IntroFeatureDescriptionScreen; index: number }) {
   return (
     <div class="intro-page-body" data-key={`introPageBodyKey${index}`}>
-      <h1 class="intro-title intro-title-clamped" style={textStyleCss(TitleTextStyles.instance().getIntroTitle())}>
+      <h1 class="intro-title intro-title-clamped kit-text-intro-title">
         {screen.title}
       </h1>
       <IntroPicture imageName={screen.imageName} />
-      <p class="intro-description" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+      <p class="intro-description kit-text-body">
         {screen.description}
       </p>
     </div>

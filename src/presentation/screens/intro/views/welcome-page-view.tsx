@@ -1,7 +1,4 @@
 import { useState } from 'preact/hooks';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarWithLogo } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
 import { FooterPrimary } from '../../../components/footers/footers';
@@ -31,11 +28,11 @@ export function WelcomePageView({ page }: { page: WelcomePage }) {
       <BodyAndFooter
         body={
           <div class="intro-page-body">
-            <h1 class="intro-title" data-key="welcomeTitleKey" style={textStyleCss(TitleTextStyles.instance().getIntroTitle())}>
+            <h1 class="intro-title kit-text-intro-title" data-key="welcomeTitleKey">
               {welcome.title}
             </h1>
             <IntroPicture imageName={welcome.imageName} />
-            <p class="intro-description" data-key="welcomeDescriptionKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+            <p class="intro-description kit-text-body" data-key="welcomeDescriptionKey">
               {welcome.description}
             </p>
           </div>

@@ -1,8 +1,6 @@
 import { ProviderType } from '../../../../analytics/analytics-model';
 import { ButtonIcon } from '../../../../common/utilities';
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { ScrollableBody } from '../../../components/body-components/scrollable-body';
@@ -50,7 +48,6 @@ export function LanDiscoveryDeviceNotDetectedPageView({ page }: { page: LanDisco
   const variant = variants[page.model.providerType];
   usePageVisibility({ onVisible: () => presentationWiring.analytics.sendScreenEvent(variant.screenName) });
   useSystemBack(lanDiscoveryActions.tryAgain);
-  const questionStyle = textStyleCss(TitleTextStyles.instance().getTitleTertiary());
   return (
     <div class="lan-discovery-screen" data-key="lanDiscoveryDeviceNotDetectedPageKey">
       <DefaultAppBar leading={<AppBarItemBack onPressed={lanDiscoveryActions.tryAgain} dataKey="lanDiscoveryBackButtonKey" />} middle={<AppBarItemLogo />} />
@@ -61,7 +58,7 @@ export function LanDiscoveryDeviceNotDetectedPageView({ page }: { page: LanDisco
           info={lanDiscoveryText(variant.info)}
         />
         <div class="lan-discovery-choices">
-          <p class="lan-discovery-question" style={questionStyle}>
+          <p class="lan-discovery-question kit-text-title-tertiary">
             {lanDiscoveryText(variant.firstQuestion)}
           </p>
           <PrimaryButton
@@ -73,10 +70,10 @@ export function LanDiscoveryDeviceNotDetectedPageView({ page }: { page: LanDisco
           {variant.link && <LinkButton title={lanDiscoveryText(variant.link)} onPressed={lanDiscoveryActions.goHome} dataKey="lanDiscoverySkipInstallationButtonKey" />}
           <div class="lan-discovery-or">
             <hr aria-hidden="true" />
-            <span style={textStyleCss(TitleTextStyles.instance().getTitleOnboardingTertiary())}>{lanDiscoveryText('app_joinWithQR_or')}</span>
+            <span class="kit-text-title-onboarding-tertiary">{lanDiscoveryText('app_joinWithQR_or')}</span>
             <hr aria-hidden="true" />
           </div>
-          <p class="lan-discovery-question" style={questionStyle}>
+          <p class="lan-discovery-question kit-text-title-tertiary">
             {lanDiscoveryText(variant.secondQuestion)}
           </p>
           <SecondaryButton title={lanDiscoveryText(variant.secondary)} onPressed={variant.onSecondary} dataKey="lanDiscoverySecondaryButtonKey" />

@@ -1,9 +1,6 @@
 import { useState } from 'preact/hooks';
 import { defaultLanDiscoveryCollaborators } from '../../../../core/lan-discovery/default-lan-discovery-collaborators';
 import { LanDiscoveryControllerImp } from '../../../../core/lan-discovery/lan-discovery-controller-imp';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { TextStyles } from '../../../../theme/text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
 import { AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -32,11 +29,11 @@ export function LanDiscoveryPageView(_props: { page: LanDiscoveryPage }) {
       <BodyAndFooter
         body={
           <div class="lan-discovery-waiting">
-            <h1 data-key="lanDiscoveryWaitingHeaderKey" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+            <h1 data-key="lanDiscoveryWaitingHeaderKey" class="kit-text-account-name">
               {lanDiscoveryText('app_lanDiscoveryWaiting_headerLabel')}
             </h1>
             <VectorAnimation animationName={waitingAnimationName} loop size={240} label={lanDiscoveryText('app_lanDiscoveryWaiting_headerLabel')} dataKey="lanDiscoveryWaitingAnimationKey" />
-            <p data-key="lanDiscoveryWaitingInfoKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+            <p data-key="lanDiscoveryWaitingInfoKey" class="kit-text-body">
               {lanDiscoveryText('app_lanDiscoveryWaiting_infoLabel')}
             </p>
           </div>

@@ -1,7 +1,4 @@
 import { assetUrl } from '../../../../theme/asset-url';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
 import { useAnnouncement } from '../../../components/live-region/live-announcer';
 
 export interface LanDiscoveryResultBandProps {
@@ -19,12 +16,12 @@ export function LanDiscoveryResultBand({ header, picture, info }: LanDiscoveryRe
   return (
     <div class="lan-discovery-result">
       <div class="lan-discovery-band">
-        <h1 class="lan-discovery-band-header" data-key="lanDiscoveryHeaderKey" style={textStyleCss(TitleTextStyles.instance().getTitleOnboarding())}>
+        <h1 class="lan-discovery-band-header kit-text-title-onboarding" data-key="lanDiscoveryHeaderKey">
           {header}
         </h1>
         <img class="lan-discovery-band-picture" src={assetUrl(picture.path)} alt={picture.label} width={165} height={165} draggable={false} />
       </div>
-      <p class="lan-discovery-info" data-key="lanDiscoveryInfoKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+      <p class="lan-discovery-info kit-text-body" data-key="lanDiscoveryInfoKey">
         {info}
       </p>
     </div>

@@ -1,7 +1,4 @@
 import { useReducer } from 'preact/hooks';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TextStyles } from '../../../../theme/text-styles';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
 import { useStream } from '../../../shell/use-stream';
@@ -18,7 +15,6 @@ export function LoadingOverlayCommonPageView({ page }: { page: LoadingOverlayCom
     model.takeContentOf(replacement);
     redraw(undefined);
   });
-  const body = textStyleCss(BodyTextStyles.instance().getBody());
   return (
     <div class="overlay-screen" data-key="loadingOverlayCommonPageKey">
       <DefaultAppBar />
@@ -27,17 +23,17 @@ export function LoadingOverlayCommonPageView({ page }: { page: LoadingOverlayCom
           <div class="overlay-body">
             <CrossFadeAnimation animation={model} label={model.headerText || model.infoText} size={200} />
             {model.headerText !== '' && (
-              <h1 data-key="loadingOverlayCommonHeaderKey" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+              <h1 data-key="loadingOverlayCommonHeaderKey" class="kit-text-account-name">
                 {model.headerText}
               </h1>
             )}
             {model.infoText !== '' && (
-              <p class="overlay-text" data-key="loadingOverlayCommonInfoKey" style={body}>
+              <p class="overlay-text kit-text-body" data-key="loadingOverlayCommonInfoKey">
                 {model.infoText}
               </p>
             )}
             {model.secondInfoText !== '' && (
-              <p class="overlay-text" data-key="loadingOverlayCommonSecondInfoKey" style={body}>
+              <p class="overlay-text kit-text-body" data-key="loadingOverlayCommonSecondInfoKey">
                 {model.secondInfoText}
               </p>
             )}

@@ -1,9 +1,5 @@
 import { useContext, useEffect, useReducer } from 'preact/hooks';
 import { quorvixLogger } from '../../../../common/logger';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TextStyles } from '../../../../theme/text-styles';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemCancel } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -81,18 +77,18 @@ export function LoadingOverlayPageView({ page }: { page: LoadingOverlayPage }) {
         body={
           <div class="overlay-body">
             {model.headerText !== '' && (
-              <h1 data-key="loadingOverlayHeaderKey" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+              <h1 data-key="loadingOverlayHeaderKey" class="kit-text-account-name">
                 {model.headerText}
               </h1>
             )}
             <CrossFadeAnimation animation={model} label={model.headerText || model.infoText} size={200} />
             {model.infoText !== '' && (
-              <Info class="overlay-text" data-key="loadingOverlayInfoKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+              <Info class="overlay-text kit-text-body" data-key="loadingOverlayInfoKey">
                 {model.infoText}
               </Info>
             )}
             {model.warningText !== '' && (
-              <p class="overlay-text" data-key="loadingOverlayWarningKey" style={textStyleCss(TitleTextStyles.instance().getTitleError())}>
+              <p class="overlay-text kit-text-title-error" data-key="loadingOverlayWarningKey">
                 {model.warningText}
               </p>
             )}

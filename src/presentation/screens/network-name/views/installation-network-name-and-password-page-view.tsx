@@ -1,7 +1,4 @@
 import { useEffect, useReducer, useState } from 'preact/hooks';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TextStyles } from '../../../../theme/text-styles';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -27,9 +24,8 @@ export const networkPasswordFieldKey = 'installationNetworkNameAndPassword_netwo
 export const networkConfirmationPasswordFieldKey = 'installationNetworkNameAndPassword_networkConfirmationPasswordTextField';
 
 function FieldLabel({ text, hasError, id }: { text: string; hasError: boolean; id: string }) {
-  const styles = TitleTextStyles.instance();
   return (
-    <p id={id} class="network-name-label" style={textStyleCss(hasError ? styles.getTitleTertiaryError() : styles.getTitleTertiary())}>
+    <p id={id} class={hasError ? 'network-name-label kit-text-title-tertiary-error' : 'network-name-label kit-text-title-tertiary'}>
       {text}
     </p>
   );
@@ -85,7 +81,7 @@ export function InstallationNetworkNameAndPasswordPageView({ page, collaborators
       <BodyAndFooter
         body={
           <div class="network-name-fields">
-            <h1 class="network-name-title" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+            <h1 class="network-name-title kit-text-account-name">
               {networkNameText(titleKey)}
             </h1>
             <FieldLabel id="networkNameLabel" text={nameLabel} hasError={nameError !== undefined} />

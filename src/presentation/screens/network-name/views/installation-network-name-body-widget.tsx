@@ -1,6 +1,3 @@
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TextStyles } from '../../../../theme/text-styles';
 import { PictureView } from '../../../components/picture-view';
 import type { ExistingNetworkNameModel } from '../pages/existing-network-name-model';
 import { networkNameText } from './network-name-text';
@@ -9,7 +6,7 @@ import { networkNameText } from './network-name-text';
 export function InstallationNetworkNameBodyWidget({ model }: { model: ExistingNetworkNameModel }) {
   return (
     <div class="network-name-body">
-      <h1 class="network-name-title" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+      <h1 class="network-name-title kit-text-account-name">
         {networkNameText(model.titleKey)}
       </h1>
       <PictureView className="network-name-illustration" picture={{ path: model.illustration, label: 'Illustration Image' }} />
@@ -17,7 +14,7 @@ export function InstallationNetworkNameBodyWidget({ model }: { model: ExistingNe
         {model.infoRows.map((row) => (
           <li key={row.textKey} data-key={row.textKey}>
             <PictureView picture={{ path: row.icon.path, label: '' }} width={24} height={24} />
-            <span style={textStyleCss(BodyTextStyles.instance().getBodyRegularMedium())}>{networkNameText(row.textKey)}</span>
+            <span class="kit-text-body-regular-medium">{networkNameText(row.textKey)}</span>
           </li>
         ))}
       </ul>

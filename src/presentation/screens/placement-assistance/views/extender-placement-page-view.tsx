@@ -1,8 +1,4 @@
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TextStyles } from '../../../../theme/text-styles';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -29,9 +25,9 @@ export function ExtenderPlacementPageView(_props: { page: ExtenderPlacementPage 
               className="placement-illustration"
               picture={{ path: getCommonImagePath('IllustrationReview'), label: 'Illustration Image' }}
             />
-            <h1 style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>{placementText('app_extenderPlacement_header')}</h1>
-            <h2 style={textStyleCss(TitleTextStyles.instance().getTitleSecondary())}>{placementText('app_extenderPlacement_header2')}</h2>
-            <p class="placement-text" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+            <h1 class="kit-text-account-name">{placementText('app_extenderPlacement_header')}</h1>
+            <h2 class="kit-text-title-secondary">{placementText('app_extenderPlacement_header2')}</h2>
+            <p class="placement-text kit-text-body">
               {placementText('app_extenderPlacement_body')}
             </p>
           </div>

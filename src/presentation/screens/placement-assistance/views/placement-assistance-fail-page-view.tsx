@@ -1,7 +1,4 @@
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemCancel } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -45,7 +42,6 @@ export function PlacementAssistanceFailPageView({ page }: { page: PlacementAssis
   };
   usePageVisibility({ onVisible: () => presentationWiring.analytics.sendScreenEvent(event('')) });
   const text = (part: string) => placementText(`app_placementAssistanceResult_${form.keyPart}_${part}`);
-  const body = textStyleCss(BodyTextStyles.instance().getBody());
   // The outcome takes the place of the checking overlay.
   useAnnouncement(`${text('title')}\n${text('body1')}`);
   return (
@@ -56,7 +52,7 @@ export function PlacementAssistanceFailPageView({ page }: { page: PlacementAssis
           <div class="placement-body">
             <div class="placement-title-row">
               <PictureView picture={{ path: getCommonImagePath('IconExclamationRed'), label: '' }} width={24} height={24} />
-              <h1 style={textStyleCss(TitleTextStyles.instance().getTitleError())}>{text('title')}</h1>
+              <h1 class="kit-text-title-error">{text('title')}</h1>
             </div>
             <PictureView
               className={form.illustrationSize ? undefined : 'placement-illustration'}
@@ -65,9 +61,9 @@ export function PlacementAssistanceFailPageView({ page }: { page: PlacementAssis
               height={form.illustrationSize}
             />
             <div class="placement-lines">
-              <p style={body}>{text('body1')}</p>
-              <p style={body}>{text('body2')}</p>
-              <p style={body}>{text('body3')}</p>
+              <p class="kit-text-body">{text('body1')}</p>
+              <p class="kit-text-body">{text('body2')}</p>
+              <p class="kit-text-body">{text('body3')}</p>
             </div>
           </div>
         }

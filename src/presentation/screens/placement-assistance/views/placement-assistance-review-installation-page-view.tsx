@@ -1,7 +1,4 @@
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TextStyles } from '../../../../theme/text-styles';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -38,8 +35,8 @@ export function PlacementAssistanceReviewInstallationPageView({ page }: { page: 
         body={
           <div class="placement-body">
             <PictureView className="placement-illustration" picture={{ path: getCommonImagePath('IllustrationReview'), label: 'Illustration Image' }} />
-            <h1 style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>{placementText('app_placementAssistanceReviewInstallation_title')}</h1>
-            <p class="placement-text" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+            <h1 class="kit-text-account-name">{placementText('app_placementAssistanceReviewInstallation_title')}</h1>
+            <p class="placement-text kit-text-body">
               {placementText('app_placementAssistanceReviewInstallation_description')}
             </p>
           </div>

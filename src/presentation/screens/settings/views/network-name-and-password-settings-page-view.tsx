@@ -1,6 +1,3 @@
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemTitle } from '../../../components/app-bars/app-bar-items';
 import { AppBarWithTitle } from '../../../components/app-bars/app-bars';
 import { ScrollArea } from '../../../components/body-components/scroll-area';
@@ -22,7 +19,6 @@ export function NetworkNameAndPasswordSettingsPageView({ page }: { page: Network
   const controller = useSettingsScreenController(() => new NetworkNameAndPasswordSettingsController(page, defaultNetworkNameAndPasswordSettingsCollaborators()));
   usePageVisibility({ onVisible: () => controller.shown() });
   useSystemBack(() => controller.back());
-  const labelStyle = textStyleCss(TitleTextStyles.instance().getTitleTertiary());
   const nameLabel = settingsText('app_loginDetails_networkName');
   const passwordLabel = settingsText('app_common_property_password');
   const password = new PasswordTextFieldModel(
@@ -45,7 +41,7 @@ export function NetworkNameAndPasswordSettingsPageView({ page }: { page: Network
         }}
       >
         <div class="settings-list settings-form">
-          <p class="settings-form-label" aria-hidden="true" style={labelStyle}>
+          <p class="settings-form-label kit-text-title-tertiary" aria-hidden="true">
             {nameLabel}
           </p>
           <DefaultTextField
@@ -57,11 +53,11 @@ export function NetworkNameAndPasswordSettingsPageView({ page }: { page: Network
             onChanged={(text) => controller.nameChanged(text)}
             label={nameLabel}
           />
-          <p class="settings-form-label" aria-hidden="true" style={labelStyle}>
+          <p class="settings-form-label kit-text-title-tertiary" aria-hidden="true">
             {passwordLabel}
           </p>
           <PasswordTextField dataKey="networkNameAndPasswordSettingsNetworkPasswordTextFieldKey" model={password} label={passwordLabel} />
-          <p class="settings-form-note" style={textStyleCss(BodyTextStyles.instance().getNoteLabel())}>
+          <p class="settings-form-note kit-text-note-label">
             {settingsText('app_wifiNameAndPassword_noteLabel')}
           </p>
           {page.viewState.hasChanges && (

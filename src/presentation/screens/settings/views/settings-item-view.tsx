@@ -1,6 +1,4 @@
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TextStyles } from '../../../../theme/text-styles';
 import { PictureView } from '../../../components/picture-view';
 
 export interface SettingsItemViewProps {
@@ -18,7 +16,7 @@ export function SettingsItemView({ icon, title, onPressed, busy = false, dataKey
     <button type="button" class="kit-button settings-item" data-key={dataKey} aria-label={title} aria-busy={busy ? 'true' : undefined} onClick={() => onPressed()}>
       <PictureView picture={{ path: getCommonImagePath(icon), label: 'Settings Item Icon' }} width={32} height={32} />
       {/* The settings-item title style on a span: a button holds phrasing content only. */}
-      <span class="settings-item-title" style={textStyleCss(TextStyles.instance().getTextStyleSettingsItemTitle())}>
+      <span class="settings-item-title kit-text-settings-item-title">
         {title}
       </span>
       <PictureView picture={{ path: getCommonImagePath('DirectionRightCircularArrow'), label: 'Right Arrow' }} width={24} height={24} />

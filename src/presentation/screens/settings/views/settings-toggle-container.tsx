@@ -1,7 +1,4 @@
 import { useId } from 'preact/hooks';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 
 export class SettingsToggleContainerModel {
   constructor(
@@ -19,7 +16,7 @@ export function SettingsToggleContainer({ model, dataKey }: { model: SettingsTog
   return (
     <div class="settings-toggle-container">
       <div class="settings-toggle-row">
-        <p id={titleId} class="settings-toggle-title" style={textStyleCss(TitleTextStyles.instance().getTitleTertiary())}>
+        <p id={titleId} class="settings-toggle-title kit-text-title-tertiary">
           {model.title}
         </p>
         <button
@@ -37,7 +34,7 @@ export function SettingsToggleContainer({ model, dataKey }: { model: SettingsTog
           </span>
         </button>
       </div>
-      <p id={descriptionId} class="settings-toggle-description" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+      <p id={descriptionId} class="settings-toggle-description kit-text-body">
         {model.description}
       </p>
     </div>

@@ -1,9 +1,6 @@
 import { useEffect, useReducer, useState } from 'preact/hooks';
 import { TextFieldIcon } from '../../../../common/utilities';
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemTitle } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -28,7 +25,7 @@ function CopyBanner({ controller }: { controller: LoginDetailsController }) {
       {shown && (
         <div class="login-details-banner" data-key="loginDetailsCopiedBannerKey">
           <PictureView picture={{ path: getCommonImagePath('IconCheckBlack'), label: 'Tick icon' }} width={24} height={24} />
-          <span style={textStyleCss(TitleTextStyles.instance().getTitleSecondary())}>{text}</span>
+          <span class="kit-text-title-secondary">{text}</span>
         </div>
       )}
     </div>
@@ -39,7 +36,7 @@ function CopyBanner({ controller }: { controller: LoginDetailsController }) {
 function CopyField({ label, dataKey, controller, onCopy }: { label: string; dataKey: string; controller: TextEditingController; onCopy: () => void }) {
   return (
     <>
-      <p class="login-details-label" aria-hidden="true" style={textStyleCss(TitleTextStyles.instance().getTitleTertiary())}>
+      <p class="login-details-label kit-text-title-tertiary" aria-hidden="true">
         {label}
       </p>
       <DefaultTextField dataKey={dataKey} controller={controller} readOnly icon={TextFieldIcon.copy24x24} onIconPressed={onCopy} label={label} />
@@ -70,7 +67,7 @@ export function LoginDetailsPageView({ page }: { page: LoginDetailsPage }) {
             <div class="login-details-content">
               <div class="login-details-intro">
                 <PictureView picture={{ path: getCommonImagePath('IllustrationGuestWifi'), label: 'Illustration Image' }} />
-                <p class="login-details-intro-text" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+                <p class="login-details-intro-text kit-text-body">
                   {wrongPasswordText('app_loginDetails_body')}
                 </p>
               </div>

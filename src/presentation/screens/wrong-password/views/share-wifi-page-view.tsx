@@ -1,9 +1,6 @@
 import { useState } from 'preact/hooks';
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
 import { Utilities } from '../../../../common/utilities';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TitleTextStyles } from '../../../../theme/title-text-styles';
 import { AppBarItemBack, AppBarItemCancel, AppBarItemTitle } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { ScrollArea } from '../../../components/body-components/scroll-area';
@@ -33,11 +30,11 @@ export function ShareWifiPageView({ page }: { page: ShareWifiPage }) {
       <ScrollArea>
         <div class="share-wifi-column">
           <PictureView picture={{ path: getCommonImagePath('IllustrationGuestWifiShare'), label: 'Illustration Image' }} className="share-wifi-illustration" />
-          <p class="wrong-password-centred share-wifi-text" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+          <p class="wrong-password-centred share-wifi-text kit-text-body">
             {wrongPasswordText('app_joinWithQR_body', networkName)}
           </p>
           <QrCodeView text={Utilities.getQRCodeShareString(networkName, networkPassword)} dataKey="shareWifiQrCodeKey" />
-          <p class="wrong-password-centred share-wifi-text" style={textStyleCss(TitleTextStyles.instance().getTitleOrLabel())}>
+          <p class="wrong-password-centred share-wifi-text kit-text-title-or-label">
             {wrongPasswordText('app_joinWithQR_or')}
           </p>
           <FooterSecondaryAndLink

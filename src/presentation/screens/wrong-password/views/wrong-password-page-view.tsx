@@ -1,8 +1,5 @@
 import { useState } from 'preact/hooks';
 import { getCommonImagePath } from '../../../../common/ui-constants/app-icon';
-import { BodyTextStyles } from '../../../../theme/body-text-styles';
-import { textStyleCss } from '../../../../theme/text-style';
-import { TextStyles } from '../../../../theme/text-styles';
 import { AppBarItemBack, AppBarItemLogo } from '../../../components/app-bars/app-bar-items';
 import { DefaultAppBar } from '../../../components/app-bars/app-bars';
 import { BodyAndFooter } from '../../../components/body-components/body-and-footer';
@@ -29,10 +26,10 @@ export function WrongPasswordPageView({ page }: { page: WrongPasswordPage }) {
           <div class="wrong-password-body">
             <PictureView picture={{ path: getCommonImagePath('IllustrationReview'), label: 'Illustration Image' }} className="wrong-password-illustration" />
             <div class="wrong-password-texts">
-              <h1 class="wrong-password-centred" style={textStyleCss(TextStyles.instance().getTextStyleAccountName())}>
+              <h1 class="wrong-password-centred kit-text-account-name">
                 {wrongPasswordText('app_wrongPassword_header')}
               </h1>
-              <p class="wrong-password-centred" data-key="wrongPasswordBodyKey" style={textStyleCss(BodyTextStyles.instance().getBody())}>
+              <p class="wrong-password-centred kit-text-body" data-key="wrongPasswordBodyKey">
                 {wrongPasswordText('app_wrongPassword_body', page.model.networkName)}
               </p>
             </div>

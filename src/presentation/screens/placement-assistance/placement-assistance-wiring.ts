@@ -1,4 +1,0 @@
-import { presentationWiring } from '../../presentation-wiring';
-import { PlacementAssistanceOpeners } from './pages/placement-assistance-openers';
-
-export const placementAssistanceOpeners = new PlacementAssistanceOpeners(presentationWiring);

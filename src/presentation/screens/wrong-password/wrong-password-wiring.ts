@@ -1,4 +1,0 @@
-import { presentationWiring } from '../../presentation-wiring';
-import { WrongPasswordOpeners } from './pages/wrong-password-openers';
-
-export const wrongPasswordOpeners = new WrongPasswordOpeners(presentationWiring);
