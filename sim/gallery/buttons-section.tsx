@@ -6,9 +6,9 @@ import { LinkButton } from '../../src/presentation/components/buttons/link-butto
 import { PrimaryAndSecondaryButtonsInRow } from '../../src/presentation/components/buttons/primary-and-secondary-buttons-in-row';
 import { PrimaryButton } from '../../src/presentation/components/buttons/primary-button';
 import { SecondaryButton } from '../../src/presentation/components/buttons/secondary-button';
-import { BodyTextStyles } from '../../src/theme/body-text-styles';
 import { textStyleCss } from '../../src/theme/text-style';
 import { act, Case, Section } from './gallery-parts';
+import { bodyTextStyles } from '../../src/theme/theme-wiring';
 
 const longLabel = 'Continue with a label far too long to fit on one line of the button';
 
@@ -53,7 +53,7 @@ export function ButtonsSection() {
         <LinkButton title="Skip for now" onPressed={act('link')} dataKey="link" />
       </Case>
       <Case name="ButtonLinkPrimary inline">
-        <p style={{ ...textStyleCss(BodyTextStyles.instance().getBody()), margin: 0 }}>
+        <p style={{ ...textStyleCss(bodyTextStyles().getBody()), margin: 0 }}>
           Logged in as user.{' '}
           <ButtonLinkPrimary title="Log out" onPressed={act('inline-link')} dataKey="inline-link" />
         </p>

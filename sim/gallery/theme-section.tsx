@@ -1,15 +1,12 @@
 import { Palette } from '../../src/styles/palette';
-import { BodyTextStyles } from '../../src/theme/body-text-styles';
-import { ButtonTextStyles } from '../../src/theme/button-text-styles';
 import { type TextStyle, textStyleCss } from '../../src/theme/text-style';
-import { TextStyles } from '../../src/theme/text-styles';
-import { TitleTextStyles } from '../../src/theme/title-text-styles';
 import { Section } from './gallery-parts';
+import { bodyTextStyles, buttonTextStyles, textStyles, titleTextStyles } from '../../src/theme/theme-wiring';
 
-const title = TitleTextStyles.instance();
-const body = BodyTextStyles.instance();
-const text = TextStyles.instance();
-const button = ButtonTextStyles.instance();
+const title = titleTextStyles();
+const body = bodyTextStyles();
+const text = textStyles();
+const button = buttonTextStyles();
 
 const namedStyles: [string, TextStyle, string?][] = [
   ['getTitleOnboarding', title.getTitleOnboarding()],

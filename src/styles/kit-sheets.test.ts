@@ -2,17 +2,14 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AlertDialogLabelTypes } from '../core/alert-dialog-manager';
-import { BodyTextStyles } from '../theme/body-text-styles';
-import { ButtonTextStyles } from '../theme/button-text-styles';
 import { ViewColors } from '../theme/colors';
 import { type TextStyle, textStyleCss } from '../theme/text-style';
-import { TextStyles } from '../theme/text-styles';
-import { TitleTextStyles } from '../theme/title-text-styles';
-import { boxDecorationCss, ViewStyles } from '../theme/view-styles';
+import { boxDecorationCss } from '../theme/view-styles';
 import { Dimens } from './dimens';
 import { Palette } from './palette';
 import { kitCustomProperties, kitDeclarations, kitRules, kitTextRules } from './testing/kit-sheets';
 import { TypographyConstants } from './typography-constants';
+import { bodyTextStyles, buttonTextStyles, textStyles, titleTextStyles, viewStyles } from '../theme/theme-wiring';
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 const cssDeclarations = (css: Record<string, string>) => new Map(Object.entries(css).map(([property, value]) => [kebab(property), value]));
@@ -28,7 +25,7 @@ function differences(actual: ReadonlyMap<string, string> | undefined, expected: 
 
 /** Each named text style's class: the getter's name without "get" and "TextStyle"; a flag adds "selected" or "unselected". */
 function textStyleClasses(): [string, TextStyle][] {
-  const tables = [TitleTextStyles.instance(), BodyTextStyles.instance(), TextStyles.instance(), ButtonTextStyles.instance()];
+  const tables = [titleTextStyles(), bodyTextStyles(), textStyles(), buttonTextStyles()];
   return tables.flatMap((table) =>
     Object.entries(table)
       .filter((entry): entry is [string, (flag?: boolean) => TextStyle] => typeof entry[1] === 'function')
@@ -83,8 +80,8 @@ describe('the text style classes', () => {
 
 describe('the kit rules drawn from the view styles', () => {
   it.each([
-    ['.kit-field-box', ViewStyles.instance().getDefaultTextFieldBoxDecoration()],
-    ['.kit-field-box.kit-field-box-error', ViewStyles.instance().getDefaultTextFieldBoxErrorDecoration()],
+    ['.kit-field-box', viewStyles().getDefaultTextFieldBoxDecoration()],
+    ['.kit-field-box.kit-field-box-error', viewStyles().getDefaultTextFieldBoxErrorDecoration()],
   ])('%s draws the text field box', (selector, box) => {
     const declared = kitDeclarations(selector)!;
     const base = kitDeclarations('.kit-field-box')!;

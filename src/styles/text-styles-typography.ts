@@ -1,4 +1,3 @@
-import { lazySingleton } from '../common/singleton';
 import { type FontWeight, TypographyConstants } from './typography-constants';
 
 /** A size and weight on the module's font family; a text style adds the colour. */
@@ -9,9 +8,8 @@ export interface TypographyToken {
 }
 
 export class TextStylesTypography {
-  static readonly instance = lazySingleton(() => new TextStylesTypography());
-
-  private readonly constants = TypographyConstants.instance();
+  // A table of fixed values: its own copy of the constants is the same as the shared one.
+  private readonly constants = new TypographyConstants();
 
   readonly titleBoldLarge = this.token(this.constants.sizeXLarge, this.constants.bold);
   readonly titleSemiboldLarge = this.token(this.constants.sizeXLarge, this.constants.semibold);

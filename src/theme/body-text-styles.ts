@@ -1,4 +1,3 @@
-import { lazySingleton } from '../common/singleton';
 import { TextStylesTypography } from '../styles/text-styles-typography';
 import { TextColors } from './colors';
 import { type TextStyle, textStyle } from './text-style';
@@ -11,10 +10,8 @@ export interface BaseBodyTextStyles {
 }
 
 export class BodyTextStyles implements BaseBodyTextStyles {
-  static readonly instance = lazySingleton(() => new BodyTextStyles());
+  constructor(private readonly tokens: TextStylesTypography, private readonly colors: TextColors) {}
 
-  private readonly tokens = TextStylesTypography.instance();
-  private readonly colors = TextColors.instance();
 
   getBody = () => textStyle(this.tokens.bodyRegularLarge, this.colors.primary);
   getBodyError = () => textStyle(this.tokens.bodyRegularLarge, this.colors.errorInline);

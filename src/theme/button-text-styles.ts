@@ -1,4 +1,3 @@
-import { lazySingleton } from '../common/singleton';
 import { TextStylesTypography } from '../styles/text-styles-typography';
 import { ButtonColors } from './colors';
 import { type TextStyle, textStyle } from './text-style';
@@ -11,10 +10,8 @@ export interface BaseButtonTextStyles {
 }
 
 export class ButtonTextStyles implements BaseButtonTextStyles {
-  static readonly instance = lazySingleton(() => new ButtonTextStyles());
+  constructor(private readonly tokens: TextStylesTypography, private readonly colors: ButtonColors) {}
 
-  private readonly tokens = TextStylesTypography.instance();
-  private readonly colors = ButtonColors.instance();
 
   getButtonTextStylePrimary = () => textStyle(this.tokens.buttonBoldLarge, this.colors.primaryText);
   getButtonTextStyleSecondary = () => textStyle(this.tokens.buttonBoldLarge, this.colors.secondaryText);

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BodyTextStyles } from './body-text-styles';
-import { ButtonTextStyles } from './button-text-styles';
 import type { TextStyle } from './text-style';
 import { textStyleCss } from './text-style';
-import { TextStyles } from './text-styles';
-import { TitleTextStyles } from './title-text-styles';
-import { boxDecorationCss, ViewStyles } from './view-styles';
+import { bodyTextStyles, buttonTextStyles, textStyles, titleTextStyles, viewStyles } from './theme-wiring';
+import { boxDecorationCss } from './view-styles';
 
-const title = TitleTextStyles.instance();
-const body = BodyTextStyles.instance();
-const text = TextStyles.instance();
-const button = ButtonTextStyles.instance();
+const title = titleTextStyles();
+const body = bodyTextStyles();
+const text = textStyles();
+const button = buttonTextStyles();
 
 describe('named text styles', () => {
   it.each<[string, () => TextStyle, number, number, string]>([
@@ -65,8 +62,8 @@ describe('named text styles', () => {
 
 describe('text field boxes', () => {
   it.each([
-    ['normal', ViewStyles.instance().getDefaultTextFieldBoxDecoration(), '#E6E6E6'],
-    ['error', ViewStyles.instance().getDefaultTextFieldBoxErrorDecoration(), '#C90603'],
+    ['normal', viewStyles().getDefaultTextFieldBoxDecoration(), '#E6E6E6'],
+    ['error', viewStyles().getDefaultTextFieldBoxErrorDecoration(), '#C90603'],
   ])('the %s box is white, radius 6, ringed with spread 2', (_, box, ring) => {
     expect(boxDecorationCss(box)).toEqual({ backgroundColor: '#FFFFFF', borderRadius: '6px', boxShadow: `0 0 0 2px ${ring}` });
   });

@@ -1,4 +1,3 @@
-import { lazySingleton } from '../common/singleton';
 import { TextStylesTypography } from '../styles/text-styles-typography';
 import { TextColors } from './colors';
 import { type TextStyle, textStyle } from './text-style';
@@ -12,10 +11,8 @@ export interface BaseTextStyles {
 }
 
 export class TextStyles implements BaseTextStyles {
-  static readonly instance = lazySingleton(() => new TextStyles());
+  constructor(private readonly tokens: TextStylesTypography, private readonly colors: TextColors) {}
 
-  private readonly tokens = TextStylesTypography.instance();
-  private readonly colors = TextColors.instance();
 
   getTextStyleAccountName = () => textStyle(this.tokens.titleSemiboldMedium, this.colors.primary);
   getTextStyleAccountUsername = () => textStyle(this.tokens.bodyRegularLarge, this.colors.primary, this.colors.primary);

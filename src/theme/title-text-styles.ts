@@ -1,4 +1,3 @@
-import { lazySingleton } from '../common/singleton';
 import { TextStylesTypography } from '../styles/text-styles-typography';
 import { TextColors } from './colors';
 import { type TextStyle, textStyle } from './text-style';
@@ -18,10 +17,8 @@ export interface BaseTitleTextStyles {
 }
 
 export class TitleTextStyles implements BaseTitleTextStyles {
-  static readonly instance = lazySingleton(() => new TitleTextStyles());
+  constructor(private readonly tokens: TextStylesTypography, private readonly colors: TextColors) {}
 
-  private readonly tokens = TextStylesTypography.instance();
-  private readonly colors = TextColors.instance();
 
   getTitleOnboarding = () => textStyle(this.tokens.titleBoldLarge, this.colors.primary);
   getIntroTitle = () => textStyle(this.tokens.titleSemiboldLarge, this.colors.primary);

@@ -1,4 +1,3 @@
-import { lazySingleton } from '../common/singleton';
 import { Dimens } from '../styles/dimens';
 import { ViewColors } from './colors';
 
@@ -16,15 +15,17 @@ export interface BaseViewStyles {
 }
 
 export class ViewStyles implements BaseViewStyles {
-  static readonly instance = lazySingleton(() => new ViewStyles());
+  constructor(
+    private readonly colors: ViewColors,
+    private readonly dimens: Dimens,
+  ) {}
 
-  private readonly colors = ViewColors.instance();
 
   getDefaultTextFieldBoxDecoration = () => this.textFieldBox(this.colors.textFieldRing);
   getDefaultTextFieldBoxErrorDecoration = () => this.textFieldBox(this.colors.textFieldErrorRing);
 
   private textFieldBox(ringColor: string): BoxDecoration {
-    return { backgroundColor: this.colors.background, borderRadius: Dimens.instance().radiusTextField, ringSpread: 2, ringColor };
+    return { backgroundColor: this.colors.background, borderRadius: this.dimens.radiusTextField, ringSpread: 2, ringColor };
   }
 }
 

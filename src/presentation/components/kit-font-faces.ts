@@ -1,5 +1,5 @@
 import { assetUrl } from '../../theme/asset-url';
-import { TypographyConstants } from '../../styles/typography-constants';
+import { kitWiring } from './kit-wiring';
 
 const fontFiles: readonly [number, string][] = [
   [400, 'assets/fonts/inter-latin-400-normal.woff2'],
@@ -10,7 +10,7 @@ const styleElementId = 'kit-font-faces';
 
 /** The rules of the bundled faces, one for each weight the text styles use. */
 export function kitFontFaces(): string {
-  const family = TypographyConstants.instance().fallbackFontFamily;
+  const family = kitWiring.typography.fallbackFontFamily;
   return fontFiles
     .map(
       ([weight, path]) =>

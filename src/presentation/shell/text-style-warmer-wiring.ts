@@ -1,8 +1,8 @@
-import { TextStylesTypography } from '../../styles/text-styles-typography';
 import type { TextStyleWarmerCollaborators } from './text-style-warmer';
+import { textStylesTypography } from '../../theme/theme-wiring';
 
 export const textStyleWarmerWiring: TextStyleWarmerCollaborators = {
   get typography() {
-    return TextStylesTypography.instance();
+    return textStylesTypography();
   },
 };

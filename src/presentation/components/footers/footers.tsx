@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { ButtonIcon } from '../../../common/utilities';
-import { Dimens } from '../../../styles/dimens';
 import { LinkButton } from '../buttons/link-button';
 import { PrimaryButton } from '../buttons/primary-button';
 import { SecondaryButton } from '../buttons/secondary-button';
@@ -13,17 +12,18 @@ function Gap({ height }: { height: number }) {
   return <div aria-hidden="true" style={{ height: `${height}px`, flex: 'none' }} />;
 }
 
+/** The kit's medium gap, above a footer's buttons and below its last one. */
+const MediumGap = () => <div aria-hidden="true" class="kit-footer-gap" />;
+
 function Footer({ children }: { children: ComponentChildren }) {
   useKitStyles();
   return (
     <div class="kit-footer">
-      <Gap height={Dimens.instance().gapMedium} />
+      <MediumGap />
       {children}
     </div>
   );
 }
-
-const closingGap = () => <Gap height={Dimens.instance().gapMedium} />;
 
 export interface FooterPrimaryProps {
   icon?: ButtonIcon;
@@ -55,7 +55,7 @@ export function FooterLink({ linkTitle, onLinkPressed, dataKey }: FooterLinkProp
   return (
     <Footer>
       <LinkButton title={linkTitle} onPressed={onLinkPressed} dataKey={dataKey} />
-      {closingGap()}
+      <MediumGap />
     </Footer>
   );
 }
@@ -77,7 +77,7 @@ export function FooterPrimaryAndLink(props: FooterPrimaryAndLinkProps) {
     <Footer>
       <PrimaryButton icon={props.icon} title={props.primaryTitle} onPressed={props.onPrimaryPressed} isBusy={props.primaryBusy} dataKey={props.primaryKey} />
       <LinkButton title={props.linkTitle} onPressed={props.onLinkPressed} isBusy={props.linkBusy} dataKey={props.linkKey} />
-      {closingGap()}
+      <MediumGap />
     </Footer>
   );
 }
@@ -101,7 +101,7 @@ export function FooterSecondaryAndLink(props: FooterSecondaryAndLinkProps) {
         dataKey={props.secondaryKey}
       />
       <LinkButton title={props.linkTitle} onPressed={props.onLinkPressed} dataKey={props.linkKey} />
-      {closingGap()}
+      <MediumGap />
     </Footer>
   );
 }
@@ -125,7 +125,7 @@ export function FooterLinkAndSecondary(props: FooterLinkAndSecondaryProps) {
         onPressed={props.onSecondaryPressed}
         dataKey={props.secondaryKey}
       />
-      {closingGap()}
+      <MediumGap />
     </Footer>
   );
 }
@@ -143,9 +143,9 @@ export function FooterSecondaryAndPrimary(props: FooterSecondaryAndPrimaryProps)
   return (
     <Footer>
       <SecondaryButton title={props.secondaryTitle} onPressed={props.onSecondaryPressed} dataKey={props.secondaryKey} />
-      {closingGap()}
+      <MediumGap />
       <PrimaryButton title={props.primaryTitle} onPressed={props.onPrimaryPressed} dataKey={props.primaryKey} />
-      {closingGap()}
+      <MediumGap />
     </Footer>
   );
 }
