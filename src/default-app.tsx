@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DisplayLanguageSource } from './common/common-utilities';
 import { CoreModules } from './core/core-modules';
-import { CacheRepository } from './data/cache-repository';
 import { RouteModel, type PageObject } from './data-classes/models/route-model';
 import type { AppForeground } from './platform/ports/app-foreground';
 import type { SessionHistory } from './platform/ports/session-history';
@@ -92,7 +91,7 @@ export function DefaultApp(props: DefaultAppProps) {
   }, [state]);
   useEffect(() => (root.current ? warmScreens(root.current) : undefined), []);
   return (
-    <div ref={root} class="shell-root" data-status-bar-icons={statusBarIcons(CacheRepository.instance().androidSdkVersion)}>
+    <div ref={root} class="shell-root" data-status-bar-icons={statusBarIcons(CoreModules.instance().cacheRepository.androidSdkVersion)}>
       <SystemBackContext.Provider value={systemBack}>
         <NavigatorView state={state} registry={registry} languageSource={languageSource} lang={languageOf(languageSource)} transitionMs={transitionMs} />
       </SystemBackContext.Provider>

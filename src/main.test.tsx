@@ -9,7 +9,6 @@ import { resetSingletonsForTests } from './common/singleton';
 import { baseRequestChannelName } from './bridge/module-channels';
 import { CoreModules } from './core/core-modules';
 import { MainApp } from './default-app';
-import { CacheRepository } from './data/cache-repository';
 import { main, type StartupEnvironment } from './main';
 import { createFileAssetReader } from './platform/node/file-asset-reader';
 import { createNodeTestPlatform, type NodeTestPlatform } from './platform/node/node-test-platform';
@@ -100,12 +99,12 @@ describe('Start-up', () => {
     const { release, asked } = holdSdkLevel(28);
     const started = main(environment());
     await asked;
-    expect(CacheRepository.instance().appInstallId).not.toBe('');
-    expect(CacheRepository.instance().defaultIntroPageJson).toBe('');
+    expect(CoreModules.instance().cacheRepository.appInstallId).not.toBe('');
+    expect(CoreModules.instance().cacheRepository.defaultIntroPageJson).toBe('');
     release();
     await started;
-    expect(CacheRepository.instance().androidSdkVersion).toBe(28);
-    expect(CacheRepository.instance().defaultIntroPageJson).toBe(introDocument);
+    expect(CoreModules.instance().cacheRepository.androidSdkVersion).toBe(28);
+    expect(CoreModules.instance().cacheRepository.defaultIntroPageJson).toBe(introDocument);
     expect(rendered).toBe(1);
     expect(statusBarIconsDrawn()).toBe('dark');
   });
@@ -121,7 +120,7 @@ describe('Start-up', () => {
   it('keeps the SDK level default when the host cannot tell it, and draws the status-bar icons light', async () => {
     testPlatform.deviceInfo.androidSdkLevel = undefined;
     await main(environment());
-    expect(CacheRepository.instance().androidSdkVersion).toBe(9999);
+    expect(CoreModules.instance().cacheRepository.androidSdkVersion).toBe(9999);
     expect(statusBarIconsDrawn()).toBe('light');
     expect(await testPlatform.host.send(popupQuestion, null)).not.toBeNull();
   });
@@ -146,20 +145,20 @@ describe('Start-up', () => {
       vi.useRealTimers();
     }
     expect(performance.getEntriesByName('module-handlers-registered')).toHaveLength(1);
-    expect(CacheRepository.instance().androidSdkVersion).toBe(9999);
+    expect(CoreModules.instance().cacheRepository.androidSdkVersion).toBe(9999);
     expect(moduleMainApiCodec.decodeMessage(await testPlatform.host.send(popupQuestion, null))).toBe(false);
   });
 
   it('creates the installation id on the first start and reads the same one on the next', async () => {
     await main(environment());
-    const first = CacheRepository.instance().appInstallId;
+    const first = CoreModules.instance().cacheRepository.appInstallId;
     expect(first).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-/);
     // The saved id reaches the file a moment later, as it would before the next start.
     await vi.waitFor(async () => expect((await testPlatform.platform.preferences.load()).get('appInstallID')).toBe(first), { timeout: 10_000 });
     render(null, root);
     resetSingletonsForTests();
     await main(environment());
-    expect(CacheRepository.instance().appInstallId).toBe(first);
+    expect(CoreModules.instance().cacheRepository.appInstallId).toBe(first);
   });
 
   it('shows the pages the host opens before the shell stands, once it does, in order', async () => {

@@ -1,10 +1,7 @@
-import { QuorvixLogger, quorvixLogger, type SecretMasking } from '../common/logger';
-import { lazySingleton } from '../common/singleton';
+import { quorvixLogger, type SecretMasking } from '../common/logger';
 import { BuildSettings } from '../customized-files/build-settings';
 import { AppSharedPreferences } from '../data/app-shared-preferences';
-import { CacheRepository } from '../data/cache-repository';
 import type { Result } from '../network/result';
-import { platform } from '../platform/platform';
 import type { HttpClient } from '../platform/ports/http-client';
 import {
   AnalyticsModel,
@@ -42,21 +39,6 @@ interface DeviceFacts {
 
 /** Queues the module's analytics events and uploads them in batches on a slowing timer. */
 export class AnalyticsManager {
-  static readonly instance = lazySingleton(
-    () =>
-      new AnalyticsManager({
-        secrets: QuorvixLogger.instance(),
-        get cache() {
-          return CacheRepository.instance();
-        },
-        get deviceInfo() {
-          return platform().deviceInfo;
-        },
-        get http() {
-          return platform().http;
-        },
-      }),
-  );
   static readonly pushEventsTimerTicksPerStep = 4;
   static readonly pushEventsTimerMaxInterval = 20;
   static readonly pushEventsTimerInitialInterval = 5;

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuorvixLogger } from '../common/logger';
 import { resetSingletonsForTests } from '../common/singleton';
 import { AppSharedPreferences } from '../data/app-shared-preferences';
-import { CacheRepository } from '../data/cache-repository';
 import { loadCloudRequests } from '../network/requests/load-cloud-requests';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import { MemoryPreferences } from '../platform/web/memory-preferences';
 import { AnalyticsManager } from './analytics-manager';
 import { CollectorDouble, fakeTimerOptions } from './analytics-test-run';
+import { CoreModules } from '../core/core-modules';
 
 const collectorUrl = 'http://127.0.0.1:9/v1/analytics';
 const bound = AppSharedPreferences.maxFailedAnalyticsJSONs;
@@ -24,8 +24,8 @@ async function startRun(): Promise<AnalyticsManager> {
   resetSingletonsForTests();
   devices.push(await installNodeTestPlatform({ http: collector, preferences }));
   QuorvixLogger.instance().setHostSink(() => undefined);
-  CacheRepository.instance().appInstallId = 'install-7';
-  const manager = AnalyticsManager.instance();
+  CoreModules.instance().cacheRepository.appInstallId = 'install-7';
+  const manager = CoreModules.instance().analyticsManager;
   await manager.setInstallationData('app', 'domain', 'ext', '1.0', [], 'tenant');
   return manager;
 }

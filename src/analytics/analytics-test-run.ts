@@ -4,12 +4,12 @@ import { join } from 'node:path';
 import { LogLevel, QuorvixLogger } from '../common/logger';
 import { resetSingletonsForTests } from '../common/singleton';
 import { AppSharedPreferences } from '../data/app-shared-preferences';
-import { CacheRepository } from '../data/cache-repository';
 import { JsonFilePreferences } from '../platform/node/json-file-preferences';
 import { NodeHttpClient } from '../platform/node/node-http-client';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import type { HttpClient, HttpRequest, HttpResponse } from '../platform/ports/http-client';
-import { AnalyticsManager } from './analytics-manager';
+import { CoreModules } from '../core/core-modules';
+import type { AnalyticsManager } from './analytics-manager';
 
 /** Stands in for the analytics collector: records each upload and answers when told to. */
 export class CollectorDouble implements HttpClient {
@@ -58,8 +58,8 @@ export async function startModuleRun(preferencesFile: string, http: HttpClient =
   runs.push(device);
   const lines: ModuleRun['lines'] = [];
   QuorvixLogger.instance().setHostSink((level, text) => lines.push({ level, text }));
-  CacheRepository.instance().appInstallId = 'install-7';
-  return { manager: AnalyticsManager.instance(), lines, device };
+  CoreModules.instance().cacheRepository.appInstallId = 'install-7';
+  return { manager: CoreModules.instance().analyticsManager, lines, device };
 }
 
 /** Removes the folders of every run started so far. */

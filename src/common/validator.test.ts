@@ -4,7 +4,7 @@ import { CoreModules } from '../core/core-modules';
 import { QuorvixValidationErrorCode as Code } from '../network/quorvix-validation-error-code';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import { resetSingletonsForTests } from './singleton';
-import { Validator } from './validator';
+import { validator } from './validator-wiring';
 
 let testPlatform: NodeTestPlatform;
 
@@ -19,7 +19,6 @@ afterEach(() => testPlatform.dispose());
 
 const rules = (disallowed: (string | null)[] = [], used: string[] = [], min = 8, max = 63) =>
   new WifiCredentialsValidationData(min, max, used, disallowed);
-const validator = () => Validator.instance();
 
 describe('Validator: network names', () => {
   it.each<[string, string, (string | null)[], string[], Code | undefined, string | undefined]>([

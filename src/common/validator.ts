@@ -1,9 +1,7 @@
 import type { WifiCredentialsValidationData } from '../bridge/host-records';
-import { ErrorMessageHandler } from '../network/error-message-handler';
 import { QuorvixValidationException } from '../network/exceptions/quorvix-validation-exception';
 import { QuorvixValidationErrorCode as Code } from '../network/quorvix-validation-error-code';
-import { RegexHelper } from './regex-helper';
-import { lazySingleton } from './singleton';
+import type { RegexHelper } from './regex-helper';
 
 const maxNetworkNameLength = 32;
 
@@ -17,8 +15,6 @@ export interface ValidationErrorMessages {
  * wins. Lengths are in UTF-16 code units.
  */
 export class Validator {
-  static readonly instance = lazySingleton(() => new Validator(RegexHelper.instance(), ErrorMessageHandler.instance()));
-
   constructor(
     readonly regexHelper: RegexHelper,
     private readonly errorMessages: ValidationErrorMessages,

@@ -1,11 +1,11 @@
 import { AppSharedPreferences } from '../data/app-shared-preferences';
-import { CloudManager } from '../network/cloud-manager';
+import { cloudManager, type CloudManagerRegistry } from '../network/cloud-manager-wiring';
 import { platform } from '../platform/platform';
 import type { AppControllerCollaborators } from './app-controller';
 
 /** What this wiring reads of the registry. */
 export interface AppControllerRegistry {
-  readonly cacheRepository: AppControllerCollaborators['cache'];
+  readonly cacheRepository: AppControllerCollaborators['cache'] & CloudManagerRegistry['cacheRepository'];
   readonly quorvixSecureStorage: AppControllerCollaborators['secureStorage'];
   readonly analyticsManager: AppControllerCollaborators['analytics'];
   readonly nativeTransmissionController: AppControllerCollaborators['host'];
@@ -31,7 +31,7 @@ export function appControllerWiring(registry: AppControllerRegistry): AppControl
       return platform().browser;
     },
     get cloud() {
-      return CloudManager.instance();
+      return cloudManager(registry);
     },
     get secureStorage() {
       return registry.quorvixSecureStorage;

@@ -6,15 +6,12 @@ import { validate as isUuid, version as uuidVersion } from 'uuid';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteSwitch } from '../../sim/stub-cloud/route-switches';
 import { startStubCloud, type StubCloud } from '../../sim/stub-cloud/stub-cloud';
-import { AnalyticsManager } from '../analytics/analytics-manager';
 import { UserAction } from '../analytics/analytics-model';
 import { hostMainApiCodec } from '../bridge/host-record-codec';
 import { JsonHelper } from '../common/json-helper';
 import { LogLevel, QuorvixLogger } from '../common/logger';
 import { resetSingletonsForTests } from '../common/singleton';
 import { AppSharedPreferences } from '../data/app-shared-preferences';
-import { CacheRepository } from '../data/cache-repository';
-import { QuorvixSecureStorage } from '../data/quorvix-secure-storage';
 import { AuthenticationResponse } from '../network/entities/authentication-response';
 import { LatestTranslationsResponse } from '../network/entities/latest-translations-response';
 import { FileBoxStore } from '../platform/node/file-box-store';
@@ -83,14 +80,14 @@ function hostCalls(): { method: string; args: unknown }[] {
 
 /** The token on disk as a later run reads it; saving completes before the box reaches the disk. */
 async function tokenOnDisk(expected: string): Promise<void> {
-  await vi.waitFor(async () => expect(await new QuorvixSecureStorage().getKRT()).toBe(expected), settles);
+  await vi.waitFor(async () => expect(await CoreModules.instance().quorvixSecureStorage.getKRT()).toBe(expected), settles);
 }
 
 function debugEvents(): (string | undefined)[] {
-  return AnalyticsManager.instance().eventQueue.map((event) => event.data.debug);
+  return CoreModules.instance().analyticsManager.eventQueue.map((event) => event.data.debug);
 }
 
-const cachedTokens = () => [CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken];
+const cachedTokens = () => [CoreModules.instance().cacheRepository.accessToken, CoreModules.instance().cacheRepository.refreshToken];
 
 function texts(level: LogLevel): string[] {
   return lines.filter((line) => line.level === level).map((line) => line.text);
@@ -135,12 +132,12 @@ afterEach(async () => {
 describe('start-up values', () => {
   it('creates a version-1 installation id once and reads the same one at the next start', async () => {
     await (await startProcess()).updateCacheWithAppInstallID();
-    const first = CacheRepository.instance().appInstallId;
+    const first = CoreModules.instance().cacheRepository.appInstallId;
     expect(isUuid(first) && uuidVersion(first)).toBe(1);
     await vi.waitFor(async () => expect((await new JsonFilePreferences(join(dir, 'preferences.json')).load()).get('appInstallID')).toBe(first), settles);
 
     await (await startProcess()).updateCacheWithAppInstallID();
-    expect(CacheRepository.instance().appInstallId).toBe(first);
+    expect(CoreModules.instance().cacheRepository.appInstallId).toBe(first);
   });
 
   it.each([
@@ -150,7 +147,7 @@ describe('start-up values', () => {
     const controller = await startProcess();
     test.deviceInfo.androidSdkLevel = level;
     await controller.initPlatformState();
-    expect(CacheRepository.instance().androidSdkVersion).toBe(expected);
+    expect(CoreModules.instance().cacheRepository.androidSdkVersion).toBe(expected);
   });
 
   it('passes on an SDK level failure that is not the host’s', async () => {
@@ -162,7 +159,7 @@ describe('start-up values', () => {
   it('loads the bundled intro document into the cache and returns it', async () => {
     const json = await (await startProcess()).initializeIntroPageData();
     expect(JsonHelper.isObject(JsonHelper.decode(json))).toBe(true);
-    expect(CacheRepository.instance().defaultIntroPageJson).toBe(json);
+    expect(CoreModules.instance().cacheRepository.defaultIntroPageJson).toBe(json);
   });
 
   it('reads the saved translations into the cache', async () => {
@@ -171,14 +168,14 @@ describe('start-up values', () => {
     await AppSharedPreferences.saveLatestTranslations(saved);
     const controller = await startProcess();
     await controller.updateCacheWithSavedTranslations();
-    expect(CacheRepository.instance().latestTranslations).toEqual(saved);
+    expect(CoreModules.instance().cacheRepository.latestTranslations).toEqual(saved);
   });
 
   it('stores the host’s app details', async () => {
     const controller = await startProcess();
     const models = new Map();
     controller.setAppDetails('app', '7.1.2', 'secret', 'quorvix', 'logout', '{"intro":1}', models, true);
-    const cache = CacheRepository.instance();
+    const cache = CoreModules.instance().cacheRepository;
     expect([cache.appId, cache.appVersion, cache.clientSecret, cache.redirectScheme, cache.redirectHost]).toEqual([
       'app',
       '7.1.2',
@@ -196,7 +193,7 @@ describe('start-up values', () => {
     }, 'en'],
   ])('records the display language of %s', async (_, screen, expected) => {
     (await startProcess()).initAppLanguage(screen);
-    expect(CacheRepository.instance().appLanguage).toBe(expected);
+    expect(CoreModules.instance().cacheRepository.appLanguage).toBe(expected);
   });
 });
 
@@ -204,11 +201,11 @@ describe('endpoint directory and translations', () => {
   it('downloads, saves and caches a new set and hands the host its own texts', async () => {
     const controller = await startProcess();
     controller.setOpenIdEndpoint(directory(), false);
-    expect(CacheRepository.instance().openIdEndpoint.eu.tokenURL).toBe(`${stub.baseUrl}/oauth/token`);
+    expect(CoreModules.instance().cacheRepository.openIdEndpoint.eu.tokenURL).toBe(`${stub.baseUrl}/oauth/token`);
 
-    await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(servedSet.version), settles);
+    await vi.waitFor(() => expect(CoreModules.instance().cacheRepository.latestTranslations.version).toBe(servedSet.version), settles);
     expect((await AppSharedPreferences.getSavedLatestTranslations()).toJsonString()).toBe(
-      CacheRepository.instance().latestTranslations.toJsonString(),
+      CoreModules.instance().cacheRepository.latestTranslations.toJsonString(),
     );
     await vi.waitFor(() => expect(hostCalls().map((call) => call.method)).toEqual(['newTranslationFileObserved']), settles);
     expect(hostCalls()[0]!.args).toEqual([new Map(Object.entries(servedSet.android).map(([key, texts]) => [key, JSON.stringify(texts)]))]);
@@ -230,7 +227,7 @@ describe('endpoint directory and translations', () => {
     const controller = await startProcess();
     for (const force of forces) {
       controller.setOpenIdEndpoint(directory(), force);
-      await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(servedSet.version), settles);
+      await vi.waitFor(() => expect(CoreModules.instance().cacheRepository.latestTranslations.version).toBe(servedSet.version), settles);
     }
     await vi.waitFor(() => expect(translationsRequests()).toHaveLength(downloads), settles);
     expect(translationsRequests()).toHaveLength(downloads);
@@ -243,7 +240,7 @@ describe('endpoint directory and translations', () => {
     // A download would have begun within the call: its first line is written before it awaits anything.
     expect(texts(LogLevel.debug)).not.toContain('LatestTranslations - Download Translations Started');
     expect(translationsRequests()).toEqual([]);
-    expect(CacheRepository.instance().openIdEndpoint.eu.tokenURL).toBe('');
+    expect(CoreModules.instance().cacheRepository.openIdEndpoint.eu.tokenURL).toBe('');
   });
 
   it('sends the saved timestamp with the next download', async () => {
@@ -274,7 +271,7 @@ describe('endpoint directory and translations', () => {
     await vi.waitFor(() => expect(texts(LogLevel.error)).toHaveLength(1), settles);
     expect(texts(LogLevel.error)[0]).toMatch(/^LatestTranslations - Download Translations Failed With Exception: Instance of '/);
     if (extra.status === undefined) expect(texts(LogLevel.error)[0]).toContain("Instance of 'QuorvixParseException'");
-    expect(CacheRepository.instance().latestTranslations).toEqual(old);
+    expect(CoreModules.instance().cacheRepository.latestTranslations).toEqual(old);
     expect(await AppSharedPreferences.getSavedLatestTranslations()).toEqual(old);
     expect(hostCalls()).toEqual([]);
   });
@@ -284,7 +281,7 @@ describe('endpoint directory and translations', () => {
     const text = '{"version":3.0,"timestamp":7.0,"ios":{},"android":{},"module":{"app_common_retry":{"en":"Again"}}}';
     stub.setSwitch('translations', { customBody: { text } });
     controller.setOpenIdEndpoint(directory(), false);
-    await vi.waitFor(() => expect(CacheRepository.instance().latestTranslations.version).toBe(3), settles);
+    await vi.waitFor(() => expect(CoreModules.instance().cacheRepository.latestTranslations.version).toBe(3), settles);
     // A host call would start in the step that cached the set and arrive on a microtask, before the file read above ends.
     expect((await AppSharedPreferences.getSavedLatestTranslations()).version).toBe(3);
     expect(hostCalls()).toEqual([]);
@@ -321,7 +318,7 @@ describe('stored refresh token', () => {
     expect(second).toEqual(first);
     expect(first?.get('refresh_token')).not.toBe(rotating);
     await tokenOnDisk(first!.get('refresh_token')!);
-    expect(CacheRepository.instance().refreshToken).toBe(first!.get('refresh_token'));
+    expect(CoreModules.instance().cacheRepository.refreshToken).toBe(first!.get('refresh_token'));
   });
 
   it.each<[string, RouteSwitch | 'refused' | 'timeout']>([
@@ -384,11 +381,11 @@ describe('stored refresh token', () => {
 
   it('answers none, clears every token and reports a failure when nothing is stored', async () => {
     const controller = await signedInProcess();
-    Object.assign(CacheRepository.instance(), { accessToken: 'a', refreshToken: 'r' });
+    Object.assign(CoreModules.instance().cacheRepository, { accessToken: 'a', refreshToken: 'r' });
 
     expect(await controller.getAuthenticationDataIfValid()).toBeUndefined();
 
-    expect([CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken]).toEqual(['', '']);
+    expect([CoreModules.instance().cacheRepository.accessToken, CoreModules.instance().cacheRepository.refreshToken]).toEqual(['', '']);
     expect(debugEvents()).toEqual(['STORED_TOKEN : 0', 'REFRESH_STORED_TOKEN : fail']);
     expect(texts(LogLevel.debug)).toEqual(
       expect.arrayContaining([
@@ -409,7 +406,7 @@ describe('stored refresh token', () => {
     const answer = await controller.getAuthenticationDataIfValid();
 
     expect(answer).toEqual(new Map([['access_token', 'sim-access-token-1'], ['refresh_token', 'sim-refresh-token-1']]));
-    expect([CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken]).toEqual([
+    expect([CoreModules.instance().cacheRepository.accessToken, CoreModules.instance().cacheRepository.refreshToken]).toEqual([
       'sim-access-token-1',
       'sim-refresh-token-1',
     ]);
@@ -434,7 +431,7 @@ describe('stored refresh token', () => {
     expect(await controller.getAuthenticationDataIfValid()).toBeUndefined();
 
     await tokenOnDisk('');
-    expect([CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken]).toEqual(['', '']);
+    expect([CoreModules.instance().cacheRepository.accessToken, CoreModules.instance().cacheRepository.refreshToken]).toEqual(['', '']);
     expect(debugEvents()).toEqual(['STORED_TOKEN : 13', 'REFRESH_STORED_TOKEN : fail']);
     expect(texts(LogLevel.error)).toEqual([expect.stringMatching(/^Store Refresh Token Feature - Refresh Token Failed With Error: /)]);
   });
@@ -464,7 +461,7 @@ describe('stored refresh token', () => {
 
     await controller.saveObservedAuthenticationData(new AuthenticationResponse('new-access', 'new-refresh'), keepSignedIn);
 
-    expect([CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken]).toEqual(['new-access', 'new-refresh']);
+    expect([CoreModules.instance().cacheRepository.accessToken, CoreModules.instance().cacheRepository.refreshToken]).toEqual(['new-access', 'new-refresh']);
     await tokenOnDisk(onDisk);
     expect(texts(LogLevel.debug)).toEqual(expect.arrayContaining(logged));
   });
@@ -555,7 +552,7 @@ describe('logout', () => {
     expect(hostCalls().map((call) => call.method)).toEqual(['showLoaderAnimation', 'hideLoaderAnimation', 'clearDataAndNavigateToLogin']);
     expect(cachedTokens()).toEqual(['', '']);
     await tokenOnDisk('');
-    expect(AnalyticsManager.instance().eventQueue.map((event) => event.data.userAction)).toEqual([UserAction.SETTINGS_LOGOUT]);
+    expect(CoreModules.instance().analyticsManager.eventQueue.map((event) => event.data.userAction)).toEqual([UserAction.SETTINGS_LOGOUT]);
     expect(texts(LogLevel.debug)).toContain('Logout Action - Logout is started');
     expect(stub.requests()).toEqual([]);
     expect(onFailure).not.toHaveBeenCalled();

@@ -1,9 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsManager } from '../analytics/analytics-manager';
 import { LEDStatusData } from '../bridge/host-records';
 import { resetSingletonsForTests } from '../common/singleton';
-import { CacheRepository } from '../data/cache-repository';
-import { QuorvixSecureStorage } from '../data/quorvix-secure-storage';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import type { BaseEvent } from '../presentation/events/base-event';
 import { LEDStatusObservedEvent } from '../presentation/events/led-status-observed-event';
@@ -39,10 +36,10 @@ describe('CoreModules', () => {
   });
 
   it.each([
-    ['cacheRepository', () => CacheRepository.instance()],
+    ['cacheRepository', () => CoreModules.instance().cacheRepository],
     ['navigationController', () => CoreModules.instance().navigationController],
-    ['quorvixSecureStorage', () => QuorvixSecureStorage.instance()],
-    ['analyticsManager', () => AnalyticsManager.instance()],
+    ['quorvixSecureStorage', () => CoreModules.instance().quorvixSecureStorage],
+    ['analyticsManager', () => CoreModules.instance().analyticsManager],
   ] as const)('gives the same %s as its class', (field, direct) => {
     expect(CoreModules.instance()[field]).toBe(direct());
   });

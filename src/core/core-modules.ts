@@ -1,7 +1,10 @@
 import { AnalyticsManager } from '../analytics/analytics-manager';
+import { analyticsManagerWiring } from '../analytics/analytics-manager-wiring';
 import { lazySingleton } from '../common/singleton';
 import { CacheRepository } from '../data/cache-repository';
+import { cacheRepositoryWiring } from '../data/cache-repository-wiring';
 import { QuorvixSecureStorage } from '../data/quorvix-secure-storage';
+import { quorvixSecureStorageWiring } from '../data/quorvix-secure-storage-wiring';
 import { AppController } from './app-controller';
 import { appControllerWiring } from './app-controller-wiring';
 import { HomeBaseLEDManager } from './home-base-led-manager';
@@ -24,12 +27,12 @@ export class CoreModules implements ServiceRegistry {
   static readonly instance = lazySingleton(() => new CoreModules());
 
   readonly appController: AppController = new AppController(appControllerWiring(this));
-  readonly cacheRepository = CacheRepository.instance();
+  readonly cacheRepository: CacheRepository = new CacheRepository(cacheRepositoryWiring());
   readonly nativeTransmissionController: NativeTransmissionController = new NativeTransmissionController(nativeTransmissionControllerWiring(this));
   readonly navigationController: NavigationController = new NavigationController(navigationControllerWiring(this));
-  readonly quorvixSecureStorage = QuorvixSecureStorage.instance();
+  readonly quorvixSecureStorage: QuorvixSecureStorage = new QuorvixSecureStorage(quorvixSecureStorageWiring());
   readonly localizableManager: LocalizableManager = new LocalizableManager(localizableManagerWiring(this));
-  readonly analyticsManager = AnalyticsManager.instance();
+  readonly analyticsManager: AnalyticsManager = new AnalyticsManager(analyticsManagerWiring(this));
   readonly incompleteInstallationManager: IncompleteInstallationManager = new IncompleteInstallationManager(incompleteInstallationManagerWiring(this));
   readonly homeBaseLEDManager: HomeBaseLEDManager = new HomeBaseLEDManager(homeBaseLEDManagerWiring(this));
 }

@@ -1,7 +1,6 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsManager } from '../analytics/analytics-manager';
 import { hostMainApiCodec, moduleMainApiCodec } from '../bridge/host-record-codec';
 import {
   AccessPointSetupData,
@@ -17,8 +16,6 @@ import { ModuleMainApi } from '../bridge/module-main-api';
 import { serveMethodChannel } from '../bridge/testing/method-channel-double';
 import { LogLevel, QuorvixLogger, quorvixLogger } from '../common/logger';
 import { resetSingletonsForTests } from '../common/singleton';
-import { CacheRepository } from '../data/cache-repository';
-import { QuorvixSecureStorage } from '../data/quorvix-secure-storage';
 import { FileBoxStore } from '../platform/node/file-box-store';
 import { FileSecureStore } from '../platform/node/file-secure-store';
 import type { MemoryMessenger } from '../platform/node/memory-messenger';
@@ -94,13 +91,13 @@ describe('HostCallDispatcher: token calls from the host', () => {
     ['an argument that is not a map', 'tokens'],
   ])('saveAuthenticationData with %s replies false and stores nothing', async (_name, args) => {
     await expect(hostBase().invokeMethod('saveAuthenticationData', args)).resolves.toBe(false);
-    expect(CacheRepository.instance().refreshToken).toBe('');
-    expect(CacheRepository.instance().accessToken).toBe('');
+    expect(CoreModules.instance().cacheRepository.refreshToken).toBe('');
+    expect(CoreModules.instance().cacheRepository.accessToken).toBe('');
   });
 
   it('saveAuthenticationData without the keep-signed-in flag keeps the pair in the cache only', async () => {
     await expect(hostBase().invokeMethod('saveAuthenticationData', { access_token: 'A1', refresh_token: 'R1' })).resolves.toBe(true);
-    expect([CacheRepository.instance().accessToken, CacheRepository.instance().refreshToken]).toEqual(['A1', 'R1']);
+    expect([CoreModules.instance().cacheRepository.accessToken, CoreModules.instance().cacheRepository.refreshToken]).toEqual(['A1', 'R1']);
     // Nothing reached the secure store: no box key was ever written.
     expect(await readdir(testPlatform.dir)).not.toContain('secure.json');
   });
@@ -141,7 +138,7 @@ describe('HostCallDispatcher: token calls from the host', () => {
     await expect(hostBase().invokeMethod('saveAuthenticationData', args)).resolves.toBe(answer);
 
     resetSingletonsForTests();
-    const onDisk = await QuorvixSecureStorage.instance().getKRT();
+    const onDisk = await CoreModules.instance().quorvixSecureStorage.getKRT();
     expect(onDisk).toBe(answer ? 'R1' : '');
     expect(hostLogLines().includes('Store Refresh Token Feature - Save token to disk is finished')).toBe(answer);
   });
@@ -151,9 +148,9 @@ describe('HostCallDispatcher: token calls from the host', () => {
   });
 
   it('deleteAuthenticationData clears the tokens and replies null', async () => {
-    CacheRepository.instance().accessToken = 'A1';
+    CoreModules.instance().cacheRepository.accessToken = 'A1';
     await expect(hostBase().invokeMethod('deleteAuthenticationData')).resolves.toBeNull();
-    expect(CacheRepository.instance().accessToken).toBe('');
+    expect(CoreModules.instance().cacheRepository.accessToken).toBe('');
   });
 
   it('answers any other method with false', async () => {
@@ -193,22 +190,22 @@ describe('HostCallDispatcher: calls from the host', () => {
   it('stores the mesh network and the access point of the placement check', async () => {
     const mesh = new MeshNetworkSetupData('inst', [null, accessPoint]);
     await send('setCurrentMeshNetworkSetupData', [mesh]);
-    expect(CacheRepository.instance().currentMeshNetworkSetupData).toEqual(mesh);
+    expect(CoreModules.instance().cacheRepository.currentMeshNetworkSetupData).toEqual(mesh);
     await send('navigateToPlacementAssistance', [accessPoint]);
-    expect(CacheRepository.instance().currentAccessPointSetupData).toEqual(accessPoint);
+    expect(CoreModules.instance().cacheRepository.currentAccessPointSetupData).toEqual(accessPoint);
   });
 
   it('setAppDetails stores the device models without the entries whose key or value is null', async () => {
     const model = new ModuleDeviceModelData([...Array<string>(17).fill('t'), new Map(), 't', 'Gateway', 1, 2, 't', 't', 3, 4] as unknown as ModuleDeviceModelItems);
     const models = new Map<unknown, unknown>([['kept', model], ['dropped', null], [null, model]]);
     await send('setAppDetails', ['app', '2.1.0', 'secret', 'scheme', 'host', null, models, true]);
-    const cache = CacheRepository.instance();
+    const cache = CoreModules.instance().cacheRepository;
     expect([...cache.deviceModels.keys()]).toEqual(['kept']);
     expect([cache.appId, cache.appVersion, cache.customIntroPageJson, cache.hideRouterWifiOffHint]).toEqual(['app', '2.1.0', undefined, true]);
   });
 
   it('setAppDetails opens the analytics installation with the app id and version only, until the host sends its own', async () => {
-    const installation = () => AnalyticsManager.instance().installation;
+    const installation = () => CoreModules.instance().analyticsManager.installation;
     await send('setAppDetails', ['app', '2.1.0', 'secret', 'scheme', 'host', '{}', new Map(), false]);
     await vi.waitFor(() => expect(installation()).toBeDefined(), { timeout: 10_000 });
     expect(installation()).toMatchObject({ appId: 'app', version: '2.1.0', nodes: [], domainId: undefined, extInstallationId: undefined, tenantId: undefined });
@@ -238,7 +235,7 @@ describe('HostCallDispatcher: calls from the host', () => {
 
   it('newLEDStatusObserved keeps the reported LED state', async () => {
     await send('newLEDStatusObserved', [new LEDStatusData(true, false)]);
-    expect(CacheRepository.instance().ledStatus).toEqual(new LEDStatusData(true, false));
+    expect(CoreModules.instance().cacheRepository.ledStatus).toEqual(new LEDStatusData(true, false));
   });
 
   it.each(['appBackgrounded', 'appKilled', 'pushEvents'])('%s has the queue uploaded at once', async (method) => {
@@ -252,9 +249,9 @@ describe('HostCallDispatcher: calls from the host', () => {
   });
 
   it('incompleteInstallationPopupCompleteSetup forgets the support values', async () => {
-    CacheRepository.instance().extenderSupportValues = new Map();
+    CoreModules.instance().cacheRepository.extenderSupportValues = new Map();
     await send('incompleteInstallationPopupCompleteSetup', null);
-    expect(CacheRepository.instance().extenderSupportValues).toBeUndefined();
+    expect(CoreModules.instance().cacheRepository.extenderSupportValues).toBeUndefined();
   });
 
   it.each<[string, string, string[]]>([

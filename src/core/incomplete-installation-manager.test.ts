@@ -3,12 +3,12 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccessPointSetupData, MeshNetworkSetupData } from '../bridge/host-records';
 import { resetSingletonsForTests } from '../common/singleton';
-import { CacheRepository } from '../data/cache-repository';
 import { JsonFilePreferences } from '../platform/node/json-file-preferences';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import { installPlatform } from '../platform/platform';
 import { IncompleteInstallationManager } from './incomplete-installation-manager';
 import { incompleteInstallationManagerWiring } from './incomplete-installation-manager-wiring';
+import { CoreModules } from './core-modules';
 
 const day = 24 * 60 * 60 * 1000;
 const start = Date.UTC(2026, 11, 1, 12);
@@ -21,7 +21,7 @@ let preferencesFile: string;
 
 /** The manager over this process's cache, which holds the host's current network, and its preferences. */
 function managerOver(network: MeshNetworkSetupData): IncompleteInstallationManager {
-  const cacheRepository = CacheRepository.instance();
+  const cacheRepository = CoreModules.instance().cacheRepository;
   cacheRepository.currentMeshNetworkSetupData = network;
   return new IncompleteInstallationManager(incompleteInstallationManagerWiring({ cacheRepository }));
 }
@@ -143,7 +143,7 @@ describe('IncompleteInstallationManager: postponement timeline', () => {
   it('postponement is per installation', async () => {
     const manager = await restart(new MeshNetworkSetupData('inst-1', [ap('A')]));
     manager.skip();
-    CacheRepository.instance().currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-2', [ap('Z')]);
+    CoreModules.instance().cacheRepository.currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-2', [ap('Z')]);
     expect(manager.isIncompleteSetupPopupNeedsToBeShown()).toBe(true);
   });
 });

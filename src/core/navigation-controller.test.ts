@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { AnalyticsManager } from '../analytics/analytics-manager';
 import { ScreenName } from '../analytics/analytics-model';
 import { hostMainApiCodec } from '../bridge/host-record-codec';
 import { bridgeChannelPrefix } from '../bridge/host-main-api';
@@ -204,7 +203,7 @@ describe('NavigationController hand-overs to the host', () => {
     await vi.waitFor(() => expect(testPlatform.host.received.length).toBeGreaterThan(0), { timeout: 10_000 });
     return testPlatform.host.received.map((entry) => entry.channel.replace(hostChannel(''), ''));
   }
-  const debugTexts = () => AnalyticsManager.instance().eventQueue.map((event) => JSON.stringify(event.toJson()));
+  const debugTexts = () => CoreModules.instance().analyticsManager.eventQueue.map((event) => JSON.stringify(event.toJson()));
 
   beforeEach(async () => {
     vi.useRealTimers();

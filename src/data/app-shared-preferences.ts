@@ -3,7 +3,8 @@ import { JsonHelper } from '../common/json-helper';
 import { quorvixLogger } from '../common/logger';
 import { InstallationsSetupStatusData } from '../data-classes/installation-setup-status/installations-setup-status-data';
 import { LatestTranslationsResponse } from '../network/entities/latest-translations-response';
-import { PreferencesCache } from './preferences-cache';
+import type { PreferencesCache } from './preferences-cache';
+import { preferencesCache } from './preferences-cache-wiring';
 
 const appInstallIdKey = 'appInstallID';
 const installationsSetupStatusKey = 'installationsSetupStatusData';
@@ -124,7 +125,7 @@ async function guarded<T>(operation: string, neutral: T, run: () => Promise<T>):
 }
 
 async function ready(): Promise<PreferencesCache> {
-  const cache = PreferencesCache.instance();
+  const cache = preferencesCache();
   await cache.ready();
   return cache;
 }

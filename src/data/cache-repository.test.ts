@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AccessPointSetupData, MeshNetworkSetupData } from '../bridge/host-records';
 import { resetSingletonsForTests } from '../common/singleton';
-import { CacheRepository } from './cache-repository';
+import { CoreModules } from '../core/core-modules';
 
 beforeEach(() => resetSingletonsForTests());
 
 describe('CacheRepository', () => {
   it('starts from the initial values', () => {
-    const cache = CacheRepository.instance();
+    const cache = CoreModules.instance().cacheRepository;
     expect(cache.androidSdkVersion).toBe(9999);
     expect(cache.openIdEndpoint.eu.tokenURL).toBe('');
     expect([cache.latestTranslations.version, cache.latestTranslations.timestamp, cache.latestTranslations.module.size]).toEqual([0, 0, 0]);
@@ -15,11 +15,11 @@ describe('CacheRepository', () => {
     expect([cache.ledStatus.ledSettingsAvailable, cache.ledStatus.ledLightsOn]).toEqual([false, false]);
     expect(cache.currentMeshNetworkSetupData.accessPoints).toEqual([]);
     expect([cache.extenderSupportValues, cache.currentAccessPointSetupData, cache.customIntroPageJson]).toEqual([undefined, undefined, '']);
-    expect(CacheRepository.instance()).toBe(cache);
+    expect(CoreModules.instance().cacheRepository).toBe(cache);
   });
 
   it('lists the access points of the mesh network without absent entries, and the online ones', () => {
-    const cache = CacheRepository.instance();
+    const cache = CoreModules.instance().cacheRepository;
     const online = new AccessPointSetupData('A', 'm', 'Kitchen', true, true);
     const offline = new AccessPointSetupData('B', 'm', 'Garage', false, false);
     const alsoOnline = new AccessPointSetupData('C', 'm', 'Attic', true, false);

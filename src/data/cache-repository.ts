@@ -3,13 +3,10 @@ import { ExtenderSupportValues } from '../data-classes/models/extender-support-v
 import { WifiDataModel } from '../data-classes/models/wifi-data-model';
 import { LatestTranslationsResponse } from '../network/entities/latest-translations-response';
 import { OpenIdEndpoint } from '../network/entities/open-id-endpoint';
-import { QuorvixLogger, type SecretMasking } from '../common/logger';
-import { lazySingleton } from '../common/singleton';
+import type { SecretMasking } from '../common/logger';
 
 /** In-memory state of this run, learned from the host and the cloud; nothing here is persisted. */
 export class CacheRepository {
-  static readonly instance = lazySingleton(() => new CacheRepository(QuorvixLogger.instance()));
-
   constructor(secrets: SecretMasking) {
     // The tokens and the client secret of this run never reach a log line, wherever they appear in it.
     secrets.addSecretSource(() => [this.accessToken, this.refreshToken, this.clientSecret]);

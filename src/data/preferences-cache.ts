@@ -1,5 +1,3 @@
-import { lazySingleton } from '../common/singleton';
-import { platform } from '../platform/platform';
 import type { PreferencesStore, PreferenceValue } from '../platform/ports/preferences-store';
 
 /**
@@ -8,8 +6,6 @@ import type { PreferencesStore, PreferenceValue } from '../platform/ports/prefer
  * is started at once and completes later.
  */
 export class PreferencesCache {
-  static readonly instance = lazySingleton(() => new PreferencesCache(() => platform().preferences));
-
   private entries: Map<string, unknown> | undefined;
   private loading: Promise<void> | undefined;
 

@@ -1,7 +1,5 @@
 import { fromBase64, toBase64 } from '../common/base64';
 import { quorvixLogger } from '../common/logger';
-import { lazySingleton } from '../common/singleton';
-import { platform } from '../platform/platform';
 import { BoxStoreUnavailableError, type BoxStore } from '../platform/ports/box-store';
 import type { SecureKeyValueStore } from '../platform/ports/secure-key-value-store';
 import type { EncryptedBox } from './encrypted-box';
@@ -31,8 +29,6 @@ function isBoxKey(text: string): boolean {
  * directory, the box's random key in the platform's secure store.
  */
 export class QuorvixSecureStorage {
-  static readonly instance = lazySingleton(() => new QuorvixSecureStorage());
-
   /** The directory of the box; "" until the box store is set up in this run. */
   storagePath = '';
   /** The page has no box storage: no token was stored, so reading finds none and deleting has nothing to do. */
@@ -43,7 +39,7 @@ export class QuorvixSecureStorage {
   private startBoxOver = false;
 
   /** The ports are looked up at each use: they are the ones the platform holds at that moment. */
-  constructor(private readonly ports: () => SecureStoragePorts = () => platform()) {}
+  constructor(private readonly ports: () => SecureStoragePorts) {}
 
   async saveDataToSecureStorage(key: string, value: string): Promise<boolean> {
     try {

@@ -1,7 +1,4 @@
-import { lazySingleton } from '../common/singleton';
 import { BuildSettings } from '../customized-files/build-settings';
-import { CacheRepository } from '../data/cache-repository';
-import { platform } from '../platform/platform';
 import type { AuthenticationResponse } from './entities/authentication-response';
 import type { CloudRequestData } from './entities/cloud-request-data';
 import type { GetInstallationsResponse } from './entities/get-installations-response';
@@ -36,18 +33,6 @@ export interface CloudManagerCollaborators {
  * request once and returns a Result. The requests themselves load with the first call.
  */
 export class CloudManager {
-  static readonly instance = lazySingleton(
-    () =>
-      new CloudManager({
-        get cache() {
-          return CacheRepository.instance();
-        },
-        get http() {
-          return platform().http;
-        },
-      }),
-  );
-
   constructor(private readonly collaborators: CloudManagerCollaborators) {}
 
   private get cache(): CloudManagerCache {

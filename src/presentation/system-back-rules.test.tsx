@@ -2,7 +2,6 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccessPointSetupData, MeshNetworkSetupData, SettingsViewData, settingsViewFlagNames, type SettingsViewFlags } from '../bridge/host-records';
 import { resetSingletonsForTests } from '../common/singleton';
-import { CacheRepository } from '../data/cache-repository';
 import { DefaultApp } from '../default-app';
 import { MemorySessionHistory } from '../platform/node/memory-session-history';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
@@ -74,7 +73,7 @@ describe('the system back on the first page of each journey', { timeout: 40_000 
       'incompleteInstallationPopupCompleteSetup',
       async () => {
         await CoreModules.instance().incompleteInstallationManager.init();
-        CacheRepository.instance().currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', [accessPoint]);
+        CoreModules.instance().cacheRepository.currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', [accessPoint]);
         await host().incompleteInstallationPopupCompleteSetup();
       },
       'foundAccessPointTypePageKey',

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CacheRepository } from '../../data/cache-repository';
 import { WifiDataModel } from '../../data-classes/models/wifi-data-model';
 import type { BaseEvent } from '../../presentation/events/base-event';
 import { ShowAlertDialogEvent } from '../../presentation/events/show-alert-dialog-event';
@@ -10,6 +9,7 @@ import { NetworkNameAndPasswordSettingsPage } from '../../presentation/screens/s
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
 import { flowInstances } from './default-flow-collaborators';
 import { hostCallDispatcher } from '../host-call-dispatcher-wiring';
+import { CoreModules } from '../core-modules';
 
 let t: FlowTestPlatform;
 let events: BaseEvent[];
@@ -117,7 +117,7 @@ describe('AutoConnectToWifiFlow: a change the host applies', () => {
       'When this is done, you will have to connect your devices to the new network name using the new password.',
       undefined,
     ]);
-    expect(CacheRepository.instance().currentWifiData.toMap()).toEqual({ network_name: 'New Home', network_password: 'newpass12' });
+    expect(CoreModules.instance().cacheRepository.currentWifiData.toMap()).toEqual({ network_name: 'New Home', network_password: 'newpass12' });
     const update = events.find((event) => event instanceof WifiDataModelUpdateEvent) as WifiDataModelUpdateEvent;
     expect(update.wifiDataModel.networkName).toBe('New Home');
 
@@ -144,7 +144,7 @@ describe('AutoConnectToWifiFlow: a change the host applies', () => {
     [29, 'host join'],
     [9999, 'host join'],
   ])('on SDK level %i the phone is joined by the %s', async (level, way) => {
-    CacheRepository.instance().androidSdkVersion = level;
+    CoreModules.instance().cacheRepository.androidSdkVersion = level;
     await openSettings();
     await save('New Home', 'newpass12');
     await vi.advanceTimersByTimeAsync(60_000);
@@ -161,7 +161,7 @@ describe('AutoConnectToWifiFlow: a change the host applies', () => {
   });
 
   it('from the connect page: Connect joins, Skip counts as joined, Cancel returns to the settings', async () => {
-    CacheRepository.instance().androidSdkVersion = 28;
+    CoreModules.instance().cacheRepository.androidSdkVersion = 28;
     await openSettings();
     await save('New Home', 'newpass12');
     await vi.advanceTimersByTimeAsync(60_000);
@@ -184,7 +184,7 @@ describe('AutoConnectToWifiFlow: a change the host applies', () => {
   });
 
   it.each([true, false])('a join answered %s after Skip on the connect page moves nothing and says nothing more', async (joined) => {
-    CacheRepository.instance().androidSdkVersion = 28;
+    CoreModules.instance().cacheRepository.androidSdkVersion = 28;
     await openSettings();
     await save('New Home', 'newpass12');
     await vi.advanceTimersByTimeAsync(60_000);
@@ -238,7 +238,7 @@ describe('AutoConnectToWifiFlow: a change that fails', () => {
     await settle();
     expect(t.host.argsOf('showFeedbackMessageForError')).toEqual([failedMessage]);
     expect(stackKinds(t.navigation)).toEqual(['NetworkNameAndPasswordSettingsPage']);
-    expect(CacheRepository.instance().currentWifiData.networkName).toBe('Home');
+    expect(CoreModules.instance().cacheRepository.currentWifiData.networkName).toBe('Home');
     // The confirmation timer went with the failure: nothing is read at 60 s.
     await vi.advanceTimersByTimeAsync(120_000);
     expect([t.host.count('getSSIDAndPassword'), t.host.count('showFeedbackMessageForError')]).toEqual([0, 1]);
@@ -250,7 +250,7 @@ describe('AutoConnectToWifiFlow: a change that fails', () => {
     await save('New Home', 'newpass12');
     await vi.advanceTimersByTimeAsync(60_000);
     await settle();
-    expect(CacheRepository.instance().currentWifiData.toMap()).toEqual({ network_name: 'Home', network_password: 'homepass1' });
+    expect(CoreModules.instance().cacheRepository.currentWifiData.toMap()).toEqual({ network_name: 'Home', network_password: 'homepass1' });
     expect(t.host.argsOf('showFeedbackMessageForError')).toEqual([failedMessage]);
     expect(stackKinds(t.navigation)).toEqual(['NetworkNameAndPasswordSettingsPage']);
   });
@@ -272,7 +272,7 @@ describe('AutoConnectToWifiFlow: a change that fails', () => {
     await openSettings();
     await save('New Home', 'newpass12');
     arrange();
-    CacheRepository.instance().currentWifiData = new WifiDataModel(t.host.wifiName, t.host.wifiPassword);
+    CoreModules.instance().cacheRepository.currentWifiData = new WifiDataModel(t.host.wifiName, t.host.wifiPassword);
     await vi.advanceTimersByTimeAsync(60_000);
     await settle();
     expect(t.host.count('showFeedbackMessageForError')).toBe(1);
@@ -368,7 +368,7 @@ describe('AutoConnectToWifiFlow: the change ends with its waiting page', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     await settle();
     expect(events.some((event) => event instanceof WifiDataModelUpdateEvent)).toBe(false);
-    expect(CacheRepository.instance().currentWifiData.networkName).toBe('Home');
+    expect(CoreModules.instance().cacheRepository.currentWifiData.networkName).toBe('Home');
     expect(t.host.methods().filter((method) => reports.includes(method))).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { lazySingleton } from '../../common/singleton';
-import { Validator } from '../../common/validator';
+import { validator } from '../../common/validator-wiring';
 import { alertDialogManager } from '../alert-dialog-manager-wiring';
 import { CoreModules } from '../core-modules';
 import { AppFlow } from './app-flow';
@@ -67,7 +67,7 @@ export function defaultFlowCollaborators(): FlowCollaborators {
       return CoreModules.instance().analyticsManager;
     },
     get validator() {
-      return Validator.instance();
+      return validator();
     },
     text: (key, placeholders) => CoreModules.instance().localizableManager.nsLocalizedStringWithoutContext(key, placeholders),
     flows: {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccessPointSetupData, MeshNetworkSetupData } from '../../bridge/host-records';
-import { CacheRepository } from '../../data/cache-repository';
 import type { BaseEvent } from '../../presentation/events/base-event';
 import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
 import { flowInstances, getFlowFromAppFlow } from './default-flow-collaborators';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
 import { lanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/lan-discovery-wiring';
+import { CoreModules } from '../core-modules';
 
 let t: FlowTestPlatform;
 
@@ -64,8 +64,8 @@ describe('operations a flow does not provide are ignored', () => {
 
   it.each(cases)('%s ignores %s: no page, no host call, no event', async (_name, operation, flow) => {
     const accessPoint = new AccessPointSetupData('AP-1', 'model', 'Label', true, true);
-    CacheRepository.instance().currentAccessPointSetupData = accessPoint;
-    CacheRepository.instance().currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', [accessPoint]);
+    CoreModules.instance().cacheRepository.currentAccessPointSetupData = accessPoint;
+    CoreModules.instance().cacheRepository.currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', [accessPoint]);
     lanDiscoveryOpeners.navigateToLanDiscovery();
     const events: BaseEvent[] = [];
     t.navigation.eventBus.listen((event) => events.push(event));

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccessPointSetupData, MeshNetworkSetupData } from '../../bridge/host-records';
 import { quorvixLogger } from '../../common/logger';
-import { CacheRepository } from '../../data/cache-repository';
 import type { BaseEvent } from '../../presentation/events/base-event';
 import { ShowSomethingWentWrongDialogEvent } from '../../presentation/events/show-something-went-wrong-dialog-event';
 import { AccessPointNameInstallPage } from '../../presentation/screens/access-point-naming/pages/access-point-name-install-page';
@@ -33,7 +32,7 @@ beforeEach(async () => {
   overlayUpdates = [];
   t.navigation.eventBus.listen((event) => events.push(event));
   t.navigation.loadingOverlayUpdates.listen((model) => overlayUpdates.push(model));
-  CacheRepository.instance().currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', [extender, homeBase]);
+  CoreModules.instance().cacheRepository.currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', [extender, homeBase]);
 });
 
 afterEach(() => t.dispose());
@@ -63,11 +62,11 @@ describe('InstallationMasterCompleteSetupFlow: the first access point', () => {
     const found = topPage() as FoundAccessPointTypePage;
     expect(stackKinds(t.navigation)).toEqual(['FoundAccessPointTypePage']);
     expect(found.model.accessPoint).toBe(homeBase);
-    expect(CacheRepository.instance().currentAccessPointSetupData).toBe(homeBase);
+    expect(CoreModules.instance().cacheRepository.currentAccessPointSetupData).toBe(homeBase);
   });
 
   it('with no access point waiting hands back to the host instead of a blank module', async () => {
-    CacheRepository.instance().currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', []);
+    CoreModules.instance().cacheRepository.currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', []);
     await completeSetup();
     expect(t.host.methods()).toContain('exitModule');
     expect(stackKinds(t.navigation)).toEqual([]);
@@ -92,7 +91,7 @@ describe('InstallationMasterCompleteSetupFlow: waiting for the support values', 
     await tapContinue();
     await vi.advanceTimersByTimeAsync(2_000);
     expect(topPage()).toBeInstanceOf(FoundAccessPointTypePage);
-    CacheRepository.instance().extenderSupportValues = new Map([['HB-1', { extenderLabelingSupported: true } as never]]);
+    CoreModules.instance().cacheRepository.extenderSupportValues = new Map([['HB-1', { extenderLabelingSupported: true } as never]]);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(topPage()).toBeInstanceOf(AccessPointNameInstallPage);
   });
@@ -123,7 +122,7 @@ describe('InstallationMasterCompleteSetupFlow: waiting for the support values', 
     await tapContinue();
     await end();
     const before = stackKinds(t.navigation);
-    CacheRepository.instance().extenderSupportValues = new Map();
+    CoreModules.instance().cacheRepository.extenderSupportValues = new Map();
     await vi.advanceTimersByTimeAsync(31_000);
     expect(stackKinds(t.navigation)).toEqual(before);
   });
@@ -146,7 +145,7 @@ describe('InstallationMasterCompleteSetupFlow: waiting for the support values', 
     await tapContinue();
     flow().cancel(topPage());
     const dialog = topPage() as AlertDialogContent;
-    CacheRepository.instance().extenderSupportValues = new Map([['HB-1', { extenderLabelingSupported: true } as never]]);
+    CoreModules.instance().cacheRepository.extenderSupportValues = new Map([['HB-1', { extenderLabelingSupported: true } as never]]);
     await vi.advanceTimersByTimeAsync(5_000);
     expect(stackKinds(t.navigation)).toEqual(['FoundAccessPointTypePage', 'AlertDialogContent']);
     if (dialog.buttons.kind !== 'primaryAndLinkInColumn') throw new Error('expected primary and link');
@@ -261,7 +260,7 @@ describe('InstallationMasterCompleteSetupFlow: to the end', () => {
     }],
     ['the end of the network set-up', [homeBase, extender], async () => () => flow().installationNetworkSetupChildFlowFinish()],
   ])('a second report of %s does not finish the next access point', async (_case, accessPoints, startSetUp) => {
-    CacheRepository.instance().currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', accessPoints);
+    CoreModules.instance().cacheRepository.currentMeshNetworkSetupData = new MeshNetworkSetupData('inst-1', accessPoints);
     const next = accessPoints[1];
     t.host.signal = () => -90;
     const debugLines: unknown[] = [];

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccessPointSetupData } from '../../bridge/host-records';
-import { CacheRepository } from '../../data/cache-repository';
 import { WifiDataModel } from '../../data-classes/models/wifi-data-model';
 import { InstallationNetworkSetupPage } from '../../presentation/screens/installation-setup/pages/installation-network-setup-page';
 import { LoadingOverlayCommonPage } from '../../presentation/screens/loading-overlay/pages/loading-overlay-common-page';
@@ -10,6 +9,7 @@ import { AlertDialogContent } from '../alert-dialog-manager';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
 import { flowInstances } from './default-flow-collaborators';
 import { hostCallDispatcher } from '../host-call-dispatcher-wiring';
+import { CoreModules } from '../core-modules';
 
 const homeBase = new AccessPointSetupData('HB-1', 'home-base', 'Home base', true, true);
 
@@ -37,8 +37,8 @@ async function open(name = 'Home', password = 'homepass1'): Promise<void> {
 describe('InstallationSetupNetworkFlow: started by the host', () => {
   it('keeps the Wi-Fi data and the access point, then shows the existing-name screen', async () => {
     await open();
-    expect(CacheRepository.instance().currentWifiData.toMap()).toEqual({ network_name: 'Home', network_password: 'homepass1' });
-    expect(CacheRepository.instance().currentAccessPointSetupData).toBe(homeBase);
+    expect(CoreModules.instance().cacheRepository.currentWifiData.toMap()).toEqual({ network_name: 'Home', network_password: 'homepass1' });
+    expect(CoreModules.instance().cacheRepository.currentAccessPointSetupData).toBe(homeBase);
     const page = topPage() as ExistingNetworkNamePage;
     expect(page).toBeInstanceOf(ExistingNetworkNamePage);
     expect([page.flow, page.accessPoint]).toEqual([child(), homeBase]);
@@ -71,7 +71,7 @@ describe('InstallationSetupNetworkChildFlow: to the name and password screen', (
     await child().next();
     await settle();
     expect(t.host.methods()).toEqual(['showLoaderAnimation', 'getSSIDAndPassword', 'hideLoaderAnimation']);
-    expect(CacheRepository.instance().currentWifiData.toMap()).toEqual({ network_name: 'Home', network_password: 'homepass1' });
+    expect(CoreModules.instance().cacheRepository.currentWifiData.toMap()).toEqual({ network_name: 'Home', network_password: 'homepass1' });
     expect(topPage()).toBeInstanceOf(InstallationNetworkNameAndPasswordPage);
   });
 
@@ -192,7 +192,7 @@ describe('InstallationSetupNetworkChildFlow: the Wi-Fi and the phone', () => {
   });
 
   it('on SDK level 28 Skip on the connect page goes on as joined', async () => {
-    CacheRepository.instance().androidSdkVersion = 28;
+    CoreModules.instance().cacheRepository.androidSdkVersion = 28;
     await open();
     await child().next();
     await child().confirmNetworkNameAndPassword('Home', 'homepass1');
@@ -206,7 +206,7 @@ describe('InstallationSetupNetworkChildFlow: the Wi-Fi and the phone', () => {
   it('skip on the name and password screen joins the phone to the cached Wi-Fi', async () => {
     await open();
     await child().next();
-    CacheRepository.instance().currentWifiData = new WifiDataModel('Cached', 'cachedpass');
+    CoreModules.instance().cacheRepository.currentWifiData = new WifiDataModel('Cached', 'cachedpass');
     await child().skip();
     await settle();
     expect(t.host.argsOf('tryToConnectWifiAndGetResult')).toEqual([[wifiMap('Cached', 'cachedpass')]]);

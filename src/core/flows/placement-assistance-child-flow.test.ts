@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsManager } from '../../analytics/analytics-manager';
 import { ScreenName } from '../../analytics/analytics-model';
 import { AccessPointSetupData } from '../../bridge/host-records';
-import { CacheRepository } from '../../data/cache-repository';
 import type { LoadingOverlayModel } from '../../presentation/screens/loading-overlay/pages/loading-overlay-model';
 import { LoadingOverlayPage } from '../../presentation/screens/loading-overlay/pages/loading-overlay-page';
 import { PlacementAssistanceFailPage } from '../../presentation/screens/placement-assistance/pages/placement-assistance-fail-page';
@@ -14,6 +12,7 @@ import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } fro
 import { flowInstances } from './default-flow-collaborators';
 import { hostCallDispatcher } from '../host-call-dispatcher-wiring';
 import { lanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/lan-discovery-wiring';
+import { CoreModules } from '../core-modules';
 
 const extender = new AccessPointSetupData('EX-2', 'extender', 'Hall', true, false);
 
@@ -27,8 +26,8 @@ beforeEach(async () => {
   debugEvents = [];
   actionEvents = [];
   overlayUpdates = [];
-  vi.spyOn(AnalyticsManager.instance(), 'sendDebugEvent').mockImplementation((text) => void debugEvents.push(text));
-  vi.spyOn(AnalyticsManager.instance(), 'sendActionEvent').mockImplementation((name) => void actionEvents.push(name));
+  vi.spyOn(CoreModules.instance().analyticsManager, 'sendDebugEvent').mockImplementation((text) => void debugEvents.push(text));
+  vi.spyOn(CoreModules.instance().analyticsManager, 'sendActionEvent').mockImplementation((name) => void actionEvents.push(name));
   t.navigation.loadingOverlayUpdates.listen((model) => overlayUpdates.push(model));
 });
 
@@ -166,7 +165,7 @@ describe('PlacementAssistanceFlow: a check the host started', () => {
     lanDiscoveryOpeners.navigateToLanDiscovery();
     await hostCallDispatcher().navigateToPlacementAssistance(extender);
     expect(stackKinds(t.navigation)).toEqual(['PlacementAssistanceReviewInstallationPage']);
-    expect(CacheRepository.instance().currentAccessPointSetupData).toBe(extender);
+    expect(CoreModules.instance().cacheRepository.currentAccessPointSetupData).toBe(extender);
   });
 
   it('success: the animation end hands back to the host and only the root page stays', async () => {

@@ -1,5 +1,5 @@
 import { lazySingleton } from '../../common/singleton';
-import { CloudManager } from '../../network/cloud-manager';
+import { cloudManager } from '../../network/cloud-manager-wiring';
 import { platform } from '../../platform/platform';
 import { CoreModules } from '../core-modules';
 import { CustomDatagramSocket } from './custom-datagram-socket';
@@ -16,7 +16,7 @@ export const lanDiscoveryNetworkController = lazySingleton(
 export function defaultLanDiscoveryCollaborators(): LanDiscoveryCollaborators {
   return {
     get cloudManager() {
-      return CloudManager.instance();
+      return cloudManager(CoreModules.instance());
     },
     get networkController() {
       return lanDiscoveryNetworkController();

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsManager } from '../../analytics/analytics-manager';
 import { ProviderType } from '../../analytics/analytics-model';
 import { resetSingletonsForTests } from '../../common/singleton';
 import { Failure, Success, type Result } from '../../network/result';
@@ -102,7 +101,7 @@ function startCycle(switches: Partial<MeshDeviceSwitches> = {}): LanDiscoveryCon
       new CustomDatagramSocket(() => udp),
     ),
     connectivity: host,
-    analyticsManager: AnalyticsManager.instance(),
+    analyticsManager: CoreModules.instance().analyticsManager,
     host: new NativeTransmissionController({ messenger: host.messenger.module, cache: { currentWifiData: new WifiDataModel('', ''), extenderSupportValues: undefined } }),
     navigation: new LanDiscoveryOpeners({ navigation: CoreModules.instance().navigationController }),
   });
@@ -125,7 +124,7 @@ const outcome = () => {
   return 'none';
 };
 const debugEvents = () =>
-  AnalyticsManager.instance()
+  CoreModules.instance().analyticsManager
     .eventQueue.map((event) => event.data.debug)
     .filter((text) => text?.startsWith('LAN_DISCOVER'));
 

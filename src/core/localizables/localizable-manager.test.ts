@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AnalyticsManager } from '../../analytics/analytics-manager';
 import { JsonHelper } from '../../common/json-helper';
 import { LogLevel, QuorvixLogger } from '../../common/logger';
 import { resetSingletonsForTests } from '../../common/singleton';
@@ -8,6 +7,7 @@ import { ErrorMessageHandler } from '../../network/error-message-handler';
 import { QuorvixValidationErrorCode } from '../../network/quorvix-validation-error-code';
 import type { PageNavigator } from '../page-navigator';
 import { LocalizableManager } from './localizable-manager';
+import { CoreModules } from '../core-modules';
 
 const english = () => 'en';
 const danish = () => 'da';
@@ -28,7 +28,7 @@ function downloaded(module: Record<string, Record<string, string>>): void {
 }
 
 function debugEvents(): (string | undefined)[] {
-  return AnalyticsManager.instance().eventQueue.map((event) => event.data.debug);
+  return CoreModules.instance().analyticsManager.eventQueue.map((event) => event.data.debug);
 }
 
 // The analytics and the error messages are the real ones: fresh for each test.
@@ -44,7 +44,7 @@ beforeEach(() => {
     cache,
     languages: { languages: () => preferredLanguages },
     hasNavigator: () => navigator !== undefined,
-    analytics: AnalyticsManager.instance(),
+    analytics: CoreModules.instance().analyticsManager,
     errorMessages: ErrorMessageHandler.instance(),
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NodeHttpClient } from '../../platform/node/node-http-client';
 import type { TransportException } from '../exceptions/transport-exception';
 import type { Failure } from '../result';
+import { OpenIdEndpoint } from '../entities/open-id-endpoint';
 
 const chunkFailure = () => {
   throw new Error('chunk could not be fetched');
@@ -52,7 +53,8 @@ describe('CloudManager without its request code', () => {
   ])('%s fails as a lost connection instead of throwing', async (_, call) => {
     vi.doMock('./cloud-requests', chunkFailure);
     const { CloudManager } = await fresh();
-    const result = await call(CloudManager.instance());
+    const cache = { openIdEndpoint: OpenIdEndpoint.fromJson({}), accessToken: '', refreshToken: '', appId: '', appVersion: '', clientSecret: '' };
+    const result = await call(new CloudManager({ cache, http: new NodeHttpClient() }));
     expect(result.isSuccess).toBe(false);
     const exception = (result as Failure).exception as TransportException;
     expect([exception.name, exception.kind]).toEqual(['TransportException', 'connection']);

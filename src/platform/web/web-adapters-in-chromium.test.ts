@@ -85,11 +85,13 @@ describe('the token box in Chromium (IndexedDB and WebCrypto)', () => {
       });
       const ports = () => ({ secureStore: new HostSecureStore(pair.module), boxStore: new IndexedDbBoxStore(indexedDB, 'box-test') });
 
-      startRun(ports());
-      const empty = await QuorvixSecureStorage.instance().getKRT();
-      await QuorvixSecureStorage.instance().saveKRT(input.token);
+      const firstRun = ports();
+      startRun(firstRun);
+      let storage = new QuorvixSecureStorage(() => firstRun);
+      const empty = await storage.getKRT();
+      await storage.saveKRT(input.token);
       const store = new IndexedDbBoxStore(indexedDB, 'box-test');
-      const path = QuorvixSecureStorage.instance().storagePath + '/' + QuorvixSecureStorage.instance().getEncryptedBoxName() + '.box';
+      const path = storage.storagePath + '/' + storage.getEncryptedBoxName() + '.box';
       let sealed = null;
       for (let i = 0; i < 50 && !sealed; i += 1) {
         sealed = await store.read(path);
@@ -97,9 +99,11 @@ describe('the token box in Chromium (IndexedDB and WebCrypto)', () => {
       }
       const clear = new TextDecoder().decode(sealed).includes(input.token);
 
-      startRun(ports());
-      const read = await QuorvixSecureStorage.instance().getKRT();
-      const key = keystore.get(QuorvixSecureStorage.instance().getKeyOfEncryptedBoxKey());
+      const secondRun = ports();
+      startRun(secondRun);
+      storage = new QuorvixSecureStorage(() => secondRun);
+      const read = await storage.getKRT();
+      const key = keystore.get(storage.getKeyOfEncryptedBoxKey());
       return { read, clear, keyLength: atob(key).length, empty };`,
       { token: 'browser-refresh-token-1' },
     );

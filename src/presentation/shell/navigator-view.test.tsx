@@ -4,7 +4,6 @@ import { resetSingletonsForTests } from '../../common/singleton';
 import { AlertDialogContent } from '../../core/alert-dialog-manager';
 import { alertDialogManager } from '../../core/alert-dialog-manager-wiring';
 import { CoreModules } from '../../core/core-modules';
-import { CacheRepository } from '../../data/cache-repository';
 import { RouteModel } from '../../data-classes/models/route-model';
 import { DefaultApp } from '../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../platform/node/node-test-platform';
@@ -391,8 +390,8 @@ describe('The page wrapper', () => {
     ['English when the language cannot be read', () => { throw new Error('no locale'); }, 'en'],
   ])('records %s on each page build', (_case, languageSource, expected) => {
     renderShell(languageSource);
-    CacheRepository.instance().appLanguage = 'unset';
+    CoreModules.instance().cacheRepository.appLanguage = 'unset';
     act(() => controller().navigateWithoutAnimation(new RouteModel(new FormPage('page'))));
-    expect(CacheRepository.instance().appLanguage).toBe(expected);
+    expect(CoreModules.instance().cacheRepository.appLanguage).toBe(expected);
   });
 });

@@ -1,9 +1,9 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { resetSingletonsForTests } from '../../common/singleton';
-import { CacheRepository } from '../../data/cache-repository';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../platform/node/node-test-platform';
 import { PageWrapper } from './page-wrapper';
+import { CoreModules } from '../../core/core-modules';
 
 let testPlatform: NodeTestPlatform;
 
@@ -21,7 +21,7 @@ it('records the language before its page renders, and writes again only when it 
   let language = 'da';
   const seenByPage: string[] = [];
   function Page() {
-    seenByPage.push(CacheRepository.instance().appLanguage);
+    seenByPage.push(CoreModules.instance().cacheRepository.appLanguage);
     return null;
   }
   const wrapped = () => (
@@ -32,9 +32,9 @@ it('records the language before its page renders, and writes again only when it 
   const { rerender } = render(wrapped());
   expect(seenByPage).toEqual(['da']);
 
-  CacheRepository.instance().appLanguage = 'unset';
+  CoreModules.instance().cacheRepository.appLanguage = 'unset';
   rerender(wrapped());
-  expect(CacheRepository.instance().appLanguage).toBe('unset');
+  expect(CoreModules.instance().cacheRepository.appLanguage).toBe('unset');
 
   language = 'fr';
   rerender(wrapped());

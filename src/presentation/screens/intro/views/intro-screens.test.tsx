@@ -1,16 +1,15 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsManager } from '../../../../analytics/analytics-manager';
 import { resetSingletonsForTests } from '../../../../common/singleton';
-import { CacheRepository } from '../../../../data/cache-repository';
 import { DefaultApp } from '../../../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../../platform/web/document-foreground';
 import { byKey, settle, shown } from '../../testing/screen-dom';
 import { introOpeners } from '../intro-wiring';
+import { CoreModules } from '../../../../core/core-modules';
 
 let testPlatform: NodeTestPlatform;
-const screenEvents = () => AnalyticsManager.instance().eventQueue.map((event) => event.data.screenName).filter(Boolean);
+const screenEvents = () => CoreModules.instance().analyticsManager.eventQueue.map((event) => event.data.screenName).filter(Boolean);
 
 const list = (pairs: Record<string, string>) => Object.entries(pairs).map(([key, value]) => ({ key, value }));
 
@@ -34,7 +33,7 @@ const restingTitle = () => byKey('introPagerKey')?.querySelector('.intro-pager-p
 
 function start(language: string, titles: Record<string, string>[]) {
   render(<DefaultApp foreground={createDocumentForeground(document)} languageSource={() => language} transitionMs={0} />);
-  CacheRepository.instance().customIntroPageJson = introDocument(titles);
+  CoreModules.instance().cacheRepository.customIntroPageJson = introDocument(titles);
 }
 
 // The family's views load lazily from disk; loading them once up front keeps the first test within its time-out on a busy machine.

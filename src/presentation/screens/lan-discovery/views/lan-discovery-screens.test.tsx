@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsManager } from '../../../../analytics/analytics-manager';
 import { ProviderType } from '../../../../analytics/analytics-model';
 import { resetSingletonsForTests } from '../../../../common/singleton';
 import { CoreModules } from '../../../../core/core-modules';
@@ -17,11 +16,11 @@ let testPlatform: NodeTestPlatform;
 const navigation = () => CoreModules.instance().navigationController;
 
 function screenEvents(): (string | undefined)[] {
-  return AnalyticsManager.instance().eventQueue.map((event) => event.data.screenName).filter(Boolean);
+  return CoreModules.instance().analyticsManager.eventQueue.map((event) => event.data.screenName).filter(Boolean);
 }
 
 function actionEvents(): (string | undefined)[] {
-  return AnalyticsManager.instance().eventQueue.map((event) => event.data.userAction).filter(Boolean);
+  return CoreModules.instance().analyticsManager.eventQueue.map((event) => event.data.userAction).filter(Boolean);
 }
 
 const hostCalls = (method: string) => testPlatform.host.receivedOn(hostApi + method).length;

@@ -1,10 +1,10 @@
-import { Validator } from '../../../../common/validator';
+import { validator as moduleValidator } from '../../../../common/validator-wiring';
 import type { NetworkCredentialsCollaborators } from './network-credentials-collaborators';
 import { CoreModules } from '../../../../core/core-modules';
 
 /** The module's own validator and host bridge. */
 export function defaultNetworkCredentialsCollaborators(): NetworkCredentialsCollaborators {
-  const validator = Validator.instance();
+  const validator = moduleValidator();
   const host = CoreModules.instance().nativeTransmissionController;
   return {
     networkNameValidation: (name, data) => validator.networkNameValidation(name, data),

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsManager } from '../../../../analytics/analytics-manager';
 import { hostMainApiCodec } from '../../../../bridge/host-record-codec';
 import { LEDStatusData, SettingsViewData, WifiCredentialsValidationData, type SettingsViewFlags } from '../../../../bridge/host-records';
 import { standardMethodCodec } from '../../../../bridge/method-codec';
@@ -55,7 +54,7 @@ const settingsData = (flags: Partial<SettingsViewFlags>, name = 'Ada Home', user
   new SettingsViewData(name, username, { ...noFlags, ...flags });
 
 function actionEvents(): (string | undefined)[] {
-  return AnalyticsManager.instance().eventQueue.map((event) => event.data.userAction).filter(Boolean);
+  return CoreModules.instance().analyticsManager.eventQueue.map((event) => event.data.userAction).filter(Boolean);
 }
 
 let logLines: string[] = [];
@@ -68,7 +67,7 @@ function ledActions(): string[] {
 }
 
 function screenEvents(): (string | undefined)[] {
-  return AnalyticsManager.instance().eventQueue.map((event) => event.data.screenName).filter(Boolean);
+  return CoreModules.instance().analyticsManager.eventQueue.map((event) => event.data.screenName).filter(Boolean);
 }
 
 /** Decoded argument lists of one HostMainApi method. */

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnalyticsManager } from '../../../../analytics/analytics-manager';
 import { standardMethodCodec } from '../../../../bridge/method-codec';
 import { resetSingletonsForTests } from '../../../../common/singleton';
 import { CoreModules } from '../../../../core/core-modules';
@@ -31,7 +30,7 @@ class RefusingClipboard extends RecordingClipboard {
 let clipboard: RefusingClipboard;
 
 const events = (field: 'userAction' | 'screenName') =>
-  AnalyticsManager.instance().eventQueue.map((event) => event.data[field]).filter(Boolean);
+  CoreModules.instance().analyticsManager.eventQueue.map((event) => event.data[field]).filter(Boolean);
 
 async function tap(key: string): Promise<void> {
   fireEvent.click(await shown(key));
