@@ -9,7 +9,7 @@ import {
   startModuleRun,
   until,
   type ModuleRun,
-} from './analytics-test-run';
+} from './testing/analytics-test-run';
 
 let stub: StubCloud;
 let directory: Awaited<ReturnType<typeof preferencesDirectory>>;

@@ -10,7 +10,7 @@ import {
   startModuleRun,
   until,
   type ModuleRun,
-} from './analytics-test-run';
+} from './testing/analytics-test-run';
 
 const now = 1_766_188_800_123;
 const collectorUrl = 'http://127.0.0.1:9/v1/analytics';

@@ -6,7 +6,7 @@ import { loadCloudRequests } from '../network/requests/load-cloud-requests';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import { MemoryPreferences } from '../platform/web/memory-preferences';
 import { AnalyticsManager } from './analytics-manager';
-import { CollectorDouble, fakeTimerOptions } from './analytics-test-run';
+import { CollectorDouble, fakeTimerOptions } from './testing/analytics-test-run';
 import { CoreModules } from '../core/core-modules';
 
 const collectorUrl = 'http://127.0.0.1:9/v1/analytics';

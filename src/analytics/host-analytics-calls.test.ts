@@ -10,7 +10,7 @@ import {
   startModuleRun,
   until,
   type ModuleRun,
-} from './analytics-test-run';
+} from './testing/analytics-test-run';
 import { hostCallDispatcher } from '../core/host-call-dispatcher-wiring';
 
 const collectorUrl = 'http://127.0.0.1:9/v1/analytics';

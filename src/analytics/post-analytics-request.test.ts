@@ -12,7 +12,7 @@ import {
   startModuleRun,
   until,
   type ModuleRun,
-} from './analytics-test-run';
+} from './testing/analytics-test-run';
 import { PostAnalyticsRequest } from './post-analytics-request';
 
 let stub: StubCloud;

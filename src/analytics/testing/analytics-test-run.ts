@@ -1,15 +1,15 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { LogLevel, QuorvixLogger } from '../common/logger';
-import { resetSingletonsForTests } from '../common/singleton';
-import { AppSharedPreferences } from '../data/app-shared-preferences';
-import { JsonFilePreferences } from '../platform/node/json-file-preferences';
-import { NodeHttpClient } from '../platform/node/node-http-client';
-import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
-import type { HttpClient, HttpRequest, HttpResponse } from '../platform/ports/http-client';
-import { CoreModules } from '../core/core-modules';
-import type { AnalyticsManager } from './analytics-manager';
+import { LogLevel, QuorvixLogger } from '../../common/logger';
+import { resetSingletonsForTests } from '../../common/singleton';
+import { AppSharedPreferences } from '../../data/app-shared-preferences';
+import { JsonFilePreferences } from '../../platform/node/json-file-preferences';
+import { NodeHttpClient } from '../../platform/node/node-http-client';
+import { installNodeTestPlatform, type NodeTestPlatform } from '../../platform/node/node-test-platform';
+import type { HttpClient, HttpRequest, HttpResponse } from '../../platform/ports/http-client';
+import { CoreModules } from '../../core/core-modules';
+import type { AnalyticsManager } from '../analytics-manager';
 
 /** Stands in for the analytics collector: records each upload and answers when told to. */
 export class CollectorDouble implements HttpClient {
