@@ -1,13 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QuorvixLogger } from '../common/logger';
-import { resetSingletonsForTests } from '../common/singleton';
 import { BroadcastStream } from './broadcast-stream';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('BroadcastStream', () => {
-  beforeEach(() => resetSingletonsForTests());
-
   it('delivers after the publishing code has finished, in order of publication', async () => {
     const stream = new BroadcastStream<number>();
     const seen: string[] = [];

@@ -5,7 +5,6 @@ import { MethodChannel } from '../bridge/method-channel';
 import { type MethodCall, standardMethodCodec } from '../bridge/method-codec';
 import { serveMethodChannel } from '../bridge/testing/method-channel-double';
 import { LogLevel, QuorvixLogger } from '../common/logger';
-import { resetSingletonsForTests } from '../common/singleton';
 import { ExtenderSupportValues } from '../data-classes/models/extender-support-values';
 import { WifiDataModel } from '../data-classes/models/wifi-data-model';
 import { createMemoryMessengerPair, type MemoryMessenger } from '../platform/node/memory-messenger';
@@ -33,7 +32,6 @@ let controller: NativeTransmissionController;
 
 // The logger is the shared one, which hands its lines to the host's log.
 beforeEach(() => {
-  resetSingletonsForTests();
   const messengers = createMemoryMessengerPair();
   host = messengers.host;
   cache = { currentWifiData: new WifiDataModel('', ''), extenderSupportValues: undefined };

@@ -2,16 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { ScreenName } from '../analytics/analytics-model';
 import { hostMainApiCodec } from '../bridge/host-record-codec';
 import { bridgeChannelPrefix } from '../bridge/host-main-api';
-import { resetSingletonsForTests } from '../common/singleton';
-import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
+import { AnalyticsManager } from '../analytics/analytics-manager';
+import { WifiDataModel } from '../data-classes/models/wifi-data-model';
+import { createNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import { RouteModel, type PageKind } from '../data-classes/models/route-model';
 import { BaseEvent } from '../presentation/events/base-event';
 import { LoadingOverlayModel } from '../presentation/screens/loading-overlay/pages/loading-overlay-model';
 import { MainPage } from '../presentation/pages/main-page';
 import { NavigatorState } from '../presentation/shell/navigator-state';
 import { BaseFlow } from './flows/base-flow';
+import { NativeTransmissionController } from './native-transmission-controller';
 import { NavigationController } from './navigation-controller';
-import { CoreModules } from './core-modules';
 
 class PageA {}
 class PageB {}
@@ -26,6 +27,8 @@ class NamedEvent extends BaseEvent {
 
 const alwaysForeground = { isForeground: () => true, onChange: () => () => {} };
 
+let testPlatform: NodeTestPlatform;
+let analytics: AnalyticsManager;
 let controller: NavigationController;
 let navigator: NavigatorState;
 let clearFocus: Mock<() => void>;
@@ -42,18 +45,23 @@ function pushAll(...kinds: PageKind[]) {
   for (const Kind of kinds) controller.navigateWithoutAnimation(new RouteModel(new (Kind as new () => object)()));
 }
 
-beforeEach(() => {
+// The host is the double at the far end of a real bridge; the analytics queue is the real one.
+beforeEach(async () => {
+  testPlatform = await createNodeTestPlatform();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  resetSingletonsForTests();
-  controller = CoreModules.instance().navigationController;
+  const { deviceInfo, http } = testPlatform.platform;
+  analytics = new AnalyticsManager({ secrets: { addSecretSource: () => () => {} }, cache: { appInstallId: '' }, deviceInfo, http });
+  const cache = { currentWifiData: new WifiDataModel('', ''), extenderSupportValues: undefined };
+  controller = new NavigationController({ host: new NativeTransmissionController({ messenger: testPlatform.messenger, cache }), analytics });
   clearFocus = vi.fn<() => void>();
   navigator = new NavigatorState({ rootPage: new MainPage(), foreground: alwaysForeground, clearFocus });
   controller.navigator = navigator;
 });
 
-afterEach(() => {
+afterEach(async () => {
   navigator.dispose();
   vi.useRealTimers();
+  await testPlatform.dispose();
 });
 
 describe('NavigationController pages', () => {
@@ -196,24 +204,20 @@ describe('NavigationController streams', () => {
 });
 
 describe('NavigationController hand-overs to the host', () => {
-  let testPlatform: NodeTestPlatform;
   const hostChannel = (method: string) => `${bridgeChannelPrefix}HostMainApi.${method}`;
   /** The host methods the module called, in order, once its fire-and-forget calls have landed. */
   async function hostCalls(): Promise<string[]> {
     await vi.waitFor(() => expect(testPlatform.host.received.length).toBeGreaterThan(0), { timeout: 10_000 });
     return testPlatform.host.received.map((entry) => entry.channel.replace(hostChannel(''), ''));
   }
-  const debugTexts = () => CoreModules.instance().analyticsManager.eventQueue.map((event) => JSON.stringify(event.toJson()));
+  const debugTexts = () => analytics.eventQueue.map((event) => JSON.stringify(event.toJson()));
 
   beforeEach(async () => {
     vi.useRealTimers();
-    testPlatform = await installNodeTestPlatform();
     for (const method of ['exitModule', 'navigateToHomePage', 'navigateToInstallDevicePage', 'navigateToIntroFinish', 'changeTabBarVisibility']) {
       testPlatform.host.setMessageHandler(hostChannel(method), async () => hostMainApiCodec.encodeMessage([]));
     }
   });
-
-  afterEach(() => testPlatform.dispose());
 
   it('exitModule empties everything, takes the focus away and sends one exitModule to the host', async () => {
     pushAll(PageA, PageB);

@@ -1,9 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AccessPointSetupData, MeshNetworkSetupData } from '../bridge/host-records';
-import { resetSingletonsForTests } from '../common/singleton';
+import { QuorvixLogger } from '../common/logger';
 import { CoreModules } from '../core/core-modules';
-
-beforeEach(() => resetSingletonsForTests());
+import { CacheRepository } from './cache-repository';
 
 describe('CacheRepository', () => {
   it('starts from the initial values', () => {
@@ -19,7 +18,7 @@ describe('CacheRepository', () => {
   });
 
   it('lists the access points of the mesh network without absent entries, and the online ones', () => {
-    const cache = CoreModules.instance().cacheRepository;
+    const cache = new CacheRepository(new QuorvixLogger());
     const online = new AccessPointSetupData('A', 'm', 'Kitchen', true, true);
     const offline = new AccessPointSetupData('B', 'm', 'Garage', false, false);
     const alsoOnline = new AccessPointSetupData('C', 'm', 'Attic', true, false);

@@ -1,7 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LEDStatusData } from '../../bridge/host-records';
-import { resetSingletonsForTests } from '../../common/singleton';
-import { CoreModules } from '../../core/core-modules';
+import { BroadcastStream } from '../../core/broadcast-stream';
 import { WifiDataModel } from '../../data-classes/models/wifi-data-model';
 import type { BaseEvent } from './base-event';
 import { LEDStatusObservedEvent } from './led-status-observed-event';
@@ -12,8 +11,6 @@ import { WifiDataModelUpdateEvent } from './wifi-data-model-update-event';
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('events on the event bus', () => {
-  beforeEach(() => resetSingletonsForTests());
-
   const onClose = vi.fn();
   const onPressed = vi.fn();
   const events = () => [
@@ -24,7 +21,7 @@ describe('events on the event bus', () => {
   ];
 
   it('reaches every listener after the publishing step, in publication order', async () => {
-    const bus = CoreModules.instance().navigationController.eventBus;
+    const bus = new BroadcastStream<BaseEvent>();
     const first: BaseEvent[] = [];
     const second: string[] = [];
     const stops = [bus.listen((event) => first.push(event)), bus.listen((event) => second.push(event.constructor.name))];
@@ -45,7 +42,7 @@ describe('events on the event bus', () => {
   });
 
   it('keeps nothing for a listener that joins later, nor for one that left', async () => {
-    const bus = CoreModules.instance().navigationController.eventBus;
+    const bus = new BroadcastStream<BaseEvent>();
     const left: BaseEvent[] = [];
     const stopLeft = bus.listen((event) => left.push(event));
     stopLeft();
@@ -58,7 +55,7 @@ describe('events on the event bus', () => {
   });
 
   it('carries its fields unchanged to the listener', async () => {
-    const bus = CoreModules.instance().navigationController.eventBus;
+    const bus = new BroadcastStream<BaseEvent>();
     const received: BaseEvent[] = [];
     const stop = bus.listen((event) => received.push(event));
     for (const event of events()) bus.add(event);
