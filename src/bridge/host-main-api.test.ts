@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel, QuorvixLogger } from '../common/logger';
-import { resetSingletonsForTests } from '../common/singleton';
 import { createMemoryMessengerPair } from '../platform/node/memory-messenger';
 import { HostMainApi, hostMainApiTimeoutMs } from './host-main-api';
 import { hostMainApiCodec } from './host-record-codec';
@@ -117,7 +116,6 @@ describe('HostMainApi with a host that never replies', () => {
 
   it.each([...calls, ...resultCalls])('fails %s with channel-error and one log line once its time-out passed', async (method, call) => {
     vi.useFakeTimers();
-    resetSingletonsForTests();
     const lines: [LogLevel, string][] = [];
     QuorvixLogger.instance().setHostSink((level, text) => lines.push([level, text]));
     const { module, host } = createMemoryMessengerPair();

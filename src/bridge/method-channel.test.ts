@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel, QuorvixLogger } from '../common/logger';
-import { resetSingletonsForTests } from '../common/singleton';
 import { createMemoryMessengerPair } from '../platform/node/memory-messenger';
 import { HostCallError } from './host-records';
 import { HostCallTimeout } from './host-call-timeout';
@@ -12,7 +11,6 @@ const channelName = 'test.channel';
 let lines: [LogLevel, string][];
 
 beforeEach(() => {
-  resetSingletonsForTests();
   lines = [];
   QuorvixLogger.instance().setHostSink((level, message) => lines.push([level, message]));
 });

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LogLevel, QuorvixLogger } from '../common/logger';
-import { resetSingletonsForTests } from '../common/singleton';
 import { createMemoryMessengerPair, type MemoryMessenger } from '../platform/node/memory-messenger';
 import { moduleMainApiCodec } from './host-record-codec';
 import {
@@ -90,7 +89,6 @@ const recorder = new Proxy({} as ModuleMainApi, {
 let host: MemoryMessenger;
 
 beforeEach(() => {
-  resetSingletonsForTests();
   received = [];
   lines = [];
   popupDue = false;
