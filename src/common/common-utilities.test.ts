@@ -1,13 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CommonUtilities } from './common-utilities';
 import { QuorvixLogger } from './logger';
-import { resetSingletonsForTests } from './singleton';
 import { AppIcon, getCustomImagePath } from './ui-constants/app-icon';
 import { ButtonIcon, CheckBoxIcon, TextFieldIcon, Utilities } from './utilities';
 
 describe('CommonUtilities', () => {
-  beforeEach(() => resetSingletonsForTests());
-
   it.each([
     [[-61, -62], -62],
     [[1, 2], 2],

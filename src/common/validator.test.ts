@@ -1,21 +1,31 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WifiCredentialsValidationData } from '../bridge/host-records';
-import { CoreModules } from '../core/core-modules';
+import { LocalizableManager } from '../core/localizables/localizable-manager';
+import { ErrorMessageHandler } from '../network/error-message-handler';
+import { LatestTranslationsResponse } from '../network/entities/latest-translations-response';
 import { QuorvixValidationErrorCode as Code } from '../network/quorvix-validation-error-code';
-import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
-import { resetSingletonsForTests } from './singleton';
-import { validator } from './validator-wiring';
+import { RegexHelper } from './regex-helper';
+import { Validator } from './validator';
 
-let testPlatform: NodeTestPlatform;
-
-beforeEach(async () => {
-  resetSingletonsForTests();
-  testPlatform = await installNodeTestPlatform();
-  // The registry installs the catalogue lookup that the messages come from.
-  await CoreModules.instance().localizableManager.ready();
+const unexpected = (what: string) => () => {
+  throw new Error(`${what} was not expected`);
+};
+const messages = new ErrorMessageHandler();
+const subject = new Validator(new RegexHelper(), messages);
+const validator = () => subject;
+let preferredLanguages = ['en-GB'];
+// The messages come from the built-in catalogue, which a text manager hands to the error messages.
+const texts = new LocalizableManager({
+  logger: { error: unexpected('An error line') },
+  cache: { latestTranslations: LatestTranslationsResponse.fromJson({}) },
+  languages: { languages: () => preferredLanguages },
+  hasNavigator: () => true,
+  analytics: { sendDebugEventDeveloperError: unexpected('A developer error') },
+  errorMessages: messages,
 });
 
-afterEach(() => testPlatform.dispose());
+beforeAll(() => texts.ready());
+afterEach(() => (preferredLanguages = ['en-GB']));
 
 const rules = (disallowed: (string | null)[] = [], used: string[] = [], min = 8, max = 63) =>
   new WifiCredentialsValidationData(min, max, used, disallowed);
@@ -102,8 +112,8 @@ describe('Validator: pairs, confirmation and messages', () => {
   });
 
   it('writes the messages in the display language', async () => {
-    testPlatform.languages.set(['da-DK']);
-    await CoreModules.instance().localizableManager.ready();
+    preferredLanguages = ['da-DK'];
+    await texts.ready();
     expect(validator().networkNameValidation('', rules())?.message).toBe('Wi-Fi-navn skal udfyldes.');
   });
 });
