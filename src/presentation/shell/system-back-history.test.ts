@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuorvixLogger } from '../../common/logger';
-import { resetSingletonsForTests } from '../../common/singleton';
 import { NavigationController } from '../../core/navigation-controller';
 import { RouteModel, type PageKind } from '../../data-classes/models/route-model';
 import { MemorySessionHistory } from '../../platform/node/memory-session-history';
 import { MainPage } from '../pages/main-page';
 import { NavigatorState } from './navigator-state';
 import { SystemBackHistory, systemBackDepth } from './system-back-history';
-import { CoreModules } from '../../core/core-modules';
 
 class PageA {}
 class PageB {}
@@ -45,9 +43,21 @@ async function pressBack(): Promise<boolean> {
   return taken;
 }
 
+const unexpected = (call: string) => () => {
+  throw new Error(`${call} was not expected`);
+};
+
 beforeEach(() => {
-  resetSingletonsForTests();
-  controller = CoreModules.instance().navigationController;
+  controller = new NavigationController({
+    host: {
+      exitModule: unexpected('exitModule'),
+      navigateToHomePage: unexpected('navigateToHomePage'),
+      navigateToInstallDevicePage: unexpected('navigateToInstallDevicePage'),
+      navigateToIntroFinish: unexpected('navigateToIntroFinish'),
+      changeTabBarVisibility: unexpected('changeTabBarVisibility'),
+    },
+    analytics: { sendDebugEventDeveloperError: unexpected('A developer error') },
+  });
   navigator = new NavigatorState({ rootPage: new MainPage(), foreground: alwaysForeground, transitionMs: 0 });
   controller.navigator = navigator;
   begin();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel, QuorvixLogger } from '../../../../common/logger';
-import { resetSingletonsForTests } from '../../../../common/singleton';
 import { LocalizedJsonHelper } from '../../../../core/localizables/localized-json-helper';
 import type { IntroAnalytics, IntroCache, IntroNavigation } from './intro-page-collaborators';
 import { IntroPageControllerImp } from './intro-page-controller-imp';
@@ -42,7 +41,6 @@ function controller(custom: string | undefined, shipped = document([page('shippe
 }
 
 beforeEach(() => {
-  resetSingletonsForTests();
   navigation = { navigateToIntroScreens: vi.fn(), navigateBack: vi.fn(), navigateToFinishIntroPage: vi.fn() };
   const actions: string[] = [];
   analytics = { actions, sendActionEvent: (name: string) => actions.push(name), sendScreenEvent: vi.fn() };
