@@ -1,28 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WifiCredentialsValidationData } from '../bridge/host-records';
-import { LocalizableManager } from '../core/localizables/localizable-manager';
-import { ErrorMessageHandler } from '../network/error-message-handler';
-import { LatestTranslationsResponse } from '../network/entities/latest-translations-response';
 import { QuorvixValidationErrorCode as Code } from '../network/quorvix-validation-error-code';
-import { RegexHelper } from './regex-helper';
-import { Validator } from './validator';
+import { catalogueValidator } from './testing/catalogue-validator';
 
-const unexpected = (what: string) => () => {
-  throw new Error(`${what} was not expected`);
-};
-const messages = new ErrorMessageHandler();
-const subject = new Validator(new RegexHelper(), messages);
-const validator = () => subject;
 let preferredLanguages = ['en-GB'];
-// The messages come from the built-in catalogue, which a text manager hands to the error messages.
-const texts = new LocalizableManager({
-  logger: { error: unexpected('An error line') },
-  cache: { latestTranslations: LatestTranslationsResponse.fromJson({}) },
-  languages: { languages: () => preferredLanguages },
-  hasNavigator: () => true,
-  analytics: { sendDebugEventDeveloperError: unexpected('A developer error') },
-  errorMessages: messages,
-});
+const { validator: subject, texts } = catalogueValidator(() => preferredLanguages);
+const validator = () => subject;
 
 beforeAll(() => texts.ready());
 afterEach(() => (preferredLanguages = ['en-GB']));

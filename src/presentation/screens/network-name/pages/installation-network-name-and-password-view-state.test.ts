@@ -1,16 +1,17 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { hostMainApiCodec } from '../../../../bridge/host-record-codec';
 import { WifiCredentialsValidationData } from '../../../../bridge/host-records';
-import { resetSingletonsForTests } from '../../../../common/singleton';
-import { installNodeTestPlatform, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
-import { CoreModules } from '../../../../core/core-modules';
-import { AppLocalizations } from '../../../../gen-l10n/app-localizations';
-import { defaultNetworkCredentialsCollaborators } from './default-network-credentials-collaborators';
+import { catalogueValidator } from '../../../../common/testing/catalogue-validator';
+import { NativeTransmissionController } from '../../../../core/native-transmission-controller';
+import { WifiDataModel } from '../../../../data-classes/models/wifi-data-model';
+import { createNodeTestPlatform, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
+import { networkCredentialsCollaborators, type NetworkCredentialsCollaborators } from './network-credentials-collaborators';
 import { InstallationNetworkNameAndPasswordModel } from './installation-network-name-and-password-model';
 import { InstallationNetworkNameAndPasswordViewState } from './installation-network-name-and-password-view-state';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 let testPlatform: NodeTestPlatform;
+let collaborators: NetworkCredentialsCollaborators;
 
 const flow = { next: vi.fn(), createNewNetworkName: vi.fn(), keepExistingAPNetworkName: vi.fn(), confirmNetworkNameAndPassword: vi.fn(), back: vi.fn(), cancel: vi.fn() };
 
@@ -22,7 +23,7 @@ function hostRules(reply: unknown[]): void {
 function screen(isExistingNetwork: boolean) {
   const model = new InstallationNetworkNameAndPasswordModel(flow, isExistingNetwork);
   let redraws = 0;
-  const state = new InstallationNetworkNameAndPasswordViewState(model, defaultNetworkCredentialsCollaborators(), () => (redraws += 1));
+  const state = new InstallationNetworkNameAndPasswordViewState(model, collaborators, () => (redraws += 1));
   return { model, state, redraws: () => redraws };
 }
 
@@ -36,12 +37,12 @@ const loaderCalls = () =>
   ['showLoaderAnimation', 'hideLoaderAnimation'].map((method) => testPlatform.host.receivedOn(hostApi + method).length);
 
 beforeEach(async () => {
-  resetSingletonsForTests();
-  testPlatform = await installNodeTestPlatform();
-  testPlatform.languages.set(['en']);
-  await AppLocalizations.load('en');
-  // Validation messages are looked up through the localization manager, which installs itself on creation.
-  void CoreModules.instance().localizableManager;
+  testPlatform = await createNodeTestPlatform();
+  const { validator, texts } = catalogueValidator(() => ['en']);
+  await texts.ready();
+  // The host is the double at the far end of a real bridge.
+  const cache = { currentWifiData: new WifiDataModel('', ''), extenderSupportValues: undefined };
+  collaborators = networkCredentialsCollaborators(validator, new NativeTransmissionController({ messenger: testPlatform.messenger, cache }));
 });
 
 afterEach(() => testPlatform.dispose());
