@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogLevel, QuorvixLogger } from '../../common/logger';
-import { resetSingletonsForTests } from '../../common/singleton';
 import { ReplyTimeoutError } from '../ports/binary-messenger';
 import { createWebViewMessenger, type WebViewWindow } from './webview-messenger';
 
@@ -28,7 +27,6 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 let lines: [LogLevel, string][];
 
 beforeEach(() => {
-  resetSingletonsForTests();
   lines = [];
   QuorvixLogger.instance().setHostSink((level, message) => lines.push([level, message]));
 });
