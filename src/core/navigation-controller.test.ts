@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { ScreenName } from '../analytics/analytics-model';
 import { hostMainApiCodec } from '../bridge/host-record-codec';
 import { bridgeChannelPrefix } from '../bridge/host-main-api';
-import { AnalyticsManager } from '../analytics/analytics-manager';
+import type { AnalyticsManager } from '../analytics/analytics-manager';
+import { queueOnlyAnalytics } from '../analytics/testing/queue-only-analytics';
 import { WifiDataModel } from '../data-classes/models/wifi-data-model';
 import { createNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import { RouteModel, type PageKind } from '../data-classes/models/route-model';
@@ -49,8 +50,7 @@ function pushAll(...kinds: PageKind[]) {
 beforeEach(async () => {
   testPlatform = await createNodeTestPlatform();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const { deviceInfo, http } = testPlatform.platform;
-  analytics = new AnalyticsManager({ secrets: { addSecretSource: () => () => {} }, cache: { appInstallId: '' }, deviceInfo, http });
+  analytics = queueOnlyAnalytics();
   const cache = { currentWifiData: new WifiDataModel('', ''), extenderSupportValues: undefined };
   controller = new NavigationController({ host: new NativeTransmissionController({ messenger: testPlatform.messenger, cache }), analytics });
   clearFocus = vi.fn<() => void>();

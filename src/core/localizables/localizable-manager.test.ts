@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { JsonHelper } from '../../common/json-helper';
 import { LogLevel, QuorvixLogger } from '../../common/logger';
-import { resetSingletonsForTests } from '../../common/singleton';
+import { queueOnlyAnalytics } from '../../analytics/testing/queue-only-analytics';
 import { LatestTranslationsResponse } from '../../network/entities/latest-translations-response';
 import { ErrorMessageHandler } from '../../network/error-message-handler';
 import { QuorvixValidationErrorCode } from '../../network/quorvix-validation-error-code';
 import type { PageNavigator } from '../page-navigator';
 import { LocalizableManager } from './localizable-manager';
-import { CoreModules } from '../core-modules';
 
 const english = () => 'en';
 const danish = () => 'da';
@@ -18,6 +17,7 @@ const unreadable = () => {
 let preferredLanguages: string[];
 let lines: { level: LogLevel; text: string }[];
 let manager: LocalizableManager;
+let analytics: ReturnType<typeof queueOnlyAnalytics>;
 let cache: { latestTranslations: LatestTranslationsResponse };
 let navigator: PageNavigator | undefined;
 
@@ -28,12 +28,12 @@ function downloaded(module: Record<string, Record<string, string>>): void {
 }
 
 function debugEvents(): (string | undefined)[] {
-  return CoreModules.instance().analyticsManager.eventQueue.map((event) => event.data.debug);
+  return analytics.eventQueue.map((event) => event.data.debug);
 }
 
-// The analytics and the error messages are the real ones: fresh for each test.
+// The analytics are the real ones, fresh for each test; each new manager hands its lookup to the error messages.
 beforeEach(() => {
-  resetSingletonsForTests();
+  analytics = queueOnlyAnalytics();
   preferredLanguages = ['en-GB'];
   lines = [];
   QuorvixLogger.instance().setHostSink((level, text) => lines.push({ level, text }));
@@ -44,7 +44,7 @@ beforeEach(() => {
     cache,
     languages: { languages: () => preferredLanguages },
     hasNavigator: () => navigator !== undefined,
-    analytics: CoreModules.instance().analyticsManager,
+    analytics,
     errorMessages: ErrorMessageHandler.instance(),
   });
 });
