@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AnalyticsManager } from '../analytics/analytics-manager';
 import { LEDStatusData } from '../bridge/host-records';
 import { resetSingletonsForTests } from '../common/singleton';
+import { CacheRepository } from '../data/cache-repository';
+import { QuorvixSecureStorage } from '../data/quorvix-secure-storage';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../platform/node/node-test-platform';
 import type { BaseEvent } from '../presentation/events/base-event';
 import { LEDStatusObservedEvent } from '../presentation/events/led-status-observed-event';
@@ -10,6 +13,7 @@ import { HomeBaseLEDManager } from './home-base-led-manager';
 import { IncompleteInstallationManager } from './incomplete-installation-manager';
 import { LocalizableManager } from './localizables/localizable-manager';
 import { NativeTransmissionController } from './native-transmission-controller';
+import { NavigationController } from './navigation-controller';
 
 let testPlatform: NodeTestPlatform;
 
@@ -36,17 +40,12 @@ describe('CoreModules', () => {
   });
 
   it.each([
-    ['cacheRepository', () => CoreModules.instance().cacheRepository],
-    ['navigationController', () => CoreModules.instance().navigationController],
-    ['quorvixSecureStorage', () => CoreModules.instance().quorvixSecureStorage],
-    ['analyticsManager', () => CoreModules.instance().analyticsManager],
-  ] as const)('gives the same %s as its class', (field, direct) => {
-    expect(CoreModules.instance()[field]).toBe(direct());
-  });
-
-  it.each([
     ['appController', AppController],
+    ['cacheRepository', CacheRepository],
     ['nativeTransmissionController', NativeTransmissionController],
+    ['navigationController', NavigationController],
+    ['quorvixSecureStorage', QuorvixSecureStorage],
+    ['analyticsManager', AnalyticsManager],
     ['incompleteInstallationManager', IncompleteInstallationManager],
     ['homeBaseLEDManager', HomeBaseLEDManager],
   ] as const)('creates its %s once, itself', (field, service) => {
