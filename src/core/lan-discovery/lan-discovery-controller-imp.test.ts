@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderType } from '../../analytics/analytics-model';
-import { resetSingletonsForTests } from '../../common/singleton';
+import { queueOnlyAnalytics } from '../../analytics/testing/queue-only-analytics';
+import type { AnalyticsManager } from '../../analytics/analytics-manager';
 import { Failure, Success, type Result } from '../../network/result';
 import { Unit } from '../../network/unit';
 import { QuorvixLogger } from '../../common/logger';
@@ -13,7 +14,8 @@ import { createMemoryMessengerPair } from '../../platform/node/memory-messenger'
 import { WifiDataModel } from '../../data-classes/models/wifi-data-model';
 import { baseRequestChannelName } from '../../bridge/module-channels';
 import { NativeTransmissionController } from '../native-transmission-controller';
-import { CoreModules } from '../core-modules';
+import type { NavigationController } from '../navigation-controller';
+import { navigationWithoutHost } from '../testing/navigation-without-host';
 import { LanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/pages/lan-discovery-openers';
 import { LanDiscoveryDeviceDetectedPage } from '../../presentation/screens/lan-discovery/pages/lan-discovery-device-detected-page';
 import { LanDiscoveryDeviceNotDetectedPage } from '../../presentation/screens/lan-discovery/pages/lan-discovery-device-not-detected-page';
@@ -92,6 +94,9 @@ async function until(condition: () => boolean, what: string): Promise<void> {
   }
 }
 
+let analytics: AnalyticsManager;
+let navigation: NavigationController;
+
 function startCycle(switches: Partial<MeshDeviceSwitches> = {}): LanDiscoveryControllerImp {
   devices.setSwitches(switches);
   const controller = new LanDiscoveryControllerImp({
@@ -101,9 +106,9 @@ function startCycle(switches: Partial<MeshDeviceSwitches> = {}): LanDiscoveryCon
       new CustomDatagramSocket(() => udp),
     ),
     connectivity: host,
-    analyticsManager: CoreModules.instance().analyticsManager,
+    analyticsManager: analytics,
     host: new NativeTransmissionController({ messenger: host.messenger.module, cache: { currentWifiData: new WifiDataModel('', ''), extenderSupportValues: undefined } }),
-    navigation: new LanDiscoveryOpeners({ navigation: CoreModules.instance().navigationController }),
+    navigation: new LanDiscoveryOpeners({ navigation }),
   });
   controller.startDiscovery();
   return controller;
@@ -116,7 +121,7 @@ async function tick(expectProbe: boolean): Promise<void> {
   if (probe) await probe;
 }
 
-const topPage = () => CoreModules.instance().navigationController.getTopRouteModel().page;
+const topPage = () => navigation.getTopRouteModel().page;
 const outcome = () => {
   const page = topPage();
   if (page instanceof LanDiscoveryDeviceDetectedPage) return 'detected';
@@ -124,12 +129,13 @@ const outcome = () => {
   return 'none';
 };
 const debugEvents = () =>
-  CoreModules.instance().analyticsManager
+  analytics
     .eventQueue.map((event) => event.data.debug)
     .filter((text) => text?.startsWith('LAN_DISCOVER'));
 
 beforeEach(async () => {
-  resetSingletonsForTests();
+  analytics = queueOnlyAnalytics();
+  navigation = navigationWithoutHost(analytics);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   start = Date.now();
   udp = new DgramUdpSockets();
@@ -199,7 +205,7 @@ describe('LanDiscoveryControllerImp', () => {
       'LAN_DISCOVER_MESSAGE_RECEIVED : success',
       'LAN_DISCOVER_ADD_NODE : success',
     ]);
-    expect(CoreModules.instance().navigationController.routeStack.length).toBe(1);
+    expect(navigation.routeStack.length).toBe(1);
   });
 
   it.each([

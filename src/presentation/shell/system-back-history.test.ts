@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuorvixLogger } from '../../common/logger';
-import { NavigationController } from '../../core/navigation-controller';
+import type { NavigationController } from '../../core/navigation-controller';
+import { navigationWithoutHost } from '../../core/testing/navigation-without-host';
 import { RouteModel, type PageKind } from '../../data-classes/models/route-model';
 import { MemorySessionHistory } from '../../platform/node/memory-session-history';
 import { MainPage } from '../pages/main-page';
@@ -43,21 +44,8 @@ async function pressBack(): Promise<boolean> {
   return taken;
 }
 
-const unexpected = (call: string) => () => {
-  throw new Error(`${call} was not expected`);
-};
-
 beforeEach(() => {
-  controller = new NavigationController({
-    host: {
-      exitModule: unexpected('exitModule'),
-      navigateToHomePage: unexpected('navigateToHomePage'),
-      navigateToInstallDevicePage: unexpected('navigateToInstallDevicePage'),
-      navigateToIntroFinish: unexpected('navigateToIntroFinish'),
-      changeTabBarVisibility: unexpected('changeTabBarVisibility'),
-    },
-    analytics: { sendDebugEventDeveloperError: unexpected('A developer error') },
-  });
+  controller = navigationWithoutHost();
   navigator = new NavigatorState({ rootPage: new MainPage(), foreground: alwaysForeground, transitionMs: 0 });
   controller.navigator = navigator;
   begin();
