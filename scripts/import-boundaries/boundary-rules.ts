@@ -7,7 +7,7 @@ export const layers = ['ports', 'services', 'pages', 'core', 'views', 'shell'] a
 export type Layer = (typeof layers)[number] | 'adapters';
 
 const serviceFolders = ['analytics', 'bridge', 'common', 'customized-files', 'data', 'data-classes', 'gen-l10n', 'network', 'styles', 'theme'];
-const shellFiles = ['src/main.ts', 'src/run-shell.tsx', 'src/default-app.tsx'];
+export const shellFiles = ['src/main.ts', 'src/run-shell.tsx', 'src/default-app.tsx'];
 
 export function layerOf(file: string): Layer {
   const [, top, next] = file.split('/');
@@ -22,7 +22,7 @@ export function layerOf(file: string): Layer {
 }
 
 /** The wiring files read the registry on purpose, so they may import any layer. */
-const isWiring = (file: string) => /\/default-[^/]*-collaborators\.ts$|-wiring\.ts$/.test(file);
+export const isWiring = (file: string) => /\/default-[^/]*-collaborators\.ts$|-wiring\.ts$/.test(file);
 
 /** An adapter ranks with the services for what it may import. */
 const rank = (layer: Layer) => layers.indexOf(layer === 'adapters' ? 'services' : layer);

@@ -19,7 +19,7 @@ export interface ImportGraph {
 /** Tests and their helpers may reach anywhere; the rules are about what the bundle ships. */
 const isTestOnly = (path: string) => /\.test\.tsx?$|-test-run\.ts$/.test(path) || path.split('/').includes('testing');
 
-function sourceFiles(dir: string, root: string): string[] {
+export function sourceFiles(dir: string, root: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(path, root);
