@@ -2,42 +2,20 @@ import { QuorvixLogger } from '../common/logger';
 import { lazySingleton } from '../common/singleton';
 import { platform } from '../platform/platform';
 import { CoreModules } from './core-modules';
-import { FeedbackOpeners } from '../presentation/screens/feedback/pages/feedback-openers';
-import { IntroOpeners } from '../presentation/screens/intro/pages/intro-openers';
-import { LanDiscoveryOpeners } from '../presentation/screens/lan-discovery/pages/lan-discovery-openers';
-import { NetworkNameOpeners } from '../presentation/screens/network-name/pages/network-name-openers';
-import { PlacementAssistanceOpeners } from '../presentation/screens/placement-assistance/pages/placement-assistance-openers';
-import { SettingsOpeners } from '../presentation/screens/settings/pages/settings-openers';
-import { WrongPasswordOpeners } from '../presentation/screens/wrong-password/pages/wrong-password-openers';
+import {
+  feedbackOpeners,
+  introOpeners,
+  lanDiscoveryOpeners,
+  networkNameOpeners,
+  placementAssistanceOpeners,
+  settingsOpeners,
+  wrongPasswordOpeners,
+} from '../presentation/page-openers-wiring';
 import { HostCallDispatcher } from './host-call-dispatcher';
 import type { HostCallDispatcherCollaborators } from './host-call-dispatcher-collaborators';
 
 /** The flows load with the first journey that needs them, off the start path. */
 const flows = async () => (await import('./flows/default-flow-collaborators')).flowInstances;
-
-/** What the pages the host opens are opened with, read when a page opens. */
-const pageOpenerWiring = {
-  get navigation() {
-    return CoreModules.instance().navigationController;
-  },
-  get host() {
-    return CoreModules.instance().nativeTransmissionController;
-  },
-  get cache() {
-    return CoreModules.instance().cacheRepository;
-  },
-  get analytics() {
-    return CoreModules.instance().analyticsManager;
-  },
-  startInstallationSetupNetworkFlow: async () => (await flows()).installationSetupNetworkFlow().startFlow(),
-};
-const settingsOpeners = new SettingsOpeners(pageOpenerWiring);
-const feedbackOpeners = new FeedbackOpeners(pageOpenerWiring);
-const wrongPasswordOpeners = new WrongPasswordOpeners(pageOpenerWiring);
-const placementAssistanceOpeners = new PlacementAssistanceOpeners(pageOpenerWiring);
-const lanDiscoveryOpeners = new LanDiscoveryOpeners(pageOpenerWiring);
-const introOpeners = new IntroOpeners(pageOpenerWiring);
-const networkNameOpeners = new NetworkNameOpeners(pageOpenerWiring);
 
 export const hostCallDispatcherWiring: HostCallDispatcherCollaborators = {
   get messenger() {

@@ -1,10 +1,6 @@
-import { alertDialogManager } from '../core/alert-dialog-manager-wiring';
 import { CoreModules } from '../core/core-modules';
 
-/**
- * The shared services the views use, read at the moment of use. The shell's own reads (navigation,
- * app language) go to the single instances directly: the shell also runs without the registry's platform.
- */
+/** The shared services the views and the families' openers use, read from the registry at the moment of use. */
 export const presentationWiring = {
   get analytics() {
     return CoreModules.instance().analyticsManager;
@@ -24,7 +20,6 @@ export const presentationWiring = {
   get appController() {
     return CoreModules.instance().appController;
   },
-  get dialogs() {
-    return alertDialogManager();
-  },
+  /** The flows load with the first journey that needs them, off the start path. */
+  startInstallationSetupNetworkFlow: async () => (await import('../core/flows/default-flow-collaborators')).flowInstances.installationSetupNetworkFlow().startFlow(),
 };

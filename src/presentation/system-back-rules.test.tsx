@@ -9,7 +9,7 @@ import { createDocumentForeground } from '../platform/web/document-foreground';
 import { settle, shown } from './screens/testing/screen-dom';
 import { CoreModules } from '../core/core-modules';
 import { hostCallDispatcher } from '../core/host-call-dispatcher-wiring';
-import { lanDiscoveryOpeners } from './screens/lan-discovery/lan-discovery-wiring';
+import { lanDiscoveryOpeners } from './page-openers-wiring';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 const accessPoint = new AccessPointSetupData('SN-1', 'model-a', 'Kitchen', true, false);

@@ -5,7 +5,7 @@ import { AppFlow } from './app-flow';
 import { BaseFlow } from './base-flow';
 import { flowInstances, getFlowFromAppFlow } from './default-flow-collaborators';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
-import { lanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/lan-discovery-wiring';
+import { lanDiscoveryOpeners } from '../../presentation/page-openers-wiring';
 import { CoreModules } from '../core-modules';
 
 let t: FlowTestPlatform;

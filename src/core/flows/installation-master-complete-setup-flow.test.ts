@@ -16,7 +16,7 @@ import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } fro
 import { flowInstances } from './default-flow-collaborators';
 import { CoreModules } from '../core-modules';
 import { hostCallDispatcher } from '../host-call-dispatcher-wiring';
-import { lanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/lan-discovery-wiring';
+import { lanDiscoveryOpeners } from '../../presentation/page-openers-wiring';
 
 const extender = new AccessPointSetupData('EX-2', 'extender', 'Hall', true, false);
 const homeBase = new AccessPointSetupData('HB-1', 'home-base', 'Home base', true, true);

@@ -11,7 +11,7 @@ import { AppFlow } from './app-flow';
 import { createFlowTestPlatform, settle, stackKinds, type FlowTestPlatform } from './testing/flow-test-platform';
 import { flowInstances } from './default-flow-collaborators';
 import { hostCallDispatcher } from '../host-call-dispatcher-wiring';
-import { lanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/lan-discovery-wiring';
+import { lanDiscoveryOpeners } from '../../presentation/page-openers-wiring';
 import { CoreModules } from '../core-modules';
 
 const extender = new AccessPointSetupData('EX-2', 'extender', 'Hall', true, false);

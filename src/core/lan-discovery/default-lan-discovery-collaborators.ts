@@ -5,7 +5,7 @@ import { CoreModules } from '../core-modules';
 import { CustomDatagramSocket } from './custom-datagram-socket';
 import type { LanDiscoveryCollaborators } from './lan-discovery-collaborators';
 import { LanDiscoveryNetworkController } from './lan-discovery-network-controller';
-import { lanDiscoveryOpeners } from '../../presentation/screens/lan-discovery/lan-discovery-wiring';
+import { lanDiscoveryOpeners } from '../../presentation/page-openers-wiring';
 
 /** The single datagram side of discovery, on the platform's UDP sockets. */
 export const lanDiscoveryNetworkController = lazySingleton(

@@ -1,13 +1,11 @@
 import { lazySingleton } from '../../../common/singleton';
 import { BaseFlow } from '../../../core/flows/base-flow';
+import { feedbackOpeners } from '../../page-openers-wiring';
 import { presentationWiring } from '../../presentation-wiring';
 import { FeedBackControllerImp } from './controller/feed-back-controller-imp';
 import type { FeedbackCollaborators } from './controller/feedback-collaborators';
 import type { FeedbackController } from './controller/feedback-controller';
-import { FeedbackOpeners } from './pages/feedback-openers';
 import { UserFeedbackSuccessOpener } from './pages/user-feedback-success-opener';
-
-export const feedbackOpeners = new FeedbackOpeners(presentationWiring);
 
 export const userFeedbackSuccessOpener = new UserFeedbackSuccessOpener({
   get navigation() {

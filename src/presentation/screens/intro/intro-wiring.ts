@@ -1,12 +1,10 @@
 import { lazySingleton } from '../../../common/singleton';
 import { LocalizedJsonHelper } from '../../../core/localizables/localized-json-helper';
+import { introOpeners } from '../../page-openers-wiring';
 import { presentationWiring } from '../../presentation-wiring';
 import type { IntroPageCollaborators } from './controllers/intro-page-collaborators';
 import type { IntroPageController } from './controllers/intro-page-controller';
 import { IntroPageControllerImp } from './controllers/intro-page-controller-imp';
-import { IntroOpeners } from './pages/intro-openers';
-
-export const introOpeners = new IntroOpeners(presentationWiring);
 
 export const introPageWiring: IntroPageCollaborators = {
   navigation: {

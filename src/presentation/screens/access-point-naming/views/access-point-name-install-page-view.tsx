@@ -14,6 +14,7 @@ import { useStream } from '../../../shell/use-stream';
 import type { AccessPointNameInstallPage } from '../pages/access-point-name-install-page';
 import { accessPointNamingText } from './access-point-naming-text';
 import './access-point-naming.css';
+import { alertDialogManager } from '../../../../core/alert-dialog-manager-wiring';
 import { presentationWiring } from '../../../presentation-wiring';
 
 export const accessPointNameFieldKey = 'sync_ap_name_extender';
@@ -27,7 +28,7 @@ export function AccessPointNameInstallPageView({ page }: { page: AccessPointName
     return new TextEditingController(model.accessPoint.label);
   });
   useStream(presentationWiring.navigation.eventBus, (event) => {
-    if (event instanceof ShowSomethingWentWrongDialogEvent) presentationWiring.dialogs.showSomethingWentWrongDialog(page, event.onClose);
+    if (event instanceof ShowSomethingWentWrongDialogEvent) alertDialogManager().showSomethingWentWrongDialog(page, event.onClose);
   });
   const back = () => runLogged('back', () => model.flow.back());
   useSystemBack(back);

@@ -11,9 +11,9 @@ import { createDocumentForeground } from '../../../../platform/web/document-fore
 import { SettingsPage } from '../../settings/pages/settings-page';
 import { feedBackController } from '../feedback-wiring';
 import { byKey, settle, shown } from '../../testing/screen-dom';
-import { feedbackOpeners } from '../feedback-wiring';
-import { introOpeners } from '../../intro/intro-wiring';
-import { settingsOpeners } from '../../settings/settings-wiring';
+import { feedbackOpeners } from '../../../page-openers-wiring';
+import { introOpeners } from '../../../page-openers-wiring';
+import { settingsOpeners } from '../../../page-openers-wiring';
 
 let testPlatform: NodeTestPlatform;
 const navigation = () => CoreModules.instance().navigationController;

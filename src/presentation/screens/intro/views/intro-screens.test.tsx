@@ -5,7 +5,7 @@ import { DefaultApp } from '../../../../default-app';
 import { installNodeTestPlatform, type NodeTestPlatform } from '../../../../platform/node/node-test-platform';
 import { createDocumentForeground } from '../../../../platform/web/document-foreground';
 import { byKey, settle, shown } from '../../testing/screen-dom';
-import { introOpeners } from '../intro-wiring';
+import { introOpeners } from '../../../page-openers-wiring';
 import { CoreModules } from '../../../../core/core-modules';
 
 let testPlatform: NodeTestPlatform;

@@ -9,7 +9,7 @@ import { createDocumentForeground } from '../../../../platform/web/document-fore
 import { LanDiscoveryDeviceNotDetectedPage } from '../pages/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../pages/lan-discovery-page';
 import { byKey, settle, shown } from '../../testing/screen-dom';
-import { lanDiscoveryOpeners } from '../lan-discovery-wiring';
+import { lanDiscoveryOpeners } from '../../../page-openers-wiring';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 let testPlatform: NodeTestPlatform;

@@ -17,6 +17,7 @@ import { InstallationNetworkNameAndPasswordViewState } from '../pages/installati
 import type { NetworkCredentialsCollaborators } from '../pages/network-credentials-collaborators';
 import { networkNameText } from './network-name-text';
 import './network-name.css';
+import { alertDialogManager } from '../../../../core/alert-dialog-manager-wiring';
 import { presentationWiring } from '../../../presentation-wiring';
 
 export const networkNameFieldKey = 'installationNetworkNameAndPassword_networkNameTextField';
@@ -49,7 +50,7 @@ export function InstallationNetworkNameAndPasswordPageView({ page, collaborators
   useStream(presentationWiring.navigation.eventBus, (event) => {
     // Only while this screen is on top: the settings screen answers the same event for its own.
     if (!(event instanceof ShowAlertDialogEvent) || presentationWiring.navigation.getTopRouteModel().page !== page) return;
-    presentationWiring.dialogs.showDefaultDialog(page, event.message, event.buttonTitle, event.onPressed, event.title);
+    alertDialogManager().showDefaultDialog(page, event.message, event.buttonTitle, event.onPressed, event.title);
   });
   usePageVisibility({
     onVisible: () => {

@@ -1,8 +1,8 @@
 import { alertDialogManager } from '../../../../core/alert-dialog-manager-wiring';
 import { CoreModules } from '../../../../core/core-modules';
 import { flowInstances } from '../../../../core/flows/default-flow-collaborators';
-import { feedbackOpeners } from '../../feedback/feedback-wiring';
-import { settingsOpeners } from '../settings-wiring';
+import { feedbackOpeners } from '../../../page-openers-wiring';
+import { settingsOpeners } from '../../../page-openers-wiring';
 import type { SettingsCollaborators } from './settings-collaborators';
 
 /** The shared services the settings screen works with. */

@@ -12,7 +12,7 @@ import { PageViewRegistry } from '../../../shell/page-view-registry';
 import { registerPageViews } from '../../../shell/page-view-table';
 import { SettingsPage } from '../pages/settings-page';
 import { byKey, settle, shown } from '../../testing/screen-dom';
-import { settingsOpeners } from '../settings-wiring';
+import { settingsOpeners } from '../../../page-openers-wiring';
 
 // The settings view is a lazy chunk: the host may update the settings before the view has mounted.
 

@@ -17,7 +17,7 @@ import { LEDSettingsPage } from '../pages/led-settings-page';
 import { NetworkNameAndPasswordSettingsPage } from '../pages/network-name-and-password-settings-page';
 import { SettingsPage } from '../pages/settings-page';
 import { byKey, settle, shown as shownBy, visiblePage } from '../../testing/screen-dom';
-import { settingsOpeners } from '../settings-wiring';
+import { settingsOpeners } from '../../../page-openers-wiring';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 let testPlatform: NodeTestPlatform;

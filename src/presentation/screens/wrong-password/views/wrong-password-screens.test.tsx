@@ -12,7 +12,7 @@ import { LoginDetailsPage } from '../pages/login-details-page';
 import { ShareWifiPage } from '../pages/share-wifi-page';
 import { WrongPasswordPage } from '../pages/wrong-password-page';
 import { byKey, settle, shown } from '../../testing/screen-dom';
-import { lanDiscoveryOpeners } from '../../lan-discovery/lan-discovery-wiring';
+import { lanDiscoveryOpeners } from '../../../page-openers-wiring';
 
 const hostApi = 'dev.module.bridge.module_sdk.HostMainApi.';
 let testPlatform: NodeTestPlatform;

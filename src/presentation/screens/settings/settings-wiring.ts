@@ -1,4 +1,0 @@
-import { presentationWiring } from '../../presentation-wiring';
-import { SettingsOpeners } from './pages/settings-openers';
-
-export const settingsOpeners = new SettingsOpeners(presentationWiring);
