@@ -17,13 +17,12 @@ import { NativeTransmissionController } from './native-transmission-controller';
 import { nativeTransmissionControllerWiring } from './native-transmission-controller-wiring';
 import { NavigationController } from './navigation-controller';
 import { navigationControllerWiring } from './navigation-controller-wiring';
-import type { ServiceRegistry } from './service-registry';
 
 /**
  * The registry of the shared services, filled in this order on first use. It creates each of its
  * own services with the wiring that reads the others from it when they are used.
  */
-export class CoreModules implements ServiceRegistry {
+export class CoreModules {
   static readonly instance = lazySingleton(() => new CoreModules());
 
   readonly appController: AppController = new AppController(appControllerWiring(this));
