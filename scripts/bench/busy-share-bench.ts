@@ -86,9 +86,9 @@ async function waitingScreenWindow(harness: ModuleHarness, stub: StubCloud, rate
 }
 
 /** At each CPU rate: the median busy share of a few windows, and one of the empty page after the first. */
-export async function busyShareFigures(harness: ModuleHarness, baselines: ModuleHarness, stub: StubCloud): Promise<Figure[]> {
+export async function busyShareFigures(harness: ModuleHarness, baselines: ModuleHarness, stub: StubCloud, rates: readonly CpuRate[] = cpuRates): Promise<Figure[]> {
   const figures: Figure[] = [];
-  for (const rate of cpuRates) {
+  for (const rate of rates) {
     const shares: number[] = [];
     let floor = 0;
     for (let index = 0; index < moduleWindows; index++) {

@@ -78,7 +78,7 @@ async function heapAfterStart(harness: ModuleHarness, url: string): Promise<numb
  * bare start right beside it, which goes first in every other round, so that load from elsewhere on
  * the machine falls on both alike; each ratio is the median of the pairs' ratios.
  */
-export async function coldStartFigures(harness: ModuleHarness): Promise<Figure[]> {
+export async function coldStartFigures(harness: ModuleHarness, rates: readonly CpuRate[] = cpuRates): Promise<Figure[]> {
   const bareServer: StaticServer = await serveFolder(resolve(import.meta.dirname, 'bare-page'), { apart: true });
   try {
     const module: Subject = { url: new URL('index.html', harness.url).href, textSelector: '[data-key="lanDiscoveryWaitingHeaderKey"]' };
@@ -90,7 +90,7 @@ export async function coldStartFigures(harness: ModuleHarness): Promise<Figure[]
     await coldStart(harness, module, 1);
     await coldStart(harness, bare, 1);
     for (let round = 0; round < rounds; round++) {
-      for (const rate of cpuRates) {
+      for (const rate of rates) {
         const moduleFirst = round % 2 === 0;
         const first = await coldStart(harness, moduleFirst ? module : bare, rate);
         const second = await coldStart(harness, moduleFirst ? bare : module, rate);
@@ -99,7 +99,7 @@ export async function coldStartFigures(harness: ModuleHarness): Promise<Figure[]
       }
     }
     const of = (key: string, pick: (sample: StartSample) => number) => samples.get(key)!.map(pick);
-    const figures = cpuRates.flatMap((rate) => [
+    const figures = rates.flatMap((rate) => [
       pairedFigure(
         `cold start at CPU x${rate}, navigation start to host-call handlers registered`,
         of(`module ${rate}`, (s) => s.handlersRegistered),

@@ -133,9 +133,9 @@ const inputFigure = (name: string, taken: Pair[], baselineName: string, rate: Cp
   );
 
 /** At each CPU rate: the tap on Continue of the devices-detected page and a key in the network-name field. */
-export async function inputFigures(harness: ModuleHarness, baselines: ModuleHarness, stub: StubCloud): Promise<Figure[]> {
+export async function inputFigures(harness: ModuleHarness, baselines: ModuleHarness, stub: StubCloud, rates: readonly CpuRate[] = cpuRates): Promise<Figure[]> {
   const figures: Figure[] = [];
-  for (const rate of cpuRates) {
+  for (const rate of rates) {
     const bare = await openBareControls(baselines, rate);
     try {
       const discovery = await openDiscoverySession(harness, stub, rate, true);

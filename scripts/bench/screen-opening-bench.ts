@@ -179,16 +179,16 @@ async function openModule(harness: ModuleHarness, rate: CpuRate): Promise<Module
 }
 
 /** The first opening of each family in a fresh page, then later ones in rounds, each paired with one on the empty page, which goes first in every other pair. */
-async function openingsInOnePage(harness: ModuleHarness, empty: ModuleSession, rate: CpuRate, pageIndex: number): Promise<PageOpenings> {
+async function openingsInOnePage(harness: ModuleHarness, empty: ModuleSession, rate: CpuRate, pageIndex: number, chosen: Opening[]): Promise<PageOpenings> {
   const session = await openModule(harness, rate);
   try {
     let pairs = pageIndex;
     const pair = (opening: Opening) => timePair(session, empty, opening, pairs++ % 2 === 0);
     const first = new Map<string, Pair>();
     const later = new Map<string, Pair[]>();
-    for (const opening of openings) first.set(opening.family, await pair(opening));
+    for (const opening of chosen) first.set(opening.family, await pair(opening));
     for (let round = 0; round < laterOpeningsPerPage; round++) {
-      for (const opening of openings) later.set(opening.family, [...(later.get(opening.family) ?? []), await pair(opening)]);
+      for (const opening of chosen) later.set(opening.family, [...(later.get(opening.family) ?? []), await pair(opening)]);
     }
     return { first, later };
   } finally {
@@ -242,15 +242,25 @@ function familyFigures(opening: Opening, rate: CpuRate, measured: PageOpenings[]
   ];
 }
 
-/** For each CPU rate and family: its later openings and its first ones, each beside its baselines. */
-export async function screenOpeningFigures(harness: ModuleHarness, baselines: ModuleHarness): Promise<Figure[]> {
+/**
+ * For each CPU rate and family: its later openings and its first ones, each beside its baselines.
+ * `families` narrows them to those whose name holds one of its words.
+ */
+export async function screenOpeningFigures(
+  harness: ModuleHarness,
+  baselines: ModuleHarness,
+  rates: readonly CpuRate[] = cpuRates,
+  families: readonly string[] = [],
+): Promise<Figure[]> {
+  const chosen = openings.filter((opening) => families.length === 0 || families.some((word) => opening.family.includes(word)));
+  if (chosen.length === 0) throw new Error(`No screen family holds ${families.join(' or ')}`);
   const figures: Figure[] = [];
-  for (const rate of cpuRates) {
+  for (const rate of rates) {
     const empty = await openEmptyPage(baselines, rate);
     try {
       const measured: PageOpenings[] = [];
-      for (let index = 0; index < pages; index++) measured.push(await openingsInOnePage(harness, empty, rate, index));
-      figures.push(...openings.flatMap((opening) => familyFigures(opening, rate, measured)));
+      for (let index = 0; index < pages; index++) measured.push(await openingsInOnePage(harness, empty, rate, index, chosen));
+      figures.push(...chosen.flatMap((opening) => familyFigures(opening, rate, measured)));
     } finally {
       await empty.close();
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { median, medianOfPairedRatios, samplePair } from './timing';
+import { interquartileRange, median, medianOfPairedRatios, samplePair } from './timing';
 
 describe('paired ratios', () => {
   it('divides each value by the baseline of its own pair', () => {
@@ -31,5 +31,20 @@ describe('a pair of samples', () => {
     };
     await expect(samplePair(sample('value', 30), sample('baseline', 10), baselineFirst)).resolves.toEqual({ value: 30, baseline: 10 });
     expect(taken).toEqual(order);
+  });
+});
+
+describe('the interquartile range', () => {
+  it.each([
+    [[5], 0],
+    [[1, 2, 3, 4, 5], 2],
+    [[4, 1, 3, 2], 1.5],
+    [[10, 1, 1, 1, 100], 9],
+  ])('of %j is %d', (values, spread) => {
+    expect(interquartileRange(values)).toBe(spread);
+  });
+
+  it('refuses no values', () => {
+    expect(() => interquartileRange([])).toThrow(RangeError);
   });
 });

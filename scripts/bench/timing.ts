@@ -26,6 +26,18 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** The spread of the middle half of the values: third quartile less the first, each read between the nearest ranks. */
+export function interquartileRange(values: number[]): number {
+  if (values.length === 0) throw new RangeError('No values to spread');
+  const sorted = [...values].sort((x, y) => x - y);
+  const quantile = (q: number) => {
+    const at = (sorted.length - 1) * q;
+    const below = Math.floor(at);
+    return sorted[below]! + (sorted[Math.ceil(at)]! - sorted[below]!) * (at - below);
+  };
+  return quantile(0.75) - quantile(0.25);
+}
+
 /**
  * The median of paired ratios: each value over the baseline measured right beside it, so that a burst
  * of load from elsewhere that slows one pair does not skew the figure as it would a ratio of medians.

@@ -105,7 +105,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       // break the modules a page has already loaded.
       optimizeDeps: {
         entries: ['page/index.html', 'gallery/index.html'],
-        include: ['preact', 'preact/hooks', 'preact/jsx-runtime', 'preact/jsx-dev-runtime', 'lossless-json', 'uuid', 'lottie-web/build/player/lottie_light'],
+        include: ['preact', 'preact/hooks', 'preact/jsx-runtime', 'preact/jsx-dev-runtime', 'lossless-json', 'uuid', 'lottie-web/build/player/lottie_light_canvas'],
       },
     });
     const relayStubControl = async (request: IncomingMessage, response: ServerResponse) => {

@@ -210,7 +210,7 @@ describe('the kit as drawn', () => {
   it('the animations load; the check mark plays once and reports its end, the spinner reports its duration', async () => {
     await expect.poll(() => page.locator(key('animation-report-Quorvix_Check')).textContent(), { timeout: 10_000 }).toBe('finished');
     await expect.poll(() => page.locator(key('animation-report-Quorvix_Spinner')).textContent()).toBe('1000 ms');
-    expect(await page.locator(`${key('animation-vecanim_discover_lan_waiting')} svg`).count()).toBe(1);
+    expect(await page.locator(`${key('animation-vecanim_discover_lan_waiting')} canvas`).count()).toBe(1);
   });
 });
 

@@ -1,5 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { drawnFramesPerSecond } from '../../src/presentation/components/uiviews/vector-animation';
 import type { AnimationProps } from './support/animation-sandbox';
 import { ShellSandboxHarness } from './support/shell-sandbox-harness';
 
@@ -79,6 +82,38 @@ describe('a vector animation', () => {
     await runUntil(page, once);
     await show(page, { animationName, loop: false, animationKey: 2 });
     await expect(runUntil(page, [...once, ...once])).resolves.toEqual([...once, ...once]);
+  });
+
+  it('draws at most its frame rate and still takes its own time to end', async () => {
+    const page = await openSandbox();
+    const { fr, ip, op } = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../', check), 'utf8')) as { fr: number; ip: number; op: number };
+    const durationMs = ((op - ip) / fr) * 1000;
+    // The clock stands from before the animation starts until it is run: each step shows whether the picture changed since the last.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    await show(page, { animationName: check, loop: false, animationKey: 1 });
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1);
+        return reports(page);
+      }, { timeout: 20_000 })
+      .toEqual(['loaded']);
+    const picture = () => page.evaluate(() => document.querySelector<HTMLCanvasElement>('[data-key="sandbox-animation"] canvas')!.toDataURL());
+    let shown = await picture();
+    let changes = 0;
+    const stepMs = 5;
+    for (let at = stepMs; at <= durationMs * 0.8; at += stepMs) {
+      await page.clock.runFor(stepMs);
+      const now = await picture();
+      if (now !== shown) changes++;
+      shown = now;
+    }
+    // Its first picture, then one per drawn frame; drawn on every display frame, it would change three times as often.
+    const drawnAtMost = Math.ceil((durationMs * 0.8 * drawnFramesPerSecond) / 1000) + 1;
+    expect(changes).toBeGreaterThan(drawnAtMost / 2);
+    expect(changes).toBeLessThanOrEqual(drawnAtMost);
+    await expect(reports(page)).resolves.toEqual(['loaded']);
+    await page.clock.runFor(durationMs * 0.2 + 1000 / drawnFramesPerSecond);
+    await expect(reports(page)).resolves.toEqual(['loaded', 'finished']);
   });
 
   it('drops the reports of an animation replaced before it ended', async () => {

@@ -127,7 +127,7 @@ async function steadyShot(page: Page): Promise<PNG> {
 }
 
 /** The built player's chunk, which the page imports with its first vector animation. */
-const playerChunk = readdirSync(join(moduleDistFolder, 'assets')).find((name) => /^lottie_light-[\w-]+\.js$/.test(name));
+const playerChunk = readdirSync(join(moduleDistFolder, 'assets')).find((name) => /^lottie_light_canvas-[\w-]+\.js$/.test(name));
 
 /**
  * Holds every looping vector animation at its middle frame, or lets it play on. The player is the
@@ -137,7 +137,7 @@ async function holdLoopingAnimations(page: Page, hold: boolean): Promise<void> {
   if (!playerChunk) return;
   await page.evaluate(
     async ([chunk, holding]) => {
-      if (!document.querySelector('[role="img"] > svg')) return;
+      if (!document.querySelector('[role="img"] > canvas')) return;
       // A dynamic import in the source of this function would be rewritten for Node by the test runner.
       const load = new Function('url', 'return import(url)') as (url: string) => Promise<{ default: VectorPlayer }>;
       const { default: player } = await load(new URL(`assets/${chunk}`, document.baseURI).href);

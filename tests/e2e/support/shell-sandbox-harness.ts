@@ -27,7 +27,7 @@ export class ShellSandboxHarness {
       server: { host: '127.0.0.1', port: 0, hmr: false },
       cacheDir,
       // A dependency found only on first import would make Vite reload the page mid-test.
-      optimizeDeps: { noDiscovery: true, include: ['preact', 'preact/hooks', 'preact/jsx-runtime', 'lossless-json', 'uuid', 'lottie-web/build/player/lottie_light'] },
+      optimizeDeps: { noDiscovery: true, include: ['preact', 'preact/hooks', 'preact/jsx-runtime', 'lossless-json', 'uuid', 'lottie-web/build/player/lottie_light_canvas'] },
     });
     await server.listen();
     try {

@@ -23,6 +23,34 @@ export interface VectorAnimationProps {
   dataKey?: string;
 }
 
+/**
+ * Frames drawn per second: a third of what the animations are made at, every third frame of a
+ * 60 Hz display. Drawn on every display frame, an animation kept a slow phone's main thread busy
+ * for a third of the time on the discovery waiting screen.
+ */
+export const drawnFramesPerSecond = 20;
+
+/** The player's own loop, which would draw on every display frame; frozen, it leaves the pace to each animation. */
+interface FreezablePlayer {
+  freeze(): void;
+}
+type AdvancingItem = AnimationItem & { advanceTime(elapsedMs: number): void };
+
+/**
+ * Moves the animation on `framesPerSecond` times a second by the time that passed, so it keeps its
+ * own duration and loops, plays once and ends as the player has it. Returns the stop.
+ */
+function driveAt(item: AnimationItem, framesPerSecond: number): () => void {
+  const advancing = item as AdvancingItem;
+  let last = performance.now();
+  const timer = setInterval(() => {
+    const now = performance.now();
+    advancing.advanceTime(now - last);
+    last = now;
+  }, 1000 / framesPerSecond);
+  return () => clearInterval(timer);
+}
+
 async function fetchAnimation(animationName: string): Promise<unknown> {
   const response = await fetch(assetUrl(animationName));
   if (!response.ok) throw new Error(`status ${response.status}`);
@@ -40,6 +68,7 @@ export function VectorAnimation({ animationName, animationKey, loop, onLoaded, o
 
   useEffect(() => {
     let item: AnimationItem | undefined;
+    let stopDriving: (() => void) | undefined;
     let disposed = false;
     let finished = false;
     const finish = () => {
@@ -53,18 +82,25 @@ export function VectorAnimation({ animationName, animationKey, loop, onLoaded, o
     };
     // The animation is fetched here rather than by the player, whose loader throws on a failed
     // request instead of reporting it.
-    Promise.all([import('lottie-web/build/player/lottie_light'), fetchAnimation(animationName)])
+    Promise.all([import('lottie-web/build/player/lottie_light_canvas'), fetchAnimation(animationName)])
       .then(([{ default: player }, animationData]) => {
         if (disposed || !container.current) return;
-        item = player.loadAnimation({ container: container.current, renderer: 'svg', loop, autoplay: true, animationData });
+        (player as typeof player & FreezablePlayer).freeze();
+        // A canvas costs the page no style, layout or paint work of its own for each drawn frame.
+        item = player.loadAnimation({ container: container.current, renderer: 'canvas', loop, autoplay: true, animationData });
         const loaded = item;
+        stopDriving = driveAt(loaded, drawnFramesPerSecond);
         loaded.addEventListener('DOMLoaded', () => callbacks.current.onLoaded?.(loaded.getDuration(false) * 1000));
-        loaded.addEventListener('complete', finish);
+        loaded.addEventListener('complete', () => {
+          stopDriving?.();
+          finish();
+        });
         loaded.addEventListener('error', () => fail('the player could not draw it'));
       })
       .catch((error: unknown) => fail(String(error)));
     return () => {
       disposed = true;
+      stopDriving?.();
       item?.destroy();
     };
   }, [animationName, animationKey, loop]);
