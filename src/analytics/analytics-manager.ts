@@ -1,7 +1,8 @@
 import { quorvixLogger, type SecretMasking } from '../common/logger';
 import { BuildSettings } from '../customized-files/build-settings';
 import { AppSharedPreferences } from '../data/app-shared-preferences';
-import type { Result } from '../network/result';
+import { TransportException } from '../network/exceptions/transport-exception';
+import { Failure, type Result } from '../network/result';
 import type { HttpClient } from '../platform/ports/http-client';
 import {
   AnalyticsModel,
@@ -20,7 +21,8 @@ import {
   UserAction,
 } from './analytics-model';
 import { formatDebugText } from './debug-text';
-import { PostAnalyticsRequest } from './post-analytics-request';
+import { loadPostAnalyticsRequest, type PostAnalyticsRequestModule } from './load-post-analytics-request';
+import type { PostAnalyticsRequest } from './post-analytics-request';
 
 /** What the manager works with besides its own queue and the collector. */
 export interface AnalyticsManagerCollaborators {
@@ -273,7 +275,17 @@ export class AnalyticsManager {
 
   /** Only the events this upload carried leave the queue; those queued meanwhile go with the next one. */
   private async upload(body: string, carried: readonly Schema[], noRetry: boolean): Promise<Result<string>> {
-    const request = new PostAnalyticsRequest(() => this.collaborators.http, this.analyticsUrl, this.basicAuthToken, body, noRetry, {
+    const { analyticsUrl, basicAuthToken } = this;
+    let loaded: PostAnalyticsRequestModule;
+    try {
+      loaded = await loadPostAnalyticsRequest();
+    } catch (error) {
+      // Nothing was sent nor kept: the carried events stay queued for the next upload.
+      for (const event of carried) this.eventsInFlight.delete(event);
+      quorvixLogger.error(`postAnalyticsRequest could not be loaded: ${String(error)}`);
+      return new Failure(new TransportException('connection', `The analytics upload could not be loaded: ${String(error)}`));
+    }
+    const request = new loaded.PostAnalyticsRequest(() => this.collaborators.http, analyticsUrl, basicAuthToken, body, noRetry, {
       onBodiesDropped: (count) => (this.droppedFailedBodies += count),
       onFinished: () => {
         if (this.retryingUploads.get(body) === request) this.retryingUploads.delete(body);

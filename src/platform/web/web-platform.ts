@@ -2,12 +2,11 @@ import type { Platform } from '../platform';
 import { createBrowserClipboard } from './browser-clipboard';
 import { createBrowserPreferredLanguages } from './browser-preferred-languages';
 import { createBundledAssetReader } from './bundled-asset-reader';
+import { HttpClientOnFirstUse, UdpSocketsOnFirstUse } from './host-adapters-on-first-use';
 import { HostBrowserView } from './host-browser-view';
 import { HostConnectivity } from './host-connectivity';
 import { HostDeviceInfo } from './host-device-info';
-import { HostHttpClient } from './host-http-client';
 import { HostSecureStore } from './host-secure-store';
-import { HostUdpSockets } from './host-udp-sockets';
 import { textsInBundle } from './texts-in-bundle';
 import { createWebStorageAdapters } from './web-storage-adapters';
 import { createWebViewMessenger, type WebViewWindow } from './webview-messenger';
@@ -21,8 +20,8 @@ export function createWebPlatform(win: Window & WebViewWindow): Platform {
     preferences,
     secureStore: new HostSecureStore(messenger),
     boxStore,
-    http: new HostHttpClient(messenger),
-    udp: new HostUdpSockets(messenger),
+    http: new HttpClientOnFirstUse(messenger),
+    udp: new UdpSocketsOnFirstUse(messenger),
     connectivity: new HostConnectivity(messenger),
     deviceInfo: new HostDeviceInfo(messenger),
     languages: createBrowserPreferredLanguages(win.navigator),
