@@ -1,5 +1,7 @@
+import { BaseFlow } from '../core/flows/base-flow';
 import { presentationWiring } from './presentation-wiring';
 import { FeedbackOpeners } from './screens/feedback/pages/feedback-openers';
+import { UserFeedbackSuccessOpener } from './screens/feedback/pages/user-feedback-success-opener';
 import { IntroOpeners } from './screens/intro/pages/intro-openers';
 import { LanDiscoveryOpeners } from './screens/lan-discovery/pages/lan-discovery-openers';
 import { NetworkNameOpeners } from './screens/network-name/pages/network-name-openers';
@@ -15,3 +17,10 @@ export const placementAssistanceOpeners = new PlacementAssistanceOpeners(present
 export const lanDiscoveryOpeners = new LanDiscoveryOpeners(presentationWiring);
 export const introOpeners = new IntroOpeners(presentationWiring);
 export const networkNameOpeners = new NetworkNameOpeners(presentationWiring);
+export const userFeedbackSuccessOpener = new UserFeedbackSuccessOpener({
+  get navigation() {
+    return presentationWiring.navigation;
+  },
+  text: (key) => presentationWiring.texts.nsLocalizedStringWithoutContext(key),
+  idleFlow: () => new BaseFlow(),
+});

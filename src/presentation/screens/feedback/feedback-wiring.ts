@@ -1,19 +1,9 @@
 import { lazySingleton } from '../../../common/singleton';
-import { BaseFlow } from '../../../core/flows/base-flow';
 import { feedbackOpeners } from '../../page-openers-wiring';
 import { presentationWiring } from '../../presentation-wiring';
 import { FeedBackControllerImp } from './controller/feed-back-controller-imp';
 import type { FeedbackCollaborators } from './controller/feedback-collaborators';
 import type { FeedbackController } from './controller/feedback-controller';
-import { UserFeedbackSuccessOpener } from './pages/user-feedback-success-opener';
-
-export const userFeedbackSuccessOpener = new UserFeedbackSuccessOpener({
-  get navigation() {
-    return presentationWiring.navigation;
-  },
-  text: (key) => presentationWiring.texts.nsLocalizedStringWithoutContext(key),
-  idleFlow: () => new BaseFlow(),
-});
 
 export const feedbackWiring: FeedbackCollaborators = {
   get analyticsManager() {

@@ -7,7 +7,7 @@ import { BodyAndFooter } from '../../../components/body-components/body-and-foot
 import { FooterPrimary } from '../../../components/footers/footers';
 import { TextEditingController } from '../../../controllers/text-editing-controller';
 import { usePageVisibility, useSystemBack } from '../../../shell/hooks';
-import { userFeedbackSuccessOpener } from '../feedback-wiring';
+import { userFeedbackSuccessOpener } from '../../../page-openers-wiring';
 import { FeedbackCommentBox } from './feedback-comment-box';
 import { feedbackText } from './feedback-text';
 import type { UserFeedbackPage } from '../pages/user-feedback-page';
