@@ -1,8 +1,10 @@
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: a grapheme segmenter loads the break rules, a long task on a slow phone.
+let segmenter: Intl.Segmenter | undefined;
+const graphemes = (text: string) => (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text);
 
 /** Characters as a person sees them: an emoji, a flag or a letter with its accents counts as one. */
 export function perceivedLength(text: string): number {
-  return [...segmenter.segment(text)].length;
+  return [...graphemes(text)].length;
 }
 
 /**
@@ -14,7 +16,7 @@ export function limitToCharacters(previous: string, next: string, maxLength: num
   if (perceivedLength(previous) >= maxLength) return previous;
   let kept = '';
   let count = 0;
-  for (const { segment } of segmenter.segment(next)) {
+  for (const { segment } of graphemes(next)) {
     if (count === maxLength) break;
     kept += segment;
     count += 1;
