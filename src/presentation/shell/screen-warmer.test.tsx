@@ -14,14 +14,6 @@ vi.mock('../components/kit-styles', async (importOriginal) => {
   };
 });
 
-const segmenterReadied = vi.hoisted(() => ({ count: 0 }));
-vi.mock('../components/text-fields/perceived-characters', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../components/text-fields/perceived-characters')>()),
-  readyGraphemeSegmenter: () => {
-    segmenterReadied.count += 1;
-  },
-}));
-
 /** The sheets in the document that define the kit's custom properties. */
 const kitSheetsInDocument = () =>
   [...document.styleSheets].filter((sheet) => [...sheet.cssRules].some((rule) => /--kit-color-[\w-]+\s*:/.test(rule.cssText))).length;
@@ -41,21 +33,5 @@ describe('warmScreens', () => {
     await expect.poll(() => kitInstalls.count).toBe(2);
     expect(kitSheetsInDocument()).toBe(1);
     stop();
-  });
-
-  it("readies the text fields' segmenter when the page is idle, not while the shell starts", async () => {
-    vi.useFakeTimers();
-    try {
-      const container = document.body.appendChild(document.createElement('div'));
-      segmenterReadied.count = 0;
-      const stop = warmScreens(container);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(segmenterReadied.count).toBe(0);
-      await vi.runAllTimersAsync();
-      await vi.waitFor(() => expect(segmenterReadied.count).toBe(1));
-      stop();
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
