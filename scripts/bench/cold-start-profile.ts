@@ -1,7 +1,9 @@
 import { writeFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
 import { ModuleHarness, moduleDistFolder } from '../../tests/e2e/support/module-harness';
 import { untilHostDone } from './cold-start-bench';
-import { answeringHost, installAnsweringHost, keepNamesShim } from './in-page-host';
+import { ModuleMainApi } from '../../src/bridge/module-main-api';
+import { answeringHost, installAnsweringHost, keepNamesShim, type BenchHostResults, type OpenOnReady } from './in-page-host';
 
 interface ProfileNode {
   id: number;
@@ -15,14 +17,20 @@ interface Profile {
 }
 
 /**
- * `npx tsx scripts/bench/cold-start-profile.ts [rate] [out.cpuprofile]`: one cold start of the built
- * bundle at a CPU slow-down (4 by default) under the V8 profiler, up to the host-call handlers. Prints
- * where the time went: the self time by script and by function, and the page's own timeline.
+ * `npx tsx scripts/bench/cold-start-profile.ts [rate] [out.cpuprofile] [--open] [--dist folder]`: one
+ * cold start of the built bundle at a CPU slow-down (4 by default) under the V8 profiler, up to the
+ * host-call handlers or, with `--open`, on to the first frame of the discovery page that the host
+ * opens at once. Prints where the time went: the self time by script and by function, and the page's
+ * own timeline. `--dist` profiles another build (one made without minifying reads better).
  */
 async function main(): Promise<void> {
-  const rate = Number(process.argv[2] ?? 4);
-  const out = process.argv[3];
-  const harness = await ModuleHarness.start(moduleDistFolder);
+  const { values, positionals } = parseArgs({ options: { open: { type: 'boolean' }, dist: { type: 'string' } }, allowPositionals: true });
+  const rate = Number(positionals[0] ?? 4);
+  const out = positionals[1];
+  const open: OpenOnReady | null = values.open
+    ? { channel: ModuleMainApi.channelName('navigateToLanDiscovery'), data: null, selector: '[data-key="lanDiscoveryWaitingHeaderKey"]' }
+    : null;
+  const harness = await ModuleHarness.start(values.dist ?? moduleDistFolder);
   try {
     const context = await harness.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -33,7 +41,7 @@ async function main(): Promise<void> {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await page.addInitScript(keepNamesShim);
-    await page.addInitScript(installAnsweringHost, answeringHost(null));
+    await page.addInitScript(installAnsweringHost, answeringHost(open));
     await cdp.send('Profiler.start');
     await untilHostDone(page, () => page.goto(new URL('index.html', harness.url).href, { waitUntil: 'commit' }));
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
@@ -50,6 +58,10 @@ async function main(): Promise<void> {
         };
       }),
     );
+    if (open) {
+      const { firstFrame } = await page.evaluate(() => (window as unknown as { benchHost: BenchHostResults }).benchHost);
+      console.log(`The opened page's first frame with its text: ${firstFrame?.toFixed(1)} ms after the host's call`);
+    }
     if (out) writeFileSync(out, JSON.stringify(profile));
     report(profile, harness.url);
     console.log('\nTimeline (ms from navigation start):');
