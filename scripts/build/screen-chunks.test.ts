@@ -1,6 +1,6 @@
 import type { ModuleInfo } from 'rolldown';
 import { describe, expect, it } from 'vitest';
-import { screenChunkGroups, screensSharedChunk, shellChunk, startChunk, type ModuleGraph } from './screen-chunks';
+import { screenChunkGroups, shellChunk, startChunk, type ModuleGraph } from './screen-chunks';
 
 const root = '/app';
 const page = '/app/index.html';
@@ -33,7 +33,12 @@ const graph = graphOf({
     dynamic: ['/app/src/presentation/screens/a/a-views.ts', '/app/src/presentation/screens/b/b-views.ts'],
   },
   '/app/src/presentation/screens/a/a-views.ts': {
-    static: ['/app/src/presentation/components/footers.tsx', '/app/src/presentation/components/kit-font-faces.ts', '/app/src/common/logger.ts'],
+    static: [
+      '/app/src/presentation/components/footers.tsx',
+      '/app/src/presentation/components/kit-font-faces.ts',
+      '/app/src/common/logger.ts',
+      '/app/src/presentation/screens/a/a-page-view.tsx',
+    ],
   },
   '/app/src/presentation/screens/b/b-views.ts': { static: ['/app/src/presentation/components/footers.tsx', '/app/src/network/unit.ts'] },
   '/app/src/core/flows/flow.ts': { static: ['/app/src/presentation/events/event.ts'] },
@@ -61,7 +66,8 @@ describe('screenChunkGroups', () => {
     ['the shell the script imports once the handlers stand', '/app/src/run-shell.tsx', shellChunk],
     ['what the shell imports', '/app/src/presentation/shell/page-view-table.ts', shellChunk],
     ['a kit module the shell uses as well as the screens', '/app/src/presentation/components/kit-font-faces.ts', shellChunk],
-    ['a kit module only screens use', '/app/src/presentation/components/footers.tsx', screensSharedChunk],
+    ['a kit module two screen families share', '/app/src/presentation/components/footers.tsx', shellChunk],
+    ["a family's own view", '/app/src/presentation/screens/a/a-page-view.tsx', null],
     ['a module below the kit that screens use', '/app/src/network/unit.ts', null],
     ['a flow, loaded by its journey', '/app/src/core/flows/flow.ts', null],
   ])('puts %s in %s', (_what, id, chunk) => {

@@ -8,9 +8,8 @@ export interface ModuleGraph {
 
 export const startChunk = 'start';
 export const shellChunk = 'run-shell';
-export const screensSharedChunk = 'screens-shared';
 
-/** What screen families may share through one chunk: the kit, its styles and what they use. */
+/** What screen families may share through the shell: the kit, its styles and what they use. */
 const screenKitModules = /[\\/]src[\\/](presentation|theme|styles|common)[\\/]/;
 
 /** The modules that `roots` import statically, directly or not, the roots with them. */
@@ -33,15 +32,41 @@ interface Tiers {
   start: Set<string>;
   /** What the shell brings that the start has not. */
   shell: Set<string>;
+  /** The kit's modules that two or more lazily loaded chunks use, and neither the start nor the shell imports. */
+  screensShared: Set<string>;
+}
+
+/** Every module reachable from `root`, through static and dynamic imports. */
+function reachable(graph: ModuleGraph, root: string): Set<string> {
+  const found = new Set<string>();
+  const pending = [root];
+  while (pending.length) {
+    const id = pending.pop()!;
+    if (found.has(id)) continue;
+    found.add(id);
+    const info = graph.getModuleInfo(id);
+    pending.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []));
+  }
+  return found;
+}
+
+/** The kit's modules that the static closures of two or more of `roots` hold, the ones in `taken` aside. */
+function sharedKit(graph: ModuleGraph, roots: Iterable<string>, taken: (id: string) => boolean): Set<string> {
+  const uses = new Map<string, number>();
+  for (const root of roots) {
+    for (const id of staticClosure(graph, [root])) if (screenKitModules.test(id) && !taken(id)) uses.set(id, (uses.get(id) ?? 0) + 1);
+  }
+  return new Set([...uses].filter(([, count]) => count >= 2).map(([id]) => id));
 }
 
 /**
  * The chunks by when they load: the start (the page's script and its static imports), the shell
- * the script imports once the host-call handlers stand, and the screens. The screen families share
- * one chunk of their common building blocks, so that a first opening fetches its family, the
- * family's style sheet and that chunk in one wave instead of a dozen small files over the browser's
- * six connections. Any group changes how the bundler splits the rest, so the start and the shell
- * are named too: each stays one chunk, and nothing of the screens' chunk moves onto either.
+ * the script imports once the host-call handlers stand, and the screens. The shell brings what the
+ * screen families share, the kit and its styles, and the discovery waiting screen that opens the
+ * set-up journey, so that a journey's first page comes one wave after the handlers, and a family's
+ * first opening fetches its own chunk and style sheet alone. Any group changes how the bundler
+ * splits the rest, so the start is named too: it stays one chunk, and nothing of the screens moves
+ * onto it.
  */
 export function screenChunkGroups(root: string): CodeSplittingGroup[] {
   const page = resolve(root, 'index.html');
@@ -53,8 +78,11 @@ export function screenChunkGroups(root: string): CodeSplittingGroup[] {
       const proxies = graph.getModuleInfo(page)?.importedIds ?? [];
       const scripts = proxies.flatMap((proxy) => graph.getModuleInfo(proxy)?.importedIds ?? []);
       const start = staticClosure(graph, [page]);
-      const shellModules = [...staticClosure(graph, [shell])].filter((id) => !start.has(id));
-      tiers = { entryScripts: new Set([page, ...proxies, ...scripts]), start, shell: new Set(shellModules) };
+      const shellModules = new Set([...staticClosure(graph, [shell])].filter((id) => !start.has(id)));
+      const lazyRoots = new Set([...reachable(graph, page)].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+      lazyRoots.delete(shell);
+      const screensShared = sharedKit(graph, lazyRoots, (id) => start.has(id) || shellModules.has(id));
+      tiers = { entryScripts: new Set([page, ...proxies, ...scripts]), start, shell: shellModules, screensShared };
       known.set(graph, tiers);
     }
     return tiers;
@@ -71,19 +99,11 @@ export function screenChunkGroups(root: string): CodeSplittingGroup[] {
     },
     {
       debugName: shellChunk,
-      name: (id, graph) => (tiersOf(graph).shell.has(id) ? shellChunk : null),
-      priority: 2,
-      includeDependenciesRecursively: false,
-    },
-    {
-      debugName: screensSharedChunk,
-      test: screenKitModules,
       name: (id, graph) => {
-        const { start, shell } = tiersOf(graph);
-        return start.has(id) || shell.has(id) ? null : screensSharedChunk;
+        const { shell, screensShared } = tiersOf(graph);
+        return shell.has(id) || screensShared.has(id) ? shellChunk : null;
       },
-      minShareCount: 2,
-      priority: 1,
+      priority: 2,
       includeDependenciesRecursively: false,
     },
   ];

@@ -71,21 +71,20 @@ async function untilRequested(held: string[], patterns: RegExp[]): Promise<void>
 }
 
 describe('screen chunks of the built bundle', () => {
-  it('are not fetched at start: no screen family and no flow, while the shared chunk and every style sheet come once the shell stands', async () => {
+  it('are not fetched at start: no screen family and no flow, while the shell brings the kit and the first page of set-up, and every style sheet comes once the shell stands', async () => {
     const { page, requested } = await openStarted();
     expect(requested.filter((path) => familyOrFlowChunk.test(path))).toEqual([]);
-    const shell = requested.findIndex((path) => /\/run-shell-[\w-]+\.js$/.test(path));
-    const shared = requested.findIndex((path) => /\/screens-shared-[\w-]+\.js$/.test(path));
-    expect(shell).toBeGreaterThanOrEqual(0);
-    expect(shared).toBeGreaterThan(shell);
+    expect(requested.filter((path) => /\/run-shell-[\w-]+\.js$/.test(path))).toHaveLength(1);
     const sheets = await page.evaluate(() => [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map((link) => new URL(link.href).pathname));
     const families = ['access-point-naming', 'feedback', 'installation-setup', 'intro', 'loading-overlay', 'network-name', 'placement-assistance', 'settings', 'wrong-password'];
-    for (const family of [...families.map((name) => `${name}-views`), 'screens-shared']) {
-      expect(sheets.filter((sheet) => new RegExp(`/assets/${family}-[\\w-]+\\.css$`).test(sheet)), family).toHaveLength(1);
+    for (const chunk of [...families.map((name) => `${name}-views`), 'run-shell']) {
+      expect(sheets.filter((sheet) => new RegExp(`/assets/${chunk}-[\\w-]+\\.css$`).test(sheet)), chunk).toHaveLength(1);
     }
+    const kitSheet = await page.evaluate(() => [...document.styleSheets].some((sheet) => /\/run-shell-[\w-]+\.css$/.test(sheet.href ?? '') && [...sheet.cssRules].some((rule) => rule.cssText.includes('--kit-color-'))));
+    expect(kitSheet).toBe(true);
   });
 
-  it("fetch at a family's first opening its chunk alone: the shared chunk and the style sheets are in already", async () => {
+  it("fetch at a family's first opening its chunk alone: what the families share and the style sheets are in already", async () => {
     const { page } = await openStarted();
     const assets = await holdAssets(page);
     await session!.host.callModule('navigateToExtenderPlacement', []);

@@ -27,6 +27,7 @@ import { ShareWifiPage } from '../screens/wrong-password/pages/share-wifi-page';
 import { WrongPasswordPage } from '../screens/wrong-password/pages/wrong-password-page';
 import { MainPage } from '../pages/main-page';
 import type { PageViewRegistry } from './page-view-registry';
+import { LanDiscoveryPageView } from '../screens/lan-discovery/views/lan-discovery-page-view';
 
 // One chunk for each screen family: every page of a family loads the family's views at once.
 const networkNameViews = () => import('../screens/network-name/views/network-name-views');
@@ -47,10 +48,12 @@ function MainPageView() {
 /**
  * Registers the view of every page class. Screens are registered lazily, loaded when first drawn,
  * so none is on the start path: `registry.registerLazy(XPage, () => import('...').then((m) => m.XPageView))`.
+ * The discovery waiting page, which opens the set-up journey, comes with the shell: a host that
+ * opens it as soon as the module is ready waits for one chunk, not two in a row.
  */
 export function registerPageViews(registry: PageViewRegistry): void {
   registry.register(MainPage, MainPageView);
-  registry.registerLazy(LanDiscoveryPage, () => import('../screens/lan-discovery/views/lan-discovery-page-view').then((m) => m.LanDiscoveryPageView));
+  registry.register(LanDiscoveryPage, LanDiscoveryPageView);
   registry.registerLazy(LanDiscoveryDeviceDetectedPage, () =>
     import('../screens/lan-discovery/views/lan-discovery-device-detected-page-view').then((m) => m.LanDiscoveryDeviceDetectedPageView),
   );
