@@ -3,7 +3,7 @@ import type { TextFieldIconControl } from '../../../common/utilities';
 import { useKitStyles } from '../kit-styles';
 import { useAnnouncement } from '../live-region/live-announcer';
 import type { TextEditingController } from '../../controllers/text-editing-controller';
-import { limitToCharacters } from './perceived-characters';
+import { limitToCharacters, readyGraphemeSegmenter } from './perceived-characters';
 import { TextFieldIconView } from './text-field-icon-view';
 
 export type TextInputAction = 'done' | 'next';
@@ -58,6 +58,11 @@ export function FieldBox(props: FieldBoxProps) {
   onFinish.current = props.onFinish;
 
   useEffect(() => controller.addListener(() => redraw(undefined)), [controller]);
+  // A limited field counts characters as a person sees them: the segmenter is made once the page
+  // is drawn, so that the first key does not wait for it.
+  useEffect(() => {
+    if (props.maxLength !== undefined) readyGraphemeSegmenter();
+  }, [props.maxLength]);
   useAnnouncement(props.errorText);
 
   useEffect(() => {

@@ -2,6 +2,11 @@
 let segmenter: Intl.Segmenter | undefined;
 const graphemes = (text: string) => (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })).segment(text);
 
+/** Makes the segmenter ahead of the first edit. */
+export function readyGraphemeSegmenter(): void {
+  graphemes('');
+}
+
 /** Characters as a person sees them: an emoji, a flag or a letter with its accents counts as one. */
 export function perceivedLength(text: string): number {
   return [...graphemes(text)].length;

@@ -231,3 +231,28 @@ describe('text fields', () => {
     expect(byKey('pw_hidePasswordErrorIcon')).not.toBeNull();
   });
 });
+
+describe('the segmenter of a limited field', () => {
+  afterEach(() => {
+    cleanup();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['made once the field is drawn, before any key', 255, 1],
+    ['not made for a field without a limit', undefined, 0],
+  ])('is %s', async (_what, maxLength, made) => {
+    vi.resetModules();
+    const Real = Intl.Segmenter;
+    const segmenters = vi.spyOn(Intl, 'Segmenter').mockImplementation(function (this: unknown, ...args: ConstructorParameters<typeof Intl.Segmenter>) {
+      return new Real(...args);
+    } as unknown as typeof Intl.Segmenter);
+    const { DefaultTextField: FreshField } = await import('./default-text-field');
+    const { TextEditingController: FreshController } = await import('../../controllers/text-editing-controller');
+    render(<FreshField dataKey="free" controller={new FreshController()} maxLength={maxLength} />);
+    await vi.waitFor(() => expect(screen.getByRole('textbox')).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(segmenters).toHaveBeenCalledTimes(made);
+  });
+});
+
