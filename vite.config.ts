@@ -2,15 +2,16 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { bundledPictures } from './scripts/build/bundled-pictures.ts';
-import { screenChunkGroups } from './scripts/build/screen-chunks.ts';
+import { screenChunkGroups, shellChunk } from './scripts/build/screen-chunks.ts';
 import { screenStyleSheetList } from './scripts/build/screen-style-sheets.ts';
 import { startPathCompileHint } from './scripts/build/start-path-compile-hint.ts';
 
 // Relative asset paths: the host's WebView (and any static server) opens dist/index.html as it is.
 export default defineConfig({
   base: './',
-  // The start path is compiled eagerly, off the main thread, instead of function by function during the start.
-  plugins: [preact(), startPathCompileHint(), bundledPictures(resolve(import.meta.dirname, 'assets')), screenStyleSheetList()],
+  // The start path and the shell are compiled eagerly, off the main thread, instead of function by
+  // function during the start and the first page.
+  plugins: [preact(), startPathCompileHint('main', [shellChunk]), bundledPictures(resolve(import.meta.dirname, 'assets')), screenStyleSheetList()],
   publicDir: 'assets',
   build: {
     outDir: 'dist',

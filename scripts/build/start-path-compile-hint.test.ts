@@ -14,8 +14,8 @@ function chunk(fileName: string, imports: string[], options: { entry?: string; m
   };
 }
 
-function runHint(bundle: Record<string, unknown>): void {
-  const hook = startPathCompileHint().generateBundle as { handler: (this: unknown, options: unknown, bundle: unknown) => void };
+function runHint(bundle: Record<string, unknown>, alsoNamed: string[] = []): void {
+  const hook = startPathCompileHint('main', alsoNamed).generateBundle as { handler: (this: unknown, options: unknown, bundle: unknown) => void };
   hook.handler.call({}, {}, bundle);
 }
 
@@ -36,6 +36,20 @@ describe('the start-path compile hint', () => {
       .map((item) => (item as ReturnType<typeof chunk>).fileName);
     expect(opened.sort()).toEqual(['deep.js', 'main.js', 'shared.js']);
     expect((bundle['lazy.js'] as ReturnType<typeof chunk>).code).toBe('/* lazy.js */');
+  });
+
+  it('opens a lazily loaded chunk named for it too, and no other', () => {
+    const bundle: Record<string, ReturnType<typeof chunk>> = {
+      'main.js': { ...chunk('main.js', [], { entry: 'main' }), dynamicImports: ['shell-1a2b.js', 'family.js'] },
+      'shell-1a2b.js': { ...chunk('shell-1a2b.js', []), name: 'shell' },
+      'family.js': chunk('family.js', []),
+    };
+    runHint(bundle, ['shell']);
+    expect(Object.values(bundle).map((item) => [item.fileName, item.code.startsWith(eagerCompileComment)])).toEqual([
+      ['main.js', true],
+      ['shell-1a2b.js', true],
+      ['family.js', false],
+    ]);
   });
 
   it('adds the line once, and moves a source map down by one line to match', () => {

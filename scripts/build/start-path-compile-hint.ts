@@ -34,12 +34,14 @@ export function startPathChunkNames(bundle: BundleLike, entryName: string): stri
 }
 
 /**
- * Marks the start-path chunks for eager compilation. Nearly every function in them runs before the
- * host-call handlers stand, and compiled lazily each would be parsed a second time on the main thread,
- * in the middle of the start. The comment must open the file, so it goes in after every other plugin
- * has written its code; a source map gets one empty line in front to match.
+ * Marks the start-path chunks for eager compilation, and the lazily loaded chunks named in
+ * `alsoNamed`. Nearly every function in the start path runs before the host-call handlers stand,
+ * and most of the shell's as it draws the first page; compiled lazily each would be parsed a second
+ * time on the main thread, in the middle of the start or of that page. The comment must open the
+ * file, so it goes in after every other plugin has written its code; a source map gets one empty
+ * line in front to match.
  */
-export function startPathCompileHint(entryName = 'main'): Plugin {
+export function startPathCompileHint(entryName = 'main', alsoNamed: readonly string[] = []): Plugin {
   return {
     name: 'start-path-compile-hint',
     apply: 'build',
@@ -47,7 +49,8 @@ export function startPathCompileHint(entryName = 'main'): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const items = bundle as unknown as BundleLike;
-        for (const fileName of startPathChunkNames(items, entryName)) {
+        const named = Object.values(items).filter((item): item is ChunkLike => item.type === 'chunk' && alsoNamed.includes((item as ChunkLike).name));
+        for (const fileName of new Set([...startPathChunkNames(items, entryName), ...named.map((chunk) => chunk.fileName)])) {
           const chunk = items[fileName] as ChunkLike;
           if (chunk.code.startsWith(eagerCompileComment)) continue;
           chunk.code = `${eagerCompileComment}\n${chunk.code}`;
