@@ -41,11 +41,13 @@ describe('the built bundle', () => {
     expect(gzippedSize(moduleDistFolder, chunks)).toBeLessThanOrEqual(startPathBudgetBytes);
   });
 
-  it('opens each start-path chunk, and no other, with the eager-compile hint', () => {
+  it("opens each start-path chunk and the shell's, and no other, with the eager-compile hint", () => {
     const startPath = new Set(startPathChunks(moduleDistFolder));
     const scripts = readdirSync(join(moduleDistFolder, 'assets')).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`);
+    const shell = scripts.filter((file) => /^assets\/run-shell-[\w-]+\.js$/.test(file));
+    expect(shell).toHaveLength(1);
     const hinted = scripts.filter((file) => readFileSync(join(moduleDistFolder, file), 'utf8').startsWith(`${eagerCompileComment}\n`));
-    expect(hinted.sort()).toEqual([...startPath].sort());
+    expect(hinted.sort()).toEqual([...startPath, ...shell].sort());
   });
 
   it('names the real classes in its log lines and on its pages', async () => {
