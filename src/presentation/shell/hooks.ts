@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useRef } from 'preact/hooks';
 import { PageRouteContext } from './page-route-context';
 import { SystemBackContext } from './system-back-context';
 import type { SystemBackPolicy } from './system-back-history';
@@ -39,7 +39,9 @@ export function usePageVisibility(handlers: VisibilityHandlers, { dialogsCover =
 
 /**
  * What the system back action does while this view's page is on top: 'refuse' ignores it, a
- * handler runs instead of the default step back one page. The latest handler is called.
+ * handler runs instead of the default step back one page. The latest handler is called. The rule
+ * stands when the page is drawn, before the history follows the route change: set after the frame,
+ * a page with a rule that replaces another would make the history step back, then forward again.
  */
 export function useSystemBack(policy: SystemBackPolicy): void {
   const history = useContext(SystemBackContext);
@@ -47,7 +49,7 @@ export function useSystemBack(policy: SystemBackPolicy): void {
   const latest = useRef(policy);
   latest.current = policy;
   const refuses = policy === 'refuse';
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!history || !route) return;
     const handler = () => {
       const current = latest.current;

@@ -6,6 +6,7 @@ import { warmPicturesWhenIdle } from './picture-warmer';
 function idleWindow() {
   const idle: (() => void)[] = [];
   const decodes: { src: string; settle: (ok: boolean) => void }[] = [];
+  const draws: { src: string; width: number; height: number }[] = [];
   const view = Object.create(window) as Window;
   Object.assign(view, {
     requestIdleCallback: (run: () => void) => idle.push(run),
@@ -17,8 +18,17 @@ function idleWindow() {
   vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
     const element = createElement(tag);
     if (tag === 'img') {
+      Object.defineProperties(element, { naturalWidth: { value: 24 }, naturalHeight: { value: 16 } });
       Object.assign(element, {
         decode: () => new Promise<void>((resolve, reject) => decodes.push({ src: (element as HTMLImageElement).src, settle: (ok) => (ok ? resolve() : reject(new Error('broken'))) })),
+      });
+    }
+    // jsdom draws nothing on a canvas; this one notes what was drawn.
+    if (tag === 'canvas') {
+      Object.assign(element, {
+        getContext: () => ({
+          drawImage: (image: HTMLImageElement, _x: number, _y: number, width: number, height: number) => draws.push({ src: image.src, width, height }),
+        }),
       });
     }
     return element;
@@ -29,7 +39,7 @@ function idleWindow() {
     waiting.forEach((run) => run());
     await Promise.resolve();
   };
-  return { view, idle, decodes, runIdle };
+  return { view, idle, decodes, draws, runIdle };
 }
 
 const paths = Array.from({ length: 8 }, (_, index) => `assets/images/common_images/Picture${index}.svg`);
@@ -55,6 +65,16 @@ describe('warmPicturesWhenIdle', () => {
     decodes.slice(6).forEach((decode) => decode.settle(true));
     await flush();
     expect(idle).toHaveLength(0);
+  });
+
+  it('draws each picture once at its own size when it has decoded, and none that did not decode', async () => {
+    const { view, decodes, draws, runIdle } = idleWindow();
+    warmPicturesWhenIdle(view, paths.slice(0, 2));
+    await runIdle();
+    decodes[0]!.settle(false);
+    decodes[1]!.settle(true);
+    await flush();
+    expect(draws).toEqual([{ src: new URL(assetUrl(paths[1]!), document.baseURI).href, width: 24, height: 16 }]);
   });
 
   it('starts nothing more once stopped, before the first idle period or between batches', async () => {

@@ -9,10 +9,10 @@ const picturesAtOnce = 6;
 const warmed: HTMLImageElement[] = [];
 
 /**
- * Fetches and decodes the bundle's pictures while the module is idle, a few in each idle period.
- * A screen's first opening would otherwise fetch each of its pictures and build a document for each
- * SVG on the main thread, some milliseconds apiece; the naming screen alone shows seven. Returns
- * what stops the rest.
+ * Fetches, decodes and draws the bundle's pictures once while the module is idle, a few in each idle
+ * period. A screen's first opening would otherwise fetch each of its pictures and build and lay out
+ * a document for each SVG on the main thread, some milliseconds apiece; the naming screen alone
+ * shows seven. Returns what stops the rest.
  */
 export function warmPicturesWhenIdle(view: Window, paths: readonly string[] = bundledPictures): () => void {
   let next = 0;
@@ -37,5 +37,17 @@ function decoded(view: Window, path: string): Promise<unknown> {
   image.src = assetUrl(path);
   warmed.push(image);
   // A picture that fails to load here fails again on its screen, which shows its label.
-  return typeof image.decode === 'function' ? image.decode().catch(() => undefined) : Promise.resolve();
+  return typeof image.decode === 'function' ? image.decode().then(() => drawnOnce(view, image)).catch(() => undefined) : Promise.resolve();
+}
+
+/**
+ * Draws the picture once, at its own size, where nothing shows it. An SVG's document is styled and
+ * laid out on its first draw; left to a screen's first frame, that took a slow phone a millisecond
+ * or more for each picture, and the screen's later frames draw it at once.
+ */
+function drawnOnce(view: Window, image: HTMLImageElement): void {
+  const canvas = view.document.createElement('canvas');
+  canvas.width = 1;
+  canvas.height = 1;
+  canvas.getContext('2d')?.drawImage(image, 0, 0, image.naturalWidth || 1, image.naturalHeight || 1);
 }

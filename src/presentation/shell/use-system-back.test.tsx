@@ -73,6 +73,18 @@ describe('useSystemBack', () => {
     expect(history.canGoBack()).toBe(false);
   });
 
+  it('holds the history still when a page with a rule takes the place of another', async () => {
+    act(() => controller().navigateWithoutAnimation(new RouteModel(new RefusingPage())));
+    await settled();
+    // Drawn as a host call draws it, not flushed at once by act.
+    controller().navigateWithoutAnimation(new RouteModel(new RefusingPage(), true));
+    await settled();
+    expect(history.traversals).toEqual([]);
+    expect(history.entries).toHaveLength(2);
+    expect(await pressBack()).toBe(true);
+    expect(kinds()).toEqual(['RefusingPage']);
+  });
+
   it('calls the handler the view drew last, instead of stepping back', async () => {
     act(() => controller().navigateWithoutAnimation(new RouteModel(new PlainPage())));
     act(() => controller().navigateWithoutAnimation(new RouteModel(new HandlingPage())));
