@@ -2,6 +2,7 @@ import { AlertDialogContent } from '../../core/alert-dialog-manager';
 import { LanDiscoveryDeviceDetectedPage } from '../screens/lan-discovery/pages/lan-discovery-device-detected-page';
 import { LanDiscoveryDeviceNotDetectedPage } from '../screens/lan-discovery/pages/lan-discovery-device-not-detected-page';
 import { LanDiscoveryPage } from '../screens/lan-discovery/pages/lan-discovery-page';
+import { LanDiscoveryPageView } from '../screens/lan-discovery/views/lan-discovery-page-view';
 import { FeedbackPage } from '../screens/feedback/pages/feedback-page';
 import { FeedbackSuccessAnimationPage } from '../screens/feedback/pages/feedback-success-animation-page';
 import { UserFeedbackPage } from '../screens/feedback/pages/user-feedback-page';
@@ -27,7 +28,6 @@ import { ShareWifiPage } from '../screens/wrong-password/pages/share-wifi-page';
 import { WrongPasswordPage } from '../screens/wrong-password/pages/wrong-password-page';
 import { MainPage } from '../pages/main-page';
 import type { PageViewRegistry } from './page-view-registry';
-import { LanDiscoveryPageView } from '../screens/lan-discovery/views/lan-discovery-page-view';
 
 // One chunk for each screen family: every page of a family loads the family's views at once.
 const networkNameViews = () => import('../screens/network-name/views/network-name-views');

@@ -255,4 +255,3 @@ describe('the segmenter of a limited field', () => {
     expect(segmenters).toHaveBeenCalledTimes(made);
   });
 });
-
