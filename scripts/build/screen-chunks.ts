@@ -12,17 +12,23 @@ export const shellChunk = 'run-shell';
 /** What screen families may share through the shell: the kit, its styles and what they use. */
 const screenKitModules = /[\\/]src[\\/](presentation|theme|styles|common)[\\/]/;
 
-/** The modules that `roots` import statically, directly or not, the roots with them. */
-export function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+/** The modules that `roots` import through `edges`, directly or not, the roots with them. */
+function closure(graph: ModuleGraph, roots: Iterable<string>, edges: (info: ModuleInfo) => readonly string[]): Set<string> {
   const found = new Set<string>();
   const pending = [...roots];
   while (pending.length) {
     const id = pending.pop()!;
     if (found.has(id)) continue;
     found.add(id);
-    pending.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    const info = graph.getModuleInfo(id);
+    if (info) pending.push(...edges(info));
   }
   return found;
+}
+
+/** The modules that `roots` import statically, directly or not, the roots with them. */
+export function staticClosure(graph: ModuleGraph, roots: Iterable<string>): Set<string> {
+  return closure(graph, roots, (info) => info.importedIds);
 }
 
 interface Tiers {
@@ -38,16 +44,7 @@ interface Tiers {
 
 /** Every module reachable from `root`, through static and dynamic imports. */
 function reachable(graph: ModuleGraph, root: string): Set<string> {
-  const found = new Set<string>();
-  const pending = [root];
-  while (pending.length) {
-    const id = pending.pop()!;
-    if (found.has(id)) continue;
-    found.add(id);
-    const info = graph.getModuleInfo(id);
-    pending.push(...(info?.importedIds ?? []), ...(info?.dynamicallyImportedIds ?? []));
-  }
-  return found;
+  return closure(graph, [root], (info) => [...info.importedIds, ...info.dynamicallyImportedIds]);
 }
 
 /** The kit's modules that the static closures of two or more of `roots` hold, the ones in `taken` aside. */
